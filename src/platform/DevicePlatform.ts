@@ -1,0 +1,10 @@
+import type { AppInfo } from './AppInfo';
+import type { BiometricAuthenticator } from './BiometricAuthenticator';
+import type { SecureStore } from './SecureStore';
+
+/** The device facilities the app uses, behind interfaces of our own. */
+export interface DevicePlatform {
+  secureStore: SecureStore;
+  biometrics: BiometricAuthenticator;
+  appInfo: AppInfo;
+}

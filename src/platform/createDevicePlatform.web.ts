@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+
+import type { DevicePlatform } from './DevicePlatform';
+
+// The browser build, used for the demo and the end-to-end tests. The session lives in the page's
+// localStorage: a demo-grade store, readable by any script of the same origin and not encrypted.
+// Biometric unlock is not offered in the browser.
+
+export function createDevicePlatform(): DevicePlatform {
+  return {
+    secureStore: {
+      getItem: async (key) => window.localStorage.getItem(key),
+      setItem: async (key, value) => window.localStorage.setItem(key, value),
+      deleteItem: async (key) => window.localStorage.removeItem(key),
+    },
+    biometrics: {
+      isDeviceSupported: async () => false,
+      canCheckBiometrics: async () => false,
+      enrolledBiometricCount: async () => 0,
+      authenticate: async () => false,
+    },
+    appInfo: {
+      versionName: async () => Constants.expoConfig?.version ?? '0.0.0',
+      buildNumber: async () => String(Constants.expoConfig?.android?.versionCode ?? 0),
+    },
+  };
+}

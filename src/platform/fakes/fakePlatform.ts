@@ -1,0 +1,20 @@
+import { setDevicePlatform } from '../currentPlatform';
+import type { DevicePlatform } from '../DevicePlatform';
+import { FakeBiometrics } from './FakeBiometrics';
+import { MemorySecureStore } from './MemorySecureStore';
+
+export interface FakePlatform extends DevicePlatform {
+  secureStore: MemorySecureStore;
+  biometrics: FakeBiometrics;
+}
+
+/** Installs fresh in-memory device facilities and returns them. */
+export function installFakePlatform(stored: Record<string, string> = {}, versionName = '1.0.0'): FakePlatform {
+  const platform: FakePlatform = {
+    secureStore: new MemorySecureStore(stored),
+    biometrics: new FakeBiometrics(),
+    appInfo: { versionName: async () => versionName, buildNumber: async () => '1' },
+  };
+  setDevicePlatform(platform);
+  return platform;
+}

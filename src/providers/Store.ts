@@ -1,0 +1,28 @@
+/**
+ * Base of the app's observable stores. A store keeps its state private, exposes read-only getters
+ * and calls `notify` where its watchers must redraw; `version` changes with every notification so a
+ * watcher can tell that something changed.
+ */
+export abstract class Store {
+  private readonly listeners = new Set<() => void>();
+  private _version = 0;
+
+  get version(): number {
+    return this._version;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected notify(): void {
+    this._version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Releases the watchers; the store is not used afterwards. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+}

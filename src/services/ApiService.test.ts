@@ -1,0 +1,199 @@
+import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import { FakeNavigator } from '../platform/fakes/FakeNavigator';
+import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
+import { ApiException, EmailVerificationRequiredException } from './apiErrors';
+import type { ApiService } from './ApiService';
+
+let peer: HttpPeer;
+let platform: FakePlatform;
+let navigator: FakeNavigator;
+let api: ApiService;
+
+beforeEach(async () => {
+  peer = await startHttpPeer();
+  platform = installFakePlatform({ access_token: 'old-access', refresh_token: 'old-refresh' });
+  navigator = new FakeNavigator();
+  api = peer.apiClient(navigator);
+});
+afterEach(() => peer.close());
+
+const tokens = () => ({
+  access: platform.secureStore.values.get('access_token'),
+  refresh: platform.secureStore.values.get('refresh_token'),
+});
+
+describe('requests', () => {
+  it('sends the standard headers, the bearer token and a compact JSON body', async () => {
+    peer.on('POST', '/api/v1/families/', { status: 201, json: { id: 1 } });
+    await expect(api.post('/families/', { name: 'Ünal' })).resolves.toEqual({ id: 1 });
+    const [request] = peer.requests;
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(request?.headers.authorization).toBe('Bearer old-access');
+    expect(request?.body).toBe('{"name":"Ünal"}');
+  });
+
+  it('leaves the token out of calls made without auth, and when none is stored', async () => {
+    peer.on('POST', '/api/v1/auth/login', { json: {} }).on('GET', '/api/v1/users/me', { json: {} });
+    await api.post('/auth/login', { email: 'a@b' }, false);
+    platform.secureStore.values.delete('access_token');
+    await api.get('/users/me');
+    expect(peer.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+  });
+
+  it('percent-encodes the query, replacing one in the path, and keeps an empty map as an empty query', async () => {
+    peer.on('GET', '/api/v1/reports/usage/daily', { json: [] });
+    await api.get('/reports/usage/daily?stale=1', { family_member_id: 'a&b=c', date: '2026 01' });
+    await api.get('/reports/usage/daily?stale=1', {});
+    expect(peer.requests.map((r) => [...r.query.entries()])).toEqual([
+      [
+        ['family_member_id', 'a&b=c'],
+        ['date', '2026 01'],
+      ],
+      [],
+    ]);
+  });
+
+  it('sends an empty body for POST without one and none for GET and DELETE', async () => {
+    peer.on('POST', '/api/v1/x', { status: 204 }).on('DELETE', '/api/v1/x', { status: 204 });
+    await expect(api.post('/x')).resolves.toEqual({});
+    await expect(api.delete('/x')).resolves.toEqual({});
+    expect(peer.requests.map((r) => [r.method, r.body, r.headers['content-length']])).toEqual([
+      ['POST', '', '0'],
+      ['DELETE', '', undefined],
+    ]);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['a 204 with no body', { status: 204 }, {}],
+    ['an empty array', { json: [] }, []],
+    ['a JSON number', { body: '42', headers: { 'Content-Type': 'application/json' } }, 42],
+  ])('yields %s', async (_name, reply, expected) => {
+    peer.on('GET', '/api/v1/x', reply);
+    await expect(api.get('/x')).resolves.toEqual(expected);
+  });
+
+  it('fails with the decoding error, not an ApiException, on a success body that is not JSON', async () => {
+    peer.on('GET', '/api/v1/x', { body: '<html>', headers: { 'Content-Type': 'text/html' } });
+    await expect(api.get('/x')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    ['a 404 with "detail"', { status: 404, json: { detail: 'Member not found' } }, 'ApiException(404): Member not found'],
+    ['a 422 whose "detail" is an array', { status: 422, json: { detail: [{ loc: ['body'] }] } }, 'ApiException(422): Request failed'],
+    ['an HTML 502', { status: 502, body: '<h1>Bad gateway</h1>', headers: { 'Content-Type': 'text/html' } }, 'ApiException(502): Request failed'],
+    ['"detail" null with "message"', { status: 400, json: { detail: null, message: 'Bad name' } }, 'ApiException(400): Bad name'],
+    ['an empty "detail"', { status: 409, json: { detail: '', message: 'unused' } }, 'ApiException(409): '],
+    ['a 403 not about verification', { status: 403, json: { detail: 'Not your family' } }, 'ApiException(403): Not your family'],
+    ['a 403 without a body', { status: 403 }, 'ApiException(403): Forbidden'],
+    ['a JSON array body', { status: 500, json: ['boom'] }, 'ApiException(500): Request failed'],
+  ])('maps %s', async (_name, reply, text) => {
+    peer.on('GET', '/api/v1/x', reply);
+    const error = await api.get('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(String(error)).toBe(text);
+  });
+
+  it('raises EmailVerificationRequiredException for a 403 that mentions verify in any case', async () => {
+    peer.on('POST', '/api/v1/auth/login', { status: 403, json: { detail: 'Please VERIFY your e-mail' } });
+    const error = await api.post('/auth/login', {}, false).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(EmailVerificationRequiredException);
+    expect((error as Error).message).toBe('Please VERIFY your e-mail');
+  });
+
+  it('answers 401 as "Unauthorized" without reading the body, and a login 401 refreshes nothing', async () => {
+    peer.on('POST', '/api/v1/auth/login', { status: 401, json: { detail: 'Wrong password' } });
+    await expect(api.post('/auth/login', {}, false).catch(String)).resolves.toBe('ApiException(401): Unauthorized');
+    expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(0);
+    expect(navigator.resets).toEqual([]);
+  });
+
+  it.each([
+    ['application/json without charset as UTF-8', 'application/json', Buffer.from('{"n":"Zoë"}', 'utf8'), 'Zoë'],
+    ['a named charset', 'application/json; charset=iso-8859-1', Buffer.from('{"n":"Zoë"}', 'latin1'), 'Zoë'],
+    ['another type without charset as ISO-8859-1', 'text/plain', Buffer.from('{"n":"Zoë"}', 'latin1'), 'Zoë'],
+  ])('reads %s', async (_name, contentType, body, name) => {
+    peer.on('GET', '/api/v1/x', { body, headers: { 'Content-Type': contentType } });
+    await expect(api.get('/x')).resolves.toEqual({ n: name });
+  });
+});
+
+describe('token refresh', () => {
+  /** Answers 401 to the old token and the value to the new one. */
+  const guarded = (value: unknown) => (request: { headers: { authorization?: string } }) =>
+    request.headers.authorization === 'Bearer new-access' ? { json: value } : { status: 401 };
+
+  it('sends one refresh for calls that get 401 together, and repeats each call once', async () => {
+    peer
+      .on('GET', '/api/v1/a', guarded('a'))
+      .on('GET', '/api/v1/b', guarded('b'))
+      .on('GET', '/api/v1/c', guarded('c'))
+      .on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access', refresh_token: 'new-refresh' } });
+    await expect(Promise.all([api.get('/a'), api.get('/b'), api.get('/c')])).resolves.toEqual(['a', 'b', 'c']);
+    const refreshes = peer.sent('POST', '/api/v1/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(JSON.parse(refreshes[0]?.body ?? '')).toEqual({ refresh_token: 'old-refresh' });
+    expect(refreshes[0]?.headers.authorization).toBeUndefined();
+    for (const path of ['/api/v1/a', '/api/v1/b', '/api/v1/c']) expect(peer.sent('GET', path)).toHaveLength(2);
+    expect(tokens()).toEqual({ access: 'new-access', refresh: 'new-refresh' });
+  });
+
+  it('keeps the old refresh token when the answer has none', async () => {
+    peer.on('GET', '/api/v1/a', guarded(1)).on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access' } });
+    await api.get('/a');
+    expect(tokens()).toEqual({ access: 'new-access', refresh: 'old-refresh' });
+  });
+
+  it.each([
+    ['an empty refresh token', '', undefined, 0],
+    ['a refresh answered 401', 'old-refresh', { status: 401 }, 1],
+    ['a refresh answered 403', 'old-refresh', { status: 403, json: { detail: 'Revoked' } }, 1],
+  ])('ends the session on %s', async (_name, refreshToken, refreshReply, refreshCount) => {
+    platform.secureStore.values.set('refresh_token', refreshToken);
+    peer.on('GET', '/api/v1/a', { status: 401 }).on('GET', '/api/v1/b', { status: 401 });
+    if (refreshReply) peer.on('POST', '/api/v1/auth/refresh', refreshReply);
+    const errors = await Promise.all([api.get('/a').catch(String), api.get('/b').catch(String)]);
+    expect(errors).toEqual(['ApiException(401): Unauthorized', 'ApiException(401): Unauthorized']);
+    expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(refreshCount);
+    expect(tokens()).toEqual({ access: undefined, refresh: undefined });
+    expect(new Set(navigator.resets)).toEqual(new Set(['/login']));
+  });
+
+  it.each([
+    ['a refresh answered 500', { status: 500 }],
+    ['a refresh answer without "access_token"', { json: { refresh_token: 'x' } }],
+    ['a refresh answer that is not JSON', { body: 'oops', headers: { 'Content-Type': 'text/plain' } }],
+  ])('keeps tokens and route on %s', async (_name, refreshReply) => {
+    peer.on('GET', '/api/v1/a', { status: 401 }).on('POST', '/api/v1/auth/refresh', refreshReply);
+    await expect(api.get('/a').catch(String)).resolves.toBe('ApiException(401): Unauthorized');
+    expect(tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+    expect(navigator.resets).toEqual([]);
+    expect(peer.sent('GET', '/api/v1/a')).toHaveLength(1);
+  });
+
+  it('ends the session when the repeated call is answered 401 again', async () => {
+    peer
+      .on('GET', '/api/v1/a', { status: 401 })
+      .on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access', refresh_token: 'new-refresh' } });
+    await expect(api.get('/a').catch(String)).resolves.toBe('ApiException(401): Unauthorized');
+    expect(peer.sent('GET', '/api/v1/a').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ]);
+    expect(tokens()).toEqual({ access: undefined, refresh: undefined });
+    expect(navigator.resets).toEqual(['/login']);
+  });
+
+  it('starts a new refresh for a 401 after the last one ended', async () => {
+    let issued = 0;
+    peer
+      .on('GET', '/api/v1/a', (r) => (r.headers.authorization === `Bearer access-${issued}` ? { json: issued } : { status: 401 }))
+      .on('POST', '/api/v1/auth/refresh', () => ({ json: { access_token: `access-${++issued}` } }));
+    await expect(api.get('/a')).resolves.toBe(1);
+    platform.secureStore.values.set('access_token', 'expired');
+    await expect(api.get('/a')).resolves.toBe(2);
+    expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,168 @@
+import { apiBaseUrl } from '../config/buildSettings';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
+import { appNavigator } from '../platform/appNavigator';
+import type { NavigatorHandle } from '../platform/NavigatorHandle';
+import { ApiException, EmailVerificationRequiredException, RefreshOutcome } from './apiErrors';
+import { decodeBody } from './decodeBody';
+import { StorageService } from './StorageService';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+interface RequestOptions {
+  body?: JsonObject;
+  query?: Record<string, string>;
+  auth?: boolean;
+}
+
+export interface ApiServiceOptions {
+  /** The service's API root, such as https://api.example.com/api/v1. */
+  baseUrl: string;
+  fetch?: typeof fetch;
+  /** Where a rejected session sends the user back to "/login". */
+  navigator?: NavigatorHandle;
+}
+
+/** Calls the service's REST interface: standard headers, bearer token, error mapping and one shared token refresh. */
+export class ApiService {
+  private static _instance: ApiService | undefined;
+
+  /** The one client the whole app uses, made at first use from the build settings. */
+  static get instance(): ApiService {
+    ApiService._instance ??= new ApiService({ baseUrl: apiBaseUrl() });
+    return ApiService._instance;
+  }
+
+  readonly baseUrl: string;
+  private readonly _fetch: typeof fetch;
+  private readonly _navigator: NavigatorHandle;
+  private pendingRefresh: Promise<RefreshOutcome> | undefined;
+
+  constructor({ baseUrl, fetch: fetchImpl, navigator = appNavigator }: ApiServiceOptions) {
+    this.baseUrl = baseUrl;
+    this._fetch = fetchImpl ?? ((input, init) => fetch(input, init));
+    this._navigator = navigator;
+  }
+
+  get(path: string, query?: Record<string, string>): Promise<JsonValue> {
+    return this._request('GET', path, { query });
+  }
+
+  post(path: string, body?: JsonObject, auth = true): Promise<JsonValue> {
+    return this._request('POST', path, { body, auth });
+  }
+
+  put(path: string, body?: JsonObject): Promise<JsonValue> {
+    return this._request('PUT', path, { body });
+  }
+
+  patch(path: string, body: JsonObject): Promise<JsonValue> {
+    return this._request('PATCH', path, { body });
+  }
+
+  delete(path: string): Promise<JsonValue> {
+    return this._request('DELETE', path);
+  }
+
+  private async _request(method: Method, path: string, options: RequestOptions = {}): Promise<JsonValue> {
+    const { body, query, auth = true } = options;
+    const url = new URL(this.baseUrl + path);
+    if (query) url.search = new URLSearchParams(query).toString();
+    const send = async () =>
+      this._fetch(url.toString(), {
+        method,
+        headers: await this._headers(auth),
+        body: method === 'GET' || method === 'DELETE' ? undefined : body ? JSON.stringify(body) : '',
+      });
+
+    try {
+      return await this._handleResponse(await send());
+    } catch (error) {
+      if (!(error instanceof ApiException && error.statusCode === 401 && auth)) throw error;
+      const outcome = await this._tryRefreshToken();
+      if (outcome === RefreshOutcome.networkError) throw error;
+      if (outcome === RefreshOutcome.rejected) {
+        await this._endSession();
+        throw error;
+      }
+      try {
+        return await this._handleResponse(await send());
+      } catch (second) {
+        if (second instanceof ApiException && second.statusCode === 401) await this._endSession();
+        throw second;
+      }
+    }
+  }
+
+  private async _headers(auth: boolean): Promise<Record<string, string>> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    if (auth) {
+      const token = await StorageService.getAccessToken();
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+    }
+    return headers;
+  }
+
+  private async _handleResponse(response: Response): Promise<JsonValue> {
+    if (response.status === 401) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new ApiException(401, 'Unauthorized');
+    }
+    const text = await decodeBody(response);
+    if (response.status === 403) {
+      const message = errorMessage(text, 'Forbidden');
+      if (message.toLowerCase().includes('verify')) throw new EmailVerificationRequiredException(message);
+      throw new ApiException(403, message);
+    }
+    if (response.status >= 400) throw new ApiException(response.status, errorMessage(text, 'Request failed'));
+    if (text === '') return {};
+    return JSON.parse(text) as JsonValue;
+  }
+
+  /** Runs the refresh, or joins the one already running. */
+  private _tryRefreshToken(): Promise<RefreshOutcome> {
+    this.pendingRefresh ??= this._refresh().finally(() => {
+      this.pendingRefresh = undefined;
+    });
+    return this.pendingRefresh;
+  }
+
+  private async _refresh(): Promise<RefreshOutcome> {
+    try {
+      const refreshToken = await StorageService.getRefreshToken();
+      if (!refreshToken) return RefreshOutcome.rejected;
+      const response = await this._fetch(this.baseUrl + '/auth/refresh', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ refresh_token: refreshToken }),
+      });
+      if (response.status === 401 || response.status === 403) return RefreshOutcome.rejected;
+      if (response.status !== 200) return RefreshOutcome.networkError;
+      const answer: unknown = JSON.parse(await decodeBody(response));
+      if (!isJsonObject(answer) || typeof answer.access_token !== 'string') return RefreshOutcome.networkError;
+      const newRefresh = answer.refresh_token ?? refreshToken;
+      if (typeof newRefresh !== 'string') return RefreshOutcome.networkError;
+      await StorageService.saveTokens(answer.access_token, newRefresh);
+      return RefreshOutcome.success;
+    } catch {
+      return RefreshOutcome.networkError;
+    }
+  }
+
+  /** The server rejected the session: forget the tokens and return to sign-in with nothing to go back to. */
+  private async _endSession(): Promise<void> {
+    await StorageService.clearTokens();
+    if (this._navigator.isReady()) this._navigator.resetTo('/login');
+  }
+}
+
+/** The error text of an error body: "detail", else "message", when it is text; otherwise the fallback. */
+function errorMessage(body: string, fallback: string): string {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (!isJsonObject(json)) return fallback;
+    const value = json.detail ?? json.message;
+    return typeof value === 'string' ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}

@@ -1,0 +1,43 @@
+/** A server call answered with status 400 or above. Its text form is "ApiException(status): message". */
+export class ApiException extends Error {
+  override name = 'ApiException';
+
+  constructor(
+    readonly statusCode: number,
+    override readonly message: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `ApiException(${this.statusCode}): ${this.message}`;
+  }
+}
+
+/** The server refused the call because the account's e-mail address is not verified yet. */
+export class EmailVerificationRequiredException extends Error {
+  override name = 'EmailVerificationRequiredException';
+}
+
+/** The server asks for a second factor before it completes the sign-in. */
+export class MfaRequiredException extends Error {
+  override name = 'MfaRequiredException';
+
+  constructor(
+    readonly userId: string,
+    readonly sessionToken: string,
+  ) {
+    super('A second factor is required');
+  }
+}
+
+/** How a token refresh ended. */
+export enum RefreshOutcome {
+  success = 'success',
+  rejected = 'rejected',
+  networkError = 'networkError',
+}
+
+export function refreshOutcomeText(outcome: RefreshOutcome): string {
+  return `RefreshOutcome.${outcome}`;
+}
