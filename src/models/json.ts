@@ -167,3 +167,9 @@ export function listAnswer<T>(
   if (!Array.isArray(items)) throw new JsonTypeError(keys[0] ?? 'answer', 'an array', items);
   return items.map((item, index) => fromJson(element.object(item, `[${index}]`)));
 }
+
+/** An answer that must itself be an array, each element an object. */
+export function arrayAnswer<T>(answer: JsonValue, fromJson: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(answer)) throw new JsonTypeError('answer', 'an array', answer);
+  return answer.map((item, index) => fromJson(element.object(item, `[${index}]`)));
+}

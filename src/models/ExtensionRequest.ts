@@ -1,0 +1,43 @@
+import { parseIsoDateTime } from './isoDateTime';
+import { read, type JsonObject } from './json';
+
+/** A child's request for more screen time than the rules allow. */
+export class ExtensionRequest {
+  constructor(
+    readonly id: string,
+    readonly familyId: string,
+    /** The family member id of the child who asked. */
+    readonly requesterId: string,
+    readonly requesterName: string | undefined,
+    readonly deviceId: string | undefined,
+    readonly requestedMinutes: number,
+    /** The child's message. */
+    readonly reason: string | undefined,
+    readonly status: string,
+    readonly responderId: string | undefined,
+    readonly grantedMinutes: number | undefined,
+    readonly responseMessage: string | undefined,
+    readonly createdAt: Date,
+    readonly respondedAt: Date | undefined,
+  ) {}
+
+  /** `now` (milliseconds since the epoch) stands in for a creation time that is missing or unreadable. */
+  static fromJson(json: JsonObject, now: number = Date.now()): ExtensionRequest {
+    const respondedAt = read.optionalString(json, 'responded_at');
+    return new ExtensionRequest(
+      read.text(json, 'id'),
+      read.text(json, 'family_id'),
+      read.text(json, 'requester_id'),
+      read.optionalString(json, 'requester_name'),
+      read.optionalText(json, 'device_id'),
+      read.integer(json, 'requested_minutes', 0),
+      read.optionalString(json, 'reason'),
+      read.string(json, 'status', 'pending'),
+      read.optionalText(json, 'responder_id'),
+      read.optionalInteger(json, 'granted_minutes'),
+      read.optionalString(json, 'response_message'),
+      parseIsoDateTime(read.string(json, 'created_at', '')) ?? new Date(now),
+      respondedAt === undefined ? undefined : parseIsoDateTime(respondedAt),
+    );
+  }
+}

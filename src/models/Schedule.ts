@@ -1,0 +1,60 @@
+import { element, read, type JsonObject } from './json';
+
+const DAY_NAMES = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/** A daily time window, on chosen week days, during which a member's device use is allowed or blocked. */
+export class Schedule {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly description: string | undefined,
+    readonly familyMemberId: string,
+    /** HH:MM:SS on the 24-hour clock. */
+    readonly startTime: string | undefined,
+    readonly endTime: string | undefined,
+    /** 0 is Monday, 6 is Sunday. */
+    readonly scheduleDays: readonly number[],
+    readonly enabled: boolean,
+    /** "allowed" or "blocked". */
+    readonly scheduleType: string,
+    readonly timezone: string | undefined,
+    readonly priority: number,
+  ) {}
+
+  static fromJson(json: JsonObject): Schedule {
+    return new Schedule(
+      read.text(json, 'id'),
+      read.string(json, 'name', ''),
+      read.optionalString(json, 'description'),
+      read.text(json, 'family_member_id'),
+      read.optionalString(json, 'start_time'),
+      read.optionalString(json, 'end_time'),
+      read.list(json, 'schedule_days', element.truncatedInteger),
+      read.boolean(json, 'enabled', true),
+      read.string(json, 'schedule_type', 'allowed'),
+      read.optionalString(json, 'timezone'),
+      read.integer(json, 'priority', 0),
+    );
+  }
+
+  /** "Every day" for seven entries, otherwise the short day names in list order. */
+  get formattedDays(): string {
+    if (this.scheduleDays.length === 7) return 'Every day';
+    return this.scheduleDays.map((day) => DAY_NAMES[day] ?? '?').join(', ');
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: this.name,
+      family_member_id: this.familyMemberId,
+      start_time: this.startTime ?? null,
+      end_time: this.endTime ?? null,
+      schedule_days: [...this.scheduleDays],
+      enabled: this.enabled,
+      schedule_type: this.scheduleType,
+      ...(this.description !== undefined && { description: this.description }),
+      ...(this.timezone !== undefined && { timezone: this.timezone }),
+      priority: this.priority,
+    };
+  }
+}

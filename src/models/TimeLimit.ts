@@ -1,0 +1,52 @@
+import { element, read, type JsonObject } from './json';
+
+/** Minutes of screen time per day, weekday, weekend, app or category. */
+export class TimeLimit {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly description: string | undefined,
+    readonly familyMemberId: string,
+    /** "daily", "weekdays", "weekends", "per_app" or "per_category". */
+    readonly limitType: string,
+    readonly limitMinutes: number,
+    readonly enabled: boolean,
+    readonly targetApps: readonly string[],
+    readonly targetCategories: readonly string[],
+    readonly applicableDays: readonly number[],
+  ) {}
+
+  static fromJson(json: JsonObject): TimeLimit {
+    return new TimeLimit(
+      read.text(json, 'id'),
+      read.string(json, 'name', ''),
+      read.optionalString(json, 'description'),
+      read.text(json, 'family_member_id'),
+      read.string(json, 'limit_type', 'daily'),
+      read.integer(json, 'limit_minutes', 0),
+      read.boolean(json, 'enabled', true),
+      read.list(json, 'target_apps', element.text),
+      read.list(json, 'target_categories', element.text),
+      read.list(json, 'applicable_days', element.truncatedInteger),
+    );
+  }
+
+  /** The limit in the shortest form: 90 minutes read 1h 30m, 120 read 2h, 45 read 45m. */
+  get formattedLimit(): string {
+    const hours = Math.trunc(this.limitMinutes / 60);
+    const minutes = this.limitMinutes % 60;
+    if (hours <= 0) return `${minutes}m`;
+    return minutes > 0 ? `${hours}h ${minutes}m` : `${hours}h`;
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: this.name,
+      family_member_id: this.familyMemberId,
+      limit_type: this.limitType,
+      limit_minutes: this.limitMinutes,
+      enabled: this.enabled,
+      ...(this.description !== undefined && { description: this.description }),
+    };
+  }
+}

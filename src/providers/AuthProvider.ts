@@ -1,0 +1,136 @@
+import { User } from '../models/User';
+import { systemClock, type Clock } from '../platform/Clock';
+import { ApiException, EmailVerificationRequiredException, MfaRequiredException } from '../services/apiErrors';
+import { AuthService } from '../services/AuthService';
+import { StorageService } from '../services/StorageService';
+import { Store } from './Store';
+
+/** The signed-in parent, the progress and error of the last account operation, and a pending second factor. */
+export class AuthProvider extends Store {
+  readonly authService: AuthService;
+  private readonly clock: Clock;
+  private _user: User | undefined;
+  private _isLoading = false;
+  private _error: string | undefined;
+  private _mfaRequired = false;
+  private _pendingMfaUserId: string | undefined;
+  private _pendingMfaSessionToken: string | undefined;
+
+  constructor(options: { authService?: AuthService; clock?: Clock } = {}) {
+    super();
+    this.authService = options.authService ?? new AuthService();
+    this.clock = options.clock ?? systemClock;
+  }
+
+  get user() {
+    return this._user;
+  }
+  get isLoading() {
+    return this._isLoading;
+  }
+  get error() {
+    return this._error;
+  }
+  get mfaRequired() {
+    return this._mfaRequired;
+  }
+
+  /** True when signed in; false when a second factor is needed or the sign-in failed (see `error`). */
+  async login(email: string, password: string): Promise<boolean> {
+    this._error = undefined;
+    this._mfaRequired = false;
+    this._isLoading = true;
+    this.notify();
+    try {
+      this._user = await this.authService.login(email, password);
+      return true;
+    } catch (error) {
+      if (error instanceof MfaRequiredException) {
+        this._mfaRequired = true;
+        this._pendingMfaUserId = error.userId;
+        this._pendingMfaSessionToken = error.sessionToken;
+        return false;
+      }
+      if (error instanceof EmailVerificationRequiredException) throw error;
+      this._error = String(error);
+      return false;
+    } finally {
+      this._isLoading = false;
+      this.notify();
+    }
+  }
+
+  async verifyMfa(code: string, trustDevice: boolean): Promise<boolean> {
+    const userId = this._pendingMfaUserId;
+    const sessionToken = this._pendingMfaSessionToken;
+    if (userId === undefined || sessionToken === undefined) return false;
+    this._error = undefined;
+    this._isLoading = true;
+    this.notify();
+    try {
+      this._user = await this.authService.verifyMfa({
+        userId,
+        sessionToken,
+        code,
+        trustDevice,
+        // A new fingerprint at every trusted verification.
+        ...(trustDevice && { deviceFingerprint: `vantor_mobile_${this.clock.now()}`, deviceName: 'Mobile App' }),
+      });
+      this._mfaRequired = false;
+      this._pendingMfaUserId = undefined;
+      this._pendingMfaSessionToken = undefined;
+      return true;
+    } catch (error) {
+      this._error = String(error);
+      return false;
+    } finally {
+      this._isLoading = false;
+      this.notify();
+    }
+  }
+
+  /** Creates the account; it does not sign in. */
+  async register(email: string, password: string): Promise<boolean> {
+    this._error = undefined;
+    this._isLoading = true;
+    this.notify();
+    try {
+      await this.authService.register(email, password);
+      return true;
+    } catch (error) {
+      this._error = String(error);
+      return false;
+    } finally {
+      this._isLoading = false;
+      this.notify();
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.authService.logout();
+    this._user = undefined;
+    this._mfaRequired = false;
+    this.notify();
+  }
+
+  /** Resumes the stored session at start-up, falling back to the cached profile when the server can't be reached. */
+  async tryAutoLogin(): Promise<void> {
+    if (!(await StorageService.hasToken())) return;
+    this._isLoading = true;
+    this.notify();
+    try {
+      this._user = await this.authService.getProfile();
+    } catch (error) {
+      const rejected = error instanceof ApiException && error.statusCode === 401 && !(await StorageService.hasToken());
+      if (!rejected) await this._loadCachedUser();
+    } finally {
+      this._isLoading = false;
+      this.notify();
+    }
+  }
+
+  private async _loadCachedUser(): Promise<void> {
+    const cached = await StorageService.getCachedUser();
+    if (cached) this._user = User.fromJson(cached);
+  }
+}

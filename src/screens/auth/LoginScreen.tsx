@@ -1,0 +1,164 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+
+import { useConfirmDialog } from '../../components/ConfirmDialog';
+import { FormField, type FormFieldHandle } from '../../components/FormField';
+import { shapes } from '../../config/AppTheme';
+import type { AuthProvider } from '../../providers/AuthProvider';
+import { EmailVerificationRequiredException } from '../../services/apiErrors';
+import { BiometricService } from '../../services/BiometricService';
+import { StorageService } from '../../services/StorageService';
+import { useStores } from '../../utils/AppStores';
+import { showPlainMessage } from '../../utils/showPlainMessage';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useStillShown } from '../../utils/useStillShown';
+import { useStoreValue } from '../../utils/useStore';
+import { AuthLayout } from './AuthLayout';
+import { EmailVerificationScreen } from './EmailVerificationScreen';
+import { emailProblem, passwordProblem } from './formRules';
+import { MfaDialog } from './MfaDialog';
+
+const isLoadingOf = (auth: AuthProvider) => auth.isLoading;
+
+/** "/login": e-mail and password, the second-factor dialog, the one-time biometric offer, the verification view. */
+export function LoginScreen() {
+  const { auth } = useStores();
+  const isLoading = useStoreValue(auth, isLoadingOf);
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const [confirm, confirmDialog] = useConfirmDialog();
+  const passwordInput = useRef<FormFieldHandle>(null);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [showVerification, setShowVerification] = useState(false);
+  const [showMfa, setShowMfa] = useState(false);
+  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
+
+  const _maybeOfferBiometric = async () => {
+    if (await StorageService.wasBiometricPrompted()) return;
+    if (await StorageService.isBiometricEnabled()) return;
+    if (!(await BiometricService.isAvailable())) return;
+    // Marked before asking, so the offer is made at most once per installation.
+    await StorageService.markBiometricPrompted();
+    if (!stillShown()) return;
+    const enable = await confirm({
+      title: 'Use fingerprint sign-in?',
+      message: 'Skip the password next time by signing in with your fingerprint or face.',
+      cancelLabel: 'Not now',
+      confirmLabel: 'Enable',
+    });
+    if (enable) await StorageService.setBiometricEnabled(true);
+  };
+
+  const _submit = async () => {
+    const problems = { email: emailProblem(email), password: passwordProblem(password) };
+    setErrors(problems);
+    if (problems.email || problems.password) return;
+    try {
+      const signedIn = await auth.login(email.trim(), password);
+      if (!stillShown()) return;
+      if (signedIn) {
+        await _maybeOfferBiometric();
+        if (stillShown()) navigation.replace('/home');
+      } else if (auth.mfaRequired) {
+        setShowMfa(true);
+      } else if (auth.error) {
+        showPlainMessage(auth.error);
+      }
+    } catch (error) {
+      if (!stillShown()) return;
+      if (error instanceof EmailVerificationRequiredException || String(error).toLowerCase().includes('verify')) {
+        setShowVerification(true);
+      } else {
+        showPlainMessage(String(error));
+      }
+    }
+  };
+
+  const _verifyMfa = async (code: string, trustDevice: boolean) => {
+    const verified = await auth.verifyMfa(code, trustDevice);
+    if (!stillShown()) return;
+    if (verified) {
+      setShowMfa(false);
+      navigation.replace('/home');
+    } else if (auth.error) {
+      showPlainMessage(auth.error);
+    }
+  };
+
+  if (showVerification) {
+    return (
+      <EmailVerificationScreen
+        email={email.trim()}
+        onBack={() => {
+          setShowVerification(false);
+          setPassword('');
+        }}
+      />
+    );
+  }
+
+  return (
+    <AuthLayout icon="shield-check" title="Quillory" subtitle="Manage your family's screen time">
+      <FormField
+        label="Email"
+        icon="email-outline"
+        value={email}
+        onChangeText={setEmail}
+        errorText={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="username"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        submitBehavior="submit"
+      />
+      <FormField
+        ref={passwordInput}
+        label="Password"
+        icon="lock-outline"
+        value={password}
+        onChangeText={setPassword}
+        errorText={errors.password}
+        secureTextEntry={obscurePassword}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={() => void _submit()}
+        right={
+          <TextInput.Icon
+            icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+            accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+            onPress={() => setObscurePassword((obscure) => !obscure)}
+          />
+        }
+      />
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        disabled={isLoading}
+        accessibilityLabel="Sign In"
+        onPress={() => void _submit()}
+      >
+        {isLoading ? <ActivityIndicator size={18} /> : 'Sign In'}
+      </Button>
+      <Button mode="text" onPress={() => navigation.replace('/register')}>
+        {"Don't have an account? Sign Up"}
+      </Button>
+      {showMfa ? <MfaDialog onCancel={() => setShowMfa(false)} onVerify={_verifyMfa} /> : null}
+      {confirmDialog}
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: shapes.button, marginTop: 8 },
+  buttonContent: { height: 48 },
+});

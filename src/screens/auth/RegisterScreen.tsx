@@ -1,0 +1,169 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { FormField } from '../../components/FormField';
+import { shapes } from '../../config/AppTheme';
+import { serviceWebsite } from '../../config/serviceWebsite';
+import { useStores } from '../../utils/AppStores';
+import { showPlainMessage } from '../../utils/showPlainMessage';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useStillShown } from '../../utils/useStillShown';
+import { useStore } from '../../utils/useStore';
+import { AuthLayout } from './AuthLayout';
+import { emailProblem, passwordProblem } from './formRules';
+
+const termsText = [
+  `Privacy Policy: ${serviceWebsite}/privacy`,
+  `Terms of Service: ${serviceWebsite}/terms`,
+  'Quillory collects minimal data necessary to provide parental screen time management. We never sell your data. For full details, visit the links above once our website is live.',
+].join('\n\n');
+
+interface FieldProblems {
+  email?: string;
+  password?: string;
+  confirm?: string;
+}
+
+/** "/register": creates a parent account, then returns to sign-in. */
+export function RegisterScreen() {
+  const theme = useTheme();
+  const auth = useStore(useStores().auth);
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [agreedToTerms, setAgreedToTerms] = useState(false);
+  const [showTerms, setShowTerms] = useState(false);
+  const [errors, setErrors] = useState<FieldProblems>({});
+
+  const _submit = async () => {
+    const problems: FieldProblems = {
+      email: emailProblem(email),
+      password: passwordProblem(password),
+      confirm: confirmation !== password ? "Passwords don't match" : undefined,
+    };
+    setErrors(problems);
+    if (problems.email || problems.password || problems.confirm) return;
+    if (!agreedToTerms) {
+      showPlainMessage('Please agree to the terms');
+      return;
+    }
+    const created = await auth.register(email.trim(), password);
+    if (!stillShown()) return;
+    if (created) {
+      showPlainMessage('Account created! Please sign in.');
+      navigation.replace('/login');
+    } else if (auth.error) {
+      showPlainMessage(auth.error);
+    }
+  };
+
+  return (
+    <AuthLayout icon="shield-check" title="Create Account">
+      <FormField
+        label="Email"
+        icon="email-outline"
+        value={email}
+        onChangeText={setEmail}
+        errorText={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="username"
+      />
+      <FormField
+        label="Password"
+        icon="lock-outline"
+        value={password}
+        onChangeText={setPassword}
+        errorText={errors.password}
+        secureTextEntry={obscurePassword}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        right={
+          <TextInput.Icon
+            icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+            accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+            onPress={() => setObscurePassword((obscure) => !obscure)}
+          />
+        }
+      />
+      <FormField
+        label="Confirm Password"
+        icon="lock-outline"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        errorText={errors.confirm}
+        secureTextEntry={obscurePassword}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <View style={styles.terms}>
+        <Pressable
+          style={styles.agree}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreedToTerms }}
+          accessibilityLabel="I agree to the Terms & Privacy Policy"
+          onPress={() => setAgreedToTerms((agreed) => !agreed)}
+        >
+          <View pointerEvents="none">
+            <Checkbox.Android status={agreedToTerms ? 'checked' : 'unchecked'} />
+          </View>
+          <Text variant="bodyMedium">I agree to the </Text>
+        </Pressable>
+        <Text
+          variant="bodyMedium"
+          accessibilityRole="link"
+          style={{ color: theme.colors.primary, textDecorationLine: 'underline' }}
+          onPress={() => setShowTerms(true)}
+        >
+          Terms & Privacy Policy
+        </Text>
+      </View>
+      <Button
+        mode="contained"
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        disabled={auth.isLoading}
+        accessibilityLabel="Create Account"
+        onPress={() => void _submit()}
+      >
+        {auth.isLoading ? <ActivityIndicator size={18} /> : 'Create Account'}
+      </Button>
+      <Button mode="text" onPress={() => navigation.replace('/login')}>
+        Already have an account? Sign In
+      </Button>
+      <Portal>
+        <Dialog visible={showTerms} onDismiss={() => setShowTerms(false)}>
+          <Dialog.Title>Terms & Privacy Policy</Dialog.Title>
+          <Dialog.ScrollArea style={styles.termsArea}>
+            <ScrollView>
+              <Text variant="bodyMedium" style={styles.termsText}>
+                {termsText}
+              </Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={() => setShowTerms(false)}>Close</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  agree: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  button: { borderRadius: shapes.button, marginTop: 8 },
+  buttonContent: { height: 48 },
+  termsArea: { maxHeight: 360 },
+  termsText: { paddingVertical: 12 },
+});

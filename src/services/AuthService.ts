@@ -1,0 +1,65 @@
+import { asObject, read, type JsonObject } from '../models/json';
+import { User } from '../models/User';
+import { MfaRequiredException } from './apiErrors';
+import { ApiService } from './ApiService';
+import { StorageService } from './StorageService';
+
+export interface MfaVerification {
+  userId: string;
+  sessionToken: string;
+  code: string;
+  deviceFingerprint?: string;
+  deviceName?: string;
+  trustDevice: boolean;
+}
+
+/** The service's account endpoints, and the session they leave in the secure store. */
+export class AuthService {
+  constructor(private readonly api: ApiService = ApiService.instance) {}
+
+  /** Signs in; fails with MfaRequiredException when the server asks for a second factor. */
+  async login(email: string, password: string): Promise<User> {
+    const deviceToken = await StorageService.getDeviceToken();
+    const body: JsonObject = { email, password };
+    if (deviceToken !== null) body.device_token = deviceToken;
+    const answer = asObject(await this.api.post('/auth/login', body, false), 'login answer');
+    if (answer.mfa_required === true) {
+      throw new MfaRequiredException(read.requiredString(answer, 'user_id'), read.requiredString(answer, 'session_token'));
+    }
+    await this._saveTokens(answer);
+    return this.getProfile();
+  }
+
+  async verifyMfa(verification: MfaVerification): Promise<User> {
+    const { userId, sessionToken, code, deviceFingerprint, deviceName, trustDevice } = verification;
+    const body: JsonObject = { user_id: userId, code, session_token: sessionToken, trust_device: trustDevice };
+    if (deviceFingerprint !== undefined) body.device_fingerprint = deviceFingerprint;
+    if (deviceName !== undefined) body.device_name = deviceName;
+    const answer = asObject(await this.api.post('/auth/mfa/verify', body, false), 'verification answer');
+    await this._saveTokens(answer);
+    const deviceToken = read.optionalString(answer, 'device_token');
+    if (deviceToken !== undefined) await StorageService.saveDeviceToken(deviceToken);
+    return this.getProfile();
+  }
+
+  /** Fetches the signed-in user and refreshes the cached copy. */
+  async getProfile(): Promise<User> {
+    const user = User.fromJson(asObject(await this.api.get('/users/me'), 'profile'));
+    await StorageService.cacheUser(user.toJson());
+    return user;
+  }
+
+  async register(email: string, password: string): Promise<void> {
+    await this.api.post('/auth/register', { email, password, role: 'parent' }, false);
+  }
+
+  /** Forgets the session; the trusted-device token and the biometric flags stay. */
+  async logout(): Promise<void> {
+    await StorageService.clearTokens();
+    await StorageService.clearCachedUser();
+  }
+
+  private async _saveTokens(answer: JsonObject): Promise<void> {
+    await StorageService.saveTokens(read.requiredString(answer, 'access_token'), read.string(answer, 'refresh_token', ''));
+  }
+}
