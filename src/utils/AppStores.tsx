@@ -1,6 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { AuthProvider } from '../providers/AuthProvider';
+import { ExtensionProvider } from '../providers/ExtensionProvider';
+import { FamilyProvider } from '../providers/FamilyProvider';
+import { NotificationProvider } from '../providers/NotificationProvider';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 
@@ -8,14 +11,20 @@ export interface StoreOverrides {
   /** The API client every store and screen uses (tests point it at their own server). */
   api?: ApiService;
   auth?: AuthProvider;
+  family?: FamilyProvider;
+  notifications?: NotificationProvider;
+  extensions?: ExtensionProvider;
 }
 
 /**
- * The app's stores, each made the first time a screen reads it and kept for the life of the app
- * (signing out does not reset them); released when the app root goes away.
+ * The app's four stores, each made the first time a screen reads it and kept for the life of the
+ * app (signing out does not reset them); all released when the app root goes away.
  */
 export class AppStores {
   private _auth: AuthProvider | undefined;
+  private _family: FamilyProvider | undefined;
+  private _notifications: NotificationProvider | undefined;
+  private _extensions: ExtensionProvider | undefined;
 
   constructor(private readonly overrides: StoreOverrides = {}) {}
 
@@ -28,8 +37,23 @@ export class AppStores {
     return this._auth;
   }
 
+  get family(): FamilyProvider {
+    this._family ??= this.overrides.family ?? new FamilyProvider({ api: this.api });
+    return this._family;
+  }
+
+  get notifications(): NotificationProvider {
+    this._notifications ??= this.overrides.notifications ?? new NotificationProvider({ api: this.api });
+    return this._notifications;
+  }
+
+  get extensions(): ExtensionProvider {
+    this._extensions ??= this.overrides.extensions ?? new ExtensionProvider({ api: this.api });
+    return this._extensions;
+  }
+
   dispose(): void {
-    this._auth?.dispose();
+    for (const store of [this._auth, this._family, this._notifications, this._extensions]) store?.dispose();
   }
 }
 
@@ -41,6 +65,7 @@ export function AppStoresProvider({ stores, children }: { stores?: AppStores; ch
   return <StoresContext.Provider value={owned}>{children}</StoresContext.Provider>;
 }
 
+/** The app's stores; read one to call it, or watch it with useStore. */
 export function useStores(): AppStores {
   const stores = useContext(StoresContext);
   if (!stores) throw new Error('useStores needs an AppStoresProvider above it');
