@@ -1,0 +1,46 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+
+// Layers: platform -> services -> providers -> components/screens -> app. A file imports only from
+// its own layer or below; models, config and the JSON readers sit at the bottom with platform.
+const below = (target, forbidden) => forbidden.map((from) => ({ target, from, message: `${target} must not import from ${from}` }));
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'web-build/**', 'node_modules/**', '.expo/**', 'demo-server/**', 'bench/**', 'e2e/**', '*.config.js', 'jest.setup.js'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      'no-console': ['error', { allow: ['debug'] }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...below('./src/platform', ['./src/services', './src/providers', './src/components', './src/screens', './src/app', './src/utils']),
+            ...below('./src/models', ['./src/services', './src/providers', './src/components', './src/screens', './src/app', './src/utils']),
+            ...below('./src/services', ['./src/providers', './src/components', './src/screens', './src/app', './src/utils']),
+            ...below('./src/providers', ['./src/components', './src/screens', './src/app', './src/utils']),
+            ...below('./src/utils', ['./src/components', './src/screens', './src/app']),
+            ...below('./src/components', ['./src/screens', './src/app']),
+            ...below('./src/screens', ['./src/app']),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/providers/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'Stores never import React.' }] }] },
+  },
+]);
