@@ -4,7 +4,18 @@ import { JsonTypeError, type JsonObject } from './json';
 describe('FamilyMember.fromJson', () => {
   it('gives the defaults to a member holding only its ids', () => {
     expect(FamilyMember.fromJson({ id: 12, family_id: 3 })).toEqual(
-      new FamilyMember('12', 'Unknown', 'child', '3', undefined, undefined, undefined, undefined, undefined, undefined),
+      new FamilyMember(
+        '12',
+        'Unknown',
+        'child',
+        '3',
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ),
     );
   });
 
@@ -22,7 +33,11 @@ describe('FamilyMember.fromJson', () => {
     ],
     ['idle pausing switched off', { settings: { pause_when_idle: false } }, { pauseWhenIdle: false }],
     ['idle pausing on with empty settings', { settings: {} }, { pauseWhenIdle: true }],
-    ['idle pausing on when the flag is null', { settings: { pause_when_idle: null } }, { pauseWhenIdle: true }],
+    [
+      'idle pausing on when the flag is null',
+      { settings: { pause_when_idle: null } },
+      { pauseWhenIdle: true },
+    ],
   ])('reads %s', (_name, json, expected) => {
     expect(FamilyMember.fromJson(json)).toMatchObject(expected);
   });

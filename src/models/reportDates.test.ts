@@ -7,11 +7,31 @@ const at = (year: number, month: number, day: number, hour = 12, minute = 0) =>
 describe('reportDates', () => {
   it.each([
     ['a Wednesday', at(2026, 4, 15), { date: '2026-04-15', weekStart: '2026-04-13', month: '2026-04' }],
-    ['a Monday, which starts its own week', at(2026, 4, 13, 0, 0), { date: '2026-04-13', weekStart: '2026-04-13', month: '2026-04' }],
-    ['a Sunday, six days after its Monday', at(2026, 4, 19, 23, 59), { date: '2026-04-19', weekStart: '2026-04-13', month: '2026-04' }],
-    ['the Sunday clocks go forward in Europe', at(2026, 3, 29, 23, 30), { date: '2026-03-29', weekStart: '2026-03-23', month: '2026-03' }],
-    ['the Sunday clocks go back in Europe', at(2026, 10, 25, 23, 30), { date: '2026-10-25', weekStart: '2026-10-19', month: '2026-10' }],
-    ['a January day whose Monday is in December', at(2026, 1, 2), { date: '2026-01-02', weekStart: '2025-12-29', month: '2026-01' }],
+    [
+      'a Monday, which starts its own week',
+      at(2026, 4, 13, 0, 0),
+      { date: '2026-04-13', weekStart: '2026-04-13', month: '2026-04' },
+    ],
+    [
+      'a Sunday, six days after its Monday',
+      at(2026, 4, 19, 23, 59),
+      { date: '2026-04-19', weekStart: '2026-04-13', month: '2026-04' },
+    ],
+    [
+      'the Sunday clocks go forward in Europe',
+      at(2026, 3, 29, 23, 30),
+      { date: '2026-03-29', weekStart: '2026-03-23', month: '2026-03' },
+    ],
+    [
+      'the Sunday clocks go back in Europe',
+      at(2026, 10, 25, 23, 30),
+      { date: '2026-10-25', weekStart: '2026-10-19', month: '2026-10' },
+    ],
+    [
+      'a January day whose Monday is in December',
+      at(2026, 1, 2),
+      { date: '2026-01-02', weekStart: '2025-12-29', month: '2026-01' },
+    ],
   ])('on %s', (_name, now, expected) => {
     expect(reportDates(now)).toEqual(expected);
   });

@@ -18,7 +18,9 @@ export function reportDates(now: number): ReportDates {
   // The local calendar day, held as a UTC date so that every day of the arithmetic has 24 hours.
   const today = new Date(Date.UTC(local.getFullYear(), local.getMonth(), local.getDate()));
   const daysSinceMonday = (today.getUTCDay() + 6) % 7;
-  const monday = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - daysSinceMonday));
+  const monday = new Date(
+    Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - daysSinceMonday),
+  );
   return { date: dayText(today), weekStart: dayText(monday), month: dayText(today).slice(0, 7) };
 }
 

@@ -4,6 +4,7 @@
  * the dot segments are refused outright: URL parsing would drop or resolve them even when encoded.
  */
 export function segment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new RangeError(`"${id}" cannot be used as an id in a path`);
+  if (id === '' || id === '.' || id === '..')
+    throw new RangeError(`"${id}" cannot be used as an id in a path`);
   return encodeURIComponent(id);
 }

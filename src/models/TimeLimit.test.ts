@@ -1,0 +1,60 @@
+import type { JsonObject } from './json';
+import { TimeLimit } from './TimeLimit';
+
+describe('TimeLimit.fromJson', () => {
+  it('gives the defaults to an empty object', () => {
+    expect(TimeLimit.fromJson({})).toEqual(
+      new TimeLimit('null', '', undefined, 'null', 'daily', 0, true, [], [], []),
+    );
+  });
+
+  it.each<[string, JsonObject, Partial<TimeLimit>]>([
+    ['numeric ids as their digits', { id: 4, family_member_id: 9 }, { id: '4', familyMemberId: '9' }],
+    [
+      'a weekend limit that is off',
+      { limit_type: 'weekends', limit_minutes: 90, enabled: false },
+      { limitType: 'weekends', limitMinutes: 90, enabled: false },
+    ],
+    [
+      'targets in their text form',
+      { target_apps: ['chat', 7], target_categories: [true] },
+      { targetApps: ['chat', '7'], targetCategories: ['true'] },
+    ],
+    ['real day numbers as their whole part', { applicable_days: [1.9] }, { applicableDays: [1] }],
+  ])('reads %s', (_name, json, expected) => {
+    expect(TimeLimit.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[JsonObject, string]>([
+    [{ name: [] }, 'name'],
+    [{ description: 2 }, 'description'],
+    [{ limit_type: 1 }, 'limit_type'],
+    [{ limit_minutes: '60' }, 'limit_minutes'],
+    [{ limit_minutes: 60.5 }, 'limit_minutes'],
+    [{ enabled: 0 }, 'enabled'],
+    [{ target_apps: 'chat' }, 'target_apps'],
+    [{ target_categories: {} }, 'target_categories'],
+    [{ applicable_days: [null] }, 'applicable_days[0]'],
+  ])('fails on %j, naming "%s"', (json, key) => {
+    expect(() => TimeLimit.fromJson(json)).toThrow(expect.objectContaining({ key }));
+  });
+
+  it.each([
+    [0, '0m'],
+    [45, '45m'],
+    [60, '1h'],
+    [90, '1h 30m'],
+    [120, '2h'],
+    [1440, '24h'],
+  ])('shows %d minutes as %s', (minutes, expected) => {
+    expect(TimeLimit.fromJson({ limit_minutes: minutes }).formattedLimit).toBe(expected);
+  });
+
+  it('writes the limit back with the description only when present', () => {
+    const json = { name: 'School days', family_member_id: '9', limit_type: 'weekdays', limit_minutes: 60 };
+    expect(JSON.stringify(TimeLimit.fromJson(json).toJson())).toBe(
+      '{"name":"School days","family_member_id":"9","limit_type":"weekdays","limit_minutes":60,"enabled":true}',
+    );
+    expect(TimeLimit.fromJson({ ...json, description: 'd' }).toJson()).toMatchObject({ description: 'd' });
+  });
+});
