@@ -31,7 +31,10 @@ export class FamilyProvider extends Store {
   private _schedules: readonly Schedule[] = [];
   private _isLoading = false;
 
-  constructor({ api = ApiService.instance, log = console.debug }: FamilyProviderOptions = {}) {
+  constructor({
+    api = ApiService.instance,
+    log = (line) => console.debug(line),
+  }: FamilyProviderOptions = {}) {
     super();
     this._api = api;
     this._log = log;
@@ -262,7 +265,10 @@ export class FamilyProvider extends Store {
 
   /** The days of the week starting on `weekStart` (yyyy-MM-dd), in the server's order. */
   async getWeeklyUsage(memberId: string, weekStart: string): Promise<DailyUsage[]> {
-    const answer = await this._api.get('/reports/usage/weekly', { family_member_id: memberId, week_start: weekStart });
+    const answer = await this._api.get('/reports/usage/weekly', {
+      family_member_id: memberId,
+      week_start: weekStart,
+    });
     return listAnswer(answer, ['days'], DailyUsage.fromJson);
   }
 

@@ -95,7 +95,9 @@ export class NotificationProvider extends Store {
   /** Switches alerts of one type; the preference held here changes once the server has taken it. */
   async updatePreference(notificationType: string, enabled: boolean): Promise<void> {
     await this._api.put('/notifications/preferences', { notification_type: notificationType, enabled });
-    const index = this._preferences.findIndex((preference) => preference.notificationType === notificationType);
+    const index = this._preferences.findIndex(
+      (preference) => preference.notificationType === notificationType,
+    );
     if (index < 0) return;
     const preferences = [...this._preferences];
     preferences[index] = new NotificationPreference(notificationType, enabled);

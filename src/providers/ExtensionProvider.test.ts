@@ -1,0 +1,181 @@
+import { FakeClock } from '../platform/fakes/FakeClock';
+import { installFakePlatform } from '../platform/fakes/fakePlatform';
+import { deferred } from '../testing/deferred';
+import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
+import { watchStore } from '../testing/watchStore';
+import { ExtensionProvider } from './ExtensionProvider';
+
+const PENDING = '/api/v1/time-limits/extension-requests/pending';
+const GRANT = '/api/v1/time-limits/grant-extension';
+const REQUEST = {
+  id: 5,
+  requester_id: 8,
+  requester_name: 'Ada',
+  requested_minutes: 30,
+  created_at: '2026-01-15T09:00:00Z',
+};
+
+let peer: HttpPeer;
+let clock: FakeClock;
+let store: ExtensionProvider;
+
+beforeEach(async () => {
+  installFakePlatform({ access_token: 'access' });
+  peer = await startHttpPeer();
+  clock = new FakeClock();
+  store = new ExtensionProvider({ api: peer.apiClient(), clock });
+});
+afterEach(async () => {
+  store.dispose();
+  await peer.close();
+});
+
+const ids = () => store.pendingRequests.map((request) => request.id);
+
+async function loaded(requests: unknown[] = [REQUEST]) {
+  peer.on('GET', PENDING, { json: requests });
+  await store.loadPending();
+  peer.requests.length = 0;
+}
+
+describe('loadPending', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a list', [REQUEST, { ...REQUEST, id: 6 }], ['5', '6']],
+    ['"requests" before "extension_requests"', { requests: [REQUEST], extension_requests: [] }, ['5']],
+    ['"extension_requests" alone', { extension_requests: [{ ...REQUEST, id: 'r-7' }] }, ['r-7']],
+    ['an empty list', [], []],
+    ['an object with neither key', { total: 0 }, []],
+  ])('reads %s, notifying before and after', async (_name, answer, expected) => {
+    await loaded([{ ...REQUEST, id: 1 }]);
+    peer.on('GET', PENDING, { json: answer });
+    const watch = watchStore(store);
+
+    await store.loadPending();
+
+    expect(ids()).toEqual(expected);
+    expect(watch.count).toBe(2);
+  });
+
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500 }],
+    [
+      'one request with its minutes as text',
+      { json: [REQUEST, { ...REQUEST, id: 6, requested_minutes: '30' }] },
+    ],
+    ['a bare text', { json: 'none' }],
+  ])('keeps the previous list on %s, still notifying twice', async (_name, reply) => {
+    await loaded();
+    const before = store.pendingRequests;
+    peer.on('GET', PENDING, reply);
+    const watch = watchStore(store);
+
+    await expect(store.loadPending()).resolves.toBeUndefined();
+
+    expect(store.pendingRequests).toBe(before);
+    expect(watch.count).toBe(2);
+  });
+
+  it('takes a missing creation time as the clock time of the load', async () => {
+    clock.advance(60_000);
+    await loaded([{ id: 5 }]);
+
+    expect(store.pendingRequests[0]?.createdAt.getTime()).toBe(clock.now());
+  });
+
+  it('ends with the answer processed last when loads overlap', async () => {
+    const firstReceived = deferred<void>();
+    const firstReply = deferred<Reply>();
+    let received = 0;
+    peer.on('GET', PENDING, () => {
+      received += 1;
+      if (received > 1) return { json: [{ ...REQUEST, id: 'second' }] };
+      firstReceived.resolve();
+      return firstReply.promise;
+    });
+
+    const first = store.loadPending();
+    await firstReceived.promise;
+    await store.loadPending();
+    expect(ids()).toEqual(['second']);
+
+    firstReply.resolve({ json: [{ ...REQUEST, id: 'first' }] });
+    await first;
+    expect(ids()).toEqual(['first']);
+  });
+});
+
+describe('respondToRequest', () => {
+  it.each([
+    [true, 45, '{"extension_request_id":"5","approved":true,"granted_minutes":45}'],
+    [false, 0, '{"extension_request_id":"5","approved":false,"granted_minutes":0}'],
+  ])(
+    'with approved %s sends the answer, then reloads before yielding true',
+    async (approved, minutes, body) => {
+      await loaded();
+      peer.on('POST', GRANT, { json: {} }).on('GET', PENDING, { json: [] });
+
+      await expect(store.respondToRequest('5', approved, minutes)).resolves.toBe(true);
+
+      expect(peer.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${GRANT}`, `GET ${PENDING}`]);
+      expect(peer.requests[0]?.body).toBe(body);
+      expect(ids()).toEqual([]);
+    },
+  );
+
+  it('yields true when the server took the answer even if the reload fails', async () => {
+    await loaded();
+    peer.on('POST', GRANT, { json: {} }).on('GET', PENDING, { status: 503 });
+
+    await expect(store.respondToRequest('5', true, 15)).resolves.toBe(true);
+    expect(ids()).toEqual(['5']);
+  });
+
+  it('yields false on a refused answer, keeping the list and notifying once', async () => {
+    await loaded();
+    const before = store.pendingRequests;
+    peer.on('POST', GRANT, { status: 409, json: { detail: 'Already answered' } });
+    const watch = watchStore(store);
+
+    await expect(store.respondToRequest('5', true, 15)).resolves.toBe(false);
+
+    expect(store.pendingRequests).toBe(before);
+    expect(watch.count).toBe(1);
+    expect(peer.sent('GET', PENDING)).toEqual([]);
+  });
+});
+
+describe('polling', () => {
+  it('loads at once on each start, keeps one timer, and loads again every 15 seconds', async () => {
+    peer.on('GET', PENDING, { json: [REQUEST] });
+    const watch = watchStore(store);
+
+    store.startPolling();
+    clock.advance(10_000);
+    store.startPolling();
+    await watch.reached(4);
+    expect(peer.sent('GET', PENDING)).toHaveLength(2);
+    expect(clock.activeTimers).toBe(1);
+
+    // The second start began a fresh period: nothing falls due 15 seconds after the first.
+    clock.advance(14_999);
+    expect(watch.count).toBe(4);
+    clock.advance(1);
+    await watch.reached(6);
+    expect(peer.sent('GET', PENDING)).toHaveLength(3);
+    expect(ids()).toEqual(['5']);
+  });
+
+  it('stops on stopPolling and on dispose', async () => {
+    peer.on('GET', PENDING, { json: [] });
+    const watch = watchStore(store);
+
+    store.startPolling();
+    store.stopPolling();
+    expect(clock.activeTimers).toBe(0);
+
+    store.startPolling();
+    await watch.reached(4);
+    store.dispose();
+    expect(clock.activeTimers).toBe(0);
+  });
+});
