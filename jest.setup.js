@@ -6,3 +6,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 if (typeof globalThis.performance.markResourceTiming !== 'function') {
   globalThis.performance.markResourceTiming = () => undefined;
 }
+
+// Animation frames run on timers outside act(); they change no behaviour under test, so their
+// act() warnings are dropped. Every other console error still shows.
+const consoleError = console.error;
+console.error = (...args) => {
+  const [format, component] = args;
+  if (typeof format === 'string' && format.includes('not wrapped in act') && String(component).startsWith('Animated(')) return;
+  consoleError(...args);
+};

@@ -26,6 +26,7 @@ export function FormField({ errorText, icon, style, ref, ...props }: FormFieldPr
         style={[{ backgroundColor: theme.colors.elevation.level1 }, style]}
         left={icon ? <TextInput.Icon icon={icon} /> : undefined}
         error={!!errorText}
+        accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
         {...props}
       />
       {errorText ? (

@@ -27,6 +27,7 @@ export function MfaDialog({ onCancel, onVerify }: MfaDialogProps) {
           <TextInput
             mode="outlined"
             label="Verification Code"
+            accessibilityLabel="Verification Code"
             placeholder="000000"
             value={code}
             onChangeText={setCode}
