@@ -1,0 +1,90 @@
+import type { Clock } from './clock';
+import { digest, randomToken } from './secrets';
+
+const REFRESH_TTL_MS = 30 * 24 * 60 * 60_000;
+const CHALLENGE_TTL_MS = 5 * 60_000;
+
+interface Grant {
+  userId: number;
+  expiresAt: number;
+}
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'bearer';
+}
+
+/** Opaque bearer tokens. Only their digests are kept, so a leaked state holds no usable token. */
+export class Sessions {
+  private readonly access = new Map<string, Grant>();
+  private readonly refresh = new Map<string, Grant>();
+  private readonly challenges = new Map<string, Grant>();
+
+  constructor(
+    private readonly clock: Clock,
+    /** Lifetime of access tokens issued from now on. */
+    public accessTtlSeconds: number,
+  ) {}
+
+  private grant(store: Map<string, Grant>, userId: number, ttlMs: number): string {
+    const token = randomToken();
+    store.set(digest(token), { userId, expiresAt: this.clock.now() + ttlMs });
+    return token;
+  }
+
+  /** The user a live token belongs to; an expired token is forgotten on the way. */
+  private holder(store: Map<string, Grant>, token: string): number | null {
+    const key = digest(token);
+    const grant = store.get(key);
+    if (!grant) return null;
+    if (grant.expiresAt <= this.clock.now()) {
+      store.delete(key);
+      return null;
+    }
+    return grant.userId;
+  }
+
+  issue(userId: number): TokenPair {
+    return {
+      access_token: this.grant(this.access, userId, this.accessTtlSeconds * 1000),
+      refresh_token: this.grant(this.refresh, userId, REFRESH_TTL_MS),
+      token_type: 'bearer',
+    };
+  }
+
+  userOfAccessToken(token: string): number | null {
+    return this.holder(this.access, token);
+  }
+
+  /** Trades a refresh token for a new pair; the old refresh token stops working at once. */
+  rotate(refreshToken: string): TokenPair | null {
+    const userId = this.holder(this.refresh, refreshToken);
+    if (userId === null) return null;
+    this.refresh.delete(digest(refreshToken));
+    return this.issue(userId);
+  }
+
+  /** A short-lived ticket that lets a sign-in finish with a second factor. */
+  startChallenge(userId: number): string {
+    return this.grant(this.challenges, userId, CHALLENGE_TTL_MS);
+  }
+
+  challengeHolder(token: string): number | null {
+    return this.holder(this.challenges, token);
+  }
+
+  endChallenge(token: string): void {
+    this.challenges.delete(digest(token));
+  }
+
+  endAll(userId: number): void {
+    for (const store of [this.access, this.refresh, this.challenges]) {
+      for (const [key, grant] of store) if (grant.userId === userId) store.delete(key);
+    }
+  }
+
+  clear(): void {
+    for (const store of [this.access, this.refresh, this.challenges]) store.clear();
+  }
+}

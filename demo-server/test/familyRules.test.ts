@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { AUTO_REQUEST_INTERVAL_MS } from '../src/extensionRequests';
+import { LIVE_USE_MS_PER_MINUTE } from '../src/usage';
+import { startTestServer, type TestServer } from './harness';
+
+interface Summary {
+  family_member_id: number;
+  today_minutes: number;
+  total_allowed_minutes: number;
+  status: string;
+  is_blocked: boolean;
+}
+
+describe('family, usage and rules', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+  });
+  beforeEach(async () => {
+    await server.control('POST', '/reset');
+    token = (await server.signIn()).access_token;
+  });
+  after(() => server.close());
+
+  const get = async (path: string) => (await server.api('GET', path, { token })).json;
+  const post = (path: string, body?: unknown) => server.api('POST', path, { token, body });
+  const summaryOf = async (memberId: number): Promise<Summary> =>
+    (await get('/reports/usage/summary?family_id=1')).items.find(
+      (s: Summary) => s.family_member_id === memberId,
+    );
+
+  test('each seeded child shows its own situation', async () => {
+    const cases = [
+      { id: 3, name: 'Mia', status: 'near', blocked: false },
+      { id: 4, name: 'Leo', status: 'over', blocked: false },
+      { id: 5, name: 'Sofia', status: 'no_limit', blocked: false },
+      { id: 6, name: 'Noah', status: 'green', blocked: true },
+    ];
+    const items = (await get('/reports/usage/summary?family_id=1')).items;
+    assert.deepEqual(
+      items.map((s: Summary & { display_name: string }) => [
+        s.family_member_id,
+        s.display_name,
+        s.status,
+        s.is_blocked,
+      ]),
+      cases.map((c) => [c.id, c.name, c.status, c.blocked]),
+    );
+  });
+
+  test('blocking shows in the next summary and stops the live use', async () => {
+    assert.deepEqual((await post('/families/1/members/3/block')).json, {
+      family_member_id: 3,
+      is_blocked: true,
+    });
+    const blocked = await summaryOf(3);
+    assert.equal(blocked.is_blocked, true);
+    server.clock.advance(3 * LIVE_USE_MS_PER_MINUTE);
+    assert.equal((await summaryOf(3)).today_minutes, blocked.today_minutes);
+    await post('/families/1/members/3/unblock');
+    server.clock.advance(3 * LIVE_USE_MS_PER_MINUTE);
+    const resumed = await summaryOf(3);
+    assert.equal(resumed.is_blocked, false);
+    assert.equal(resumed.today_minutes, blocked.today_minutes + 3);
+  });
+
+  test("quick extend and an approved request raise today's allowance", async () => {
+    const before = await summaryOf(3);
+    await post('/time-limits/quick-extend', {
+      family_member_id: '3',
+      extend_hours: 1,
+      extend_minutes: 15,
+      reason: '',
+    });
+    const pending = (await get('/time-limits/extension-requests/pending')).requests;
+    assert.deepEqual(pending.map((r: { id: number }) => r.id).sort(), [1, 2]);
+    const mia = pending.find((r: { requester_id: number }) => r.requester_id === 3);
+    const approve = { extension_request_id: String(mia.id), approved: true, granted_minutes: 20 };
+    assert.equal((await post('/time-limits/grant-extension', approve)).status, 200);
+    assert.equal((await post('/time-limits/grant-extension', approve)).status, 409);
+    assert.equal((await summaryOf(3)).total_allowed_minutes, before.total_allowed_minutes + 75 + 20);
+    const left = (await get('/time-limits/extension-requests/pending')).requests;
+    assert.ok(left.every((r: { id: number }) => r.id !== mia.id));
+  });
+
+  test('a new request appears every few minutes, with an alert', async () => {
+    const count = async () => (await get('/time-limits/extension-requests/pending')).requests.length;
+    const unread = async () =>
+      (await get('/notifications/')).items.filter((n: { is_read: boolean }) => !n.is_read).length;
+    const [requestsBefore, unreadBefore] = [await count(), await unread()];
+    server.clock.advance(AUTO_REQUEST_INTERVAL_MS);
+    assert.equal(await count(), requestsBefore + 1);
+    assert.equal(await unread(), unreadBefore + 1);
+  });
+
+  test('a second enabled limit of one type for one child is refused as overlapping', async () => {
+    const create = (body: object) =>
+      post('/time-limits/', { name: 'Test', family_member_id: '3', limit_minutes: 60, ...body });
+    const cases: [what: string, send: () => ReturnType<typeof create>, status: number][] = [
+      ['same type as an enabled limit', () => create({ limit_type: 'daily' }), 409],
+      ['another type', () => create({ limit_type: 'weekends' }), 201],
+      ['same type, created disabled', () => create({ limit_type: 'daily', enabled: false }), 201],
+      [
+        'enabling a disabled limit beside an enabled one',
+        async () => {
+          const disabled = (await create({ limit_type: 'weekdays', enabled: false })).json;
+          await create({ limit_type: 'weekdays' });
+          return server.api('PUT', `/time-limits/${disabled.id}`, { token, body: { enabled: true } });
+        },
+        409,
+      ],
+    ];
+    for (const [what, send, status] of cases) {
+      const answer = await send();
+      assert.equal(answer.status, status, what);
+      if (status === 409) assert.match(answer.json.detail, /^Overlapping/, what);
+    }
+  });
+});
