@@ -28,6 +28,9 @@ export async function startDemoServer(settings: Settings, options: DemoOptions =
       resolve(started),
     );
     started.once('error', reject);
+  }).catch(async (error: unknown) => {
+    await demo.dispose();
+    throw error;
   });
   const { address, port } = server.address() as AddressInfo;
   const host = address.includes(':') ? `[${address}]` : address;

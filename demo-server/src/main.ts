@@ -29,6 +29,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  const inUse = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
+  console.error(
+    inUse
+      ? `${error.message}: choose another port with DEMO_PORT`
+      : String(error instanceof Error ? error.message : error),
+  );
   process.exit(1);
 });

@@ -75,7 +75,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   };
   if (settings.port > 65535) throw new Error(`DEMO_PORT must be at most 65535, got ${settings.port}`);
   if (!isVersionName(settings.updateVersion)) {
-    throw new Error(`DEMO_UPDATE_VERSION must be a version name such as 1.1.0, got "${settings.updateVersion}"`);
+    throw new Error(
+      `DEMO_UPDATE_VERSION must be a version name such as 1.1.0, got "${settings.updateVersion}"`,
+    );
   }
   if (settings.parentEmail === settings.mfaEmail) {
     throw new Error('DEMO_PARENT_EMAIL and DEMO_MFA_EMAIL must differ');

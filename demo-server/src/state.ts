@@ -11,7 +11,7 @@ import type { UpdateChannel } from './updateChannel';
 
 /** What a link sent by mail does once it is followed. */
 export type MailAction =
-  { kind: 'verify-email'; userId: number } | { kind: 'change-email'; userId: number; newEmail: string };
+  { kind: 'verify-email'; userId: number } | { kind: 'confirm-email'; userId: number; newEmail: string };
 
 /** Everything the demo service knows, in memory. */
 export class DemoState {

@@ -149,6 +149,20 @@ describe('signing in', () => {
     assert.equal((await verifyWithBackup()).status, 400);
   });
 
+  test('a new e-mail address takes effect once the mailed link is followed, and the link works once', async () => {
+    const { api, call, control, signIn, settings } = server;
+    const { access_token: token } = await signIn();
+    const newEmail = 'alex@quillory.test';
+    const change = { password: settings.parentPassword, new_email: newEmail };
+    assert.equal((await api('POST', '/auth/change-email', { token, body: change })).status, 200);
+    assert.equal((await api('GET', '/users/me', { token })).json.email, settings.parentEmail);
+    const [mail] = (await control('GET', `/outbox?email=${newEmail}`)).json;
+    const link = new URL(mail.link);
+    assert.equal((await call('GET', `${link.pathname}${link.search}`)).status, 200);
+    assert.equal((await call('GET', `${link.pathname}${link.search}`)).status, 400);
+    assert.equal((await api('GET', '/users/me', { token })).json.email, newEmail);
+  });
+
   test('the request log names method, path and status, never a secret', async () => {
     const { signIn, settings, logs, api } = server;
     const tokens = await signIn();

@@ -95,7 +95,7 @@ export function accountRoutes(state: DemoState): Hono<AppEnv> {
     if (newEmail === user.email) throw badRequest('This is already your email address');
     if (state.userByEmail(newEmail)) throw conflict('Email already registered');
     mailLink(state, new URL(c.req.url).origin, newEmail, 'Confirm your new Quillory email address', {
-      kind: 'change-email',
+      kind: 'confirm-email',
       userId: user.id,
       newEmail,
     });

@@ -112,8 +112,8 @@ export function signInRoutes(state: DemoState): Hono<AppEnv> {
     return c.text(`Thank you: ${user.email} is verified. You can sign in now.`);
   });
 
-  routes.get('/change-email', (c) => {
-    const link = takeLink(state, 'change-email', c.req.query('token'));
+  routes.get('/confirm-email', (c) => {
+    const link = takeLink(state, 'confirm-email', c.req.query('token'));
     const user = link && state.userById(link.userId);
     if (!link || !user) return c.text('This confirmation link is invalid or has expired.', 400);
     if (state.userByEmail(link.newEmail))
