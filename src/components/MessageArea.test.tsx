@@ -41,7 +41,7 @@ it('keeps the fixed colours of each kind in the dark theme', async () => {
   ] as const) {
     await act(async () => show(text));
     await advance(200);
-    colours.push(String(StyleSheet.flatten(screen.getByRole('alert', { includeHiddenElements: true }).props.style).backgroundColor));
+    colours.push(String(StyleSheet.flatten(screen.getByRole('alert').props.style).backgroundColor));
   }
   expect(colours).toEqual(['#F44336', '#2196F3', '#4CAF50']);
 });

@@ -75,7 +75,9 @@ export function MessageArea() {
     <View pointerEvents="box-none" style={styles.area}>
       {plain.current && (
         <Animated.View
+          accessible
           accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
           style={[styles.plain, { opacity: plain.opacity, backgroundColor: theme.colors.inverseSurface }]}
         >
           <Text style={{ color: theme.colors.inverseOnSurface }}>{plain.current.text}</Text>
@@ -83,7 +85,9 @@ export function MessageArea() {
       )}
       {toast.current && look && (
         <Animated.View
+          accessible
           accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
           style={[styles.toast, { opacity: toast.opacity, backgroundColor: look.color }]}
         >
           <MaterialCommunityIcons name={look.icon} size={20} color="#FFFFFF" />
