@@ -5,12 +5,10 @@ import { serve } from '@hono/node-server';
 import { createDemoServer, type DemoOptions } from './app';
 import { isLoopbackHost } from './http/loopback';
 import type { Settings } from './settings';
-import type { DemoState } from './state';
 
 export interface RunningDemo {
   /** Origin the server answers on, such as http://127.0.0.1:8080. */
   url: string;
-  state: DemoState;
   close(): Promise<void>;
 }
 
@@ -36,7 +34,6 @@ export async function startDemoServer(settings: Settings, options: DemoOptions =
   const host = address.includes(':') ? `[${address}]` : address;
   return {
     url: `http://${host}:${port}`,
-    state: demo.state,
     close: async () => {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

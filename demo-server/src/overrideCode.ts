@@ -2,7 +2,7 @@ import type { Family } from './model';
 import { currentCode } from './totp';
 
 /** Each unlock code is valid for one window of this length. */
-export const OVERRIDE_WINDOW_SECONDS = 300;
+const OVERRIDE_WINDOW_SECONDS = 300;
 
 /**
  * The family's unlock code for the current window: a TOTP of the family secret with 300-second steps,

@@ -2,7 +2,7 @@ import { newId, type TrustedDevice, type User } from './model';
 import { digest, randomToken } from './secrets';
 import type { DemoState } from './state';
 
-export const TRUST_DAYS = 30;
+const TRUST_DAYS = 30;
 
 /** Trusts the device a sign-in came from; its token lets later sign-ins skip the code. */
 export function trustDevice(

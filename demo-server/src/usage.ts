@@ -16,13 +16,13 @@ function liveMinutes(data: Data, memberId: number, now: number): number {
   return Math.max(0, Math.floor((now - Math.max(since, startOfDay(now))) / LIVE_USE_MS_PER_MINUTE));
 }
 
-export function minutesUsed(data: Data, memberId: number, day: string, now: number): number {
+function minutesUsed(data: Data, memberId: number, day: string, now: number): number {
   const live = day === dayText(now) ? liveMinutes(data, memberId, now) : 0;
   return recordedMinutes(data, memberId, day) + live;
 }
 
 /** Splits a day's minutes over the child's apps in shares that vary from day to day but never at random. */
-export function splitOverApps(member: Member, day: string, minutes: number): DayUsage['apps'] {
+function splitOverApps(member: Member, day: string, minutes: number): DayUsage['apps'] {
   const random = deterministicRandom(`${member.id}/${day}`);
   const weights = member.apps.map((_, rank) => (member.apps.length - rank) * (0.5 + random()));
   const total = weights.reduce((sum, w) => sum + w, 0);
@@ -50,7 +50,7 @@ export function startLiveUse(data: Data, member: Member, now: number): void {
 }
 
 /** The day's screen-time limit of a child, or null when no enabled limit applies that day. */
-export function limitFor(data: Data, memberId: number, day: string): number | null {
+function limitFor(data: Data, memberId: number, day: string): number | null {
   const dayOfWeek = weekday(day);
   const applies = {
     daily: true,
@@ -66,13 +66,13 @@ export function limitFor(data: Data, memberId: number, day: string): number | nu
   return minutes.length === 0 ? null : Math.min(...minutes);
 }
 
-export function extraMinutes(data: Data, memberId: number, day: string): number {
+function extraMinutes(data: Data, memberId: number, day: string): number {
   return data.extensions
     .filter((extension) => extension.memberId === memberId && extension.date === day)
     .reduce((sum, extension) => sum + extension.minutes, 0);
 }
 
-export type UsageStatus = 'green' | 'near' | 'over' | 'no_limit';
+type UsageStatus = 'green' | 'near' | 'over' | 'no_limit';
 
 export function usageSummary(data: Data, member: Member, now: number) {
   const day = dayText(now);

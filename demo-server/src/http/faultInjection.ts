@@ -48,10 +48,12 @@ export function faultInjection(faults: Faults): MiddlewareHandler<AppEnv> {
       case 'hang':
         c.set('outcome', 'hang');
         await new Promise((resolve) => c.req.raw.signal.addEventListener('abort', resolve, { once: true }));
+        // The client has gone: this answer is never sent.
         return c.body(null, 503);
       case 'drop':
         c.set('outcome', 'drop');
         c.env.incoming.socket.destroy();
+        // The connection is closed: this answer is never sent.
         return c.body(null, 503);
     }
   };

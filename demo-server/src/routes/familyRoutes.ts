@@ -19,11 +19,11 @@ import type { DemoState } from '../state';
 import { newSecret } from '../totp';
 import { startLiveUse, stopLiveUse } from '../usage';
 
-export function familyJson(family: Family) {
+function familyJson(family: Family) {
   return { id: family.id, name: family.name, created_at: new Date(family.createdAt).toISOString() };
 }
 
-export function memberJson(member: Member) {
+function memberJson(member: Member) {
   return {
     id: member.id,
     family_id: member.familyId,

@@ -5,7 +5,7 @@ import { notFound, unprocessable } from '../http/errors';
 import { fileStream } from '../http/fileStream';
 import type { UpdateChannel } from '../updateChannel';
 
-export const UPDATE_PLATFORM = 'android-parent';
+const UPDATE_PLATFORM = 'android-parent';
 const CHUNK_BYTES = 64 * 1024;
 /** In "slow" mode each chunk waits this long: about 640 KB per second. */
 const SLOW_PAUSE_MS = 100;
