@@ -54,7 +54,7 @@ function base32Secret(name: string, text: string): string {
 }
 
 /** Reads the DEMO_* environment variables; anything unset keeps its default. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
   const text = (name: string, fallback: string) => env[name]?.trim() || fallback;
   const port = env.DEMO_PORT?.trim();
   const ttl = env.DEMO_TOKEN_TTL_SECONDS?.trim();
