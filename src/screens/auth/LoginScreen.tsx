@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 import { useConfirmDialog } from '../../components/ConfirmDialog';
+import { AutofillForm } from '../../components/AutofillForm';
 import { FormField, type FormFieldHandle } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import type { AuthProvider } from '../../providers/AuthProvider';
@@ -70,7 +71,10 @@ export function LoginScreen() {
       }
     } catch (error) {
       if (!stillShown()) return;
-      if (error instanceof EmailVerificationRequiredException || String(error).toLowerCase().includes('verify')) {
+      if (
+        error instanceof EmailVerificationRequiredException ||
+        String(error).toLowerCase().includes('verify')
+      ) {
         setShowVerification(true);
       } else {
         showPlainMessage(String(error));
@@ -103,42 +107,44 @@ export function LoginScreen() {
 
   return (
     <AuthLayout icon="shield-check" title="Quillory" subtitle="Manage your family's screen time">
-      <FormField
-        label="Email"
-        icon="email-outline"
-        value={email}
-        onChangeText={setEmail}
-        errorText={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="username"
-        returnKeyType="next"
-        onSubmitEditing={() => passwordInput.current?.focus()}
-        submitBehavior="submit"
-      />
-      <FormField
-        ref={passwordInput}
-        label="Password"
-        icon="lock-outline"
-        value={password}
-        onChangeText={setPassword}
-        errorText={errors.password}
-        secureTextEntry={obscurePassword}
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="done"
-        onSubmitEditing={() => void _submit()}
-        right={
-          <TextInput.Icon
-            icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-            accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-            onPress={() => setObscurePassword((obscure) => !obscure)}
-          />
-        }
-      />
+      <AutofillForm>
+        <FormField
+          label="Email"
+          icon="email-outline"
+          value={email}
+          onChangeText={setEmail}
+          errorText={errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="username"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          submitBehavior="submit"
+        />
+        <FormField
+          ref={passwordInput}
+          label="Password"
+          icon="lock-outline"
+          value={password}
+          onChangeText={setPassword}
+          errorText={errors.password}
+          secureTextEntry={obscurePassword}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={() => void _submit()}
+          right={
+            <TextInput.Icon
+              icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+              onPress={() => setObscurePassword((obscure) => !obscure)}
+            />
+          }
+        />
+      </AutofillForm>
       <Button
         mode="contained"
         style={styles.button}

@@ -1,7 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Checkbox,
+  Dialog,
+  Portal,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
 
+import { AutofillForm } from '../../components/AutofillForm';
 import { FormField } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import { serviceWebsite } from '../../config/serviceWebsite';
@@ -64,47 +74,49 @@ export function RegisterScreen() {
 
   return (
     <AuthLayout icon="shield-check" title="Create Account">
-      <FormField
-        label="Email"
-        icon="email-outline"
-        value={email}
-        onChangeText={setEmail}
-        errorText={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="username"
-      />
-      <FormField
-        label="Password"
-        icon="lock-outline"
-        value={password}
-        onChangeText={setPassword}
-        errorText={errors.password}
-        secureTextEntry={obscurePassword}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        right={
-          <TextInput.Icon
-            icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-            accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-            onPress={() => setObscurePassword((obscure) => !obscure)}
-          />
-        }
-      />
-      <FormField
-        label="Confirm Password"
-        icon="lock-outline"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        errorText={errors.confirm}
-        secureTextEntry={obscurePassword}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
+      <AutofillForm>
+        <FormField
+          label="Email"
+          icon="email-outline"
+          value={email}
+          onChangeText={setEmail}
+          errorText={errors.email}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="username"
+        />
+        <FormField
+          label="Password"
+          icon="lock-outline"
+          value={password}
+          onChangeText={setPassword}
+          errorText={errors.password}
+          secureTextEntry={obscurePassword}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          right={
+            <TextInput.Icon
+              icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+              onPress={() => setObscurePassword((obscure) => !obscure)}
+            />
+          }
+        />
+        <FormField
+          label="Confirm Password"
+          icon="lock-outline"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          errorText={errors.confirm}
+          secureTextEntry={obscurePassword}
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+      </AutofillForm>
       <View style={styles.terms}>
         <Pressable
           style={styles.agree}
