@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 
 import { familyOf, ownChild, ownFamily, ownMember } from '../access';
 import type { AppEnv } from '../http/env';
@@ -13,7 +13,7 @@ import {
   requiredText,
 } from '../http/input';
 import { requireUser } from '../http/requireUser';
-import { type Family, type Member, newId, type Role, type User } from '../model';
+import { type Family, type Member, newId, type Role } from '../model';
 import { overrideCode } from '../overrideCode';
 import type { DemoState } from '../state';
 import { newSecret } from '../totp';
@@ -79,9 +79,10 @@ export function familyRoutes(state: DemoState): Hono<AppEnv> {
   routes.use('*', requireUser(state));
 
   const familyMembers = (familyId: number) => state.data.members.filter((m) => m.familyId === familyId);
-  const memberOf = (familyText: string, memberText: string, user: User) => {
-    ownFamily(state, user, pathId(familyText));
-    return ownMember(state, user, pathId(memberText));
+  /** The member named by the path, in the signed-in parent's family named by the path. */
+  const pathMember = (c: Context<AppEnv>) => {
+    ownFamily(state, c.var.user, pathId(c.req.param('familyId') ?? ''));
+    return ownMember(state, c.var.user, pathId(c.req.param('memberId') ?? ''));
   };
   const origin = (url: string) => new URL(url).origin;
 
@@ -160,7 +161,7 @@ export function familyRoutes(state: DemoState): Hono<AppEnv> {
   });
 
   routes.put('/:familyId/members/:memberId', async (c) => {
-    const member = memberOf(c.req.param('familyId'), c.req.param('memberId'), c.var.user);
+    const member = pathMember(c);
     const body = await readBody(c);
     const displayName = optionalText(body, 'display_name', { min: 1, max: 100 });
     const role = readRole(body);
@@ -184,7 +185,7 @@ export function familyRoutes(state: DemoState): Hono<AppEnv> {
   });
 
   routes.patch('/:familyId/members/:memberId/settings', async (c) => {
-    const member = memberOf(c.req.param('familyId'), c.req.param('memberId'), c.var.user);
+    const member = pathMember(c);
     const settings = { ...member.settings, ...readSettings(await readBody(c)) };
     if (Object.keys(settings).length > 50) throw unprocessable('settings may hold at most 50 keys');
     member.settings = settings;
@@ -192,7 +193,7 @@ export function familyRoutes(state: DemoState): Hono<AppEnv> {
   });
 
   routes.delete('/:familyId/members/:memberId', (c) => {
-    const member = memberOf(c.req.param('familyId'), c.req.param('memberId'), c.var.user);
+    const member = pathMember(c);
     if (member.userId === c.var.user.id) throw badRequest('You cannot remove yourself from the family');
     const data = state.data;
     const others = <T extends { memberId: number }>(list: T[]) =>
@@ -209,7 +210,7 @@ export function familyRoutes(state: DemoState): Hono<AppEnv> {
   });
 
   routes.post('/:familyId/members/:memberId/resend-invite', (c) => {
-    const member = memberOf(c.req.param('familyId'), c.req.param('memberId'), c.var.user);
+    const member = pathMember(c);
     if (member.inviteStatus !== 'pending' || !member.email) {
       throw badRequest('Only a pending invitation with an email address can be resent');
     }
