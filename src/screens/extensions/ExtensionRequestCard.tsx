@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+
+import { semiBoldText, shapes } from '../../config/AppTheme';
+import type { ExtensionRequest } from '../../models/ExtensionRequest';
+import { formatDayMonthTime } from '../../utils/formatDayMonthTime';
+
+const approveGreen = '#2E7D32';
+const denyRed = { light: '#D32F2F', dark: '#EF5350' };
+
+interface ExtensionRequestCardProps {
+  request: ExtensionRequest;
+  childName: string;
+  /** What the Grant box holds when the card first appears. */
+  initialMinutes: number;
+  onGrantTextChange: (text: string) => void;
+  onDeny: () => void;
+  onApprove: () => void;
+}
+
+/** One pending request: who asks for how long and why, the minutes to grant, and the two answers. */
+export function ExtensionRequestCard({
+  request,
+  childName,
+  initialMinutes,
+  onGrantTextChange,
+  onDeny,
+  onApprove,
+}: ExtensionRequestCardProps) {
+  const theme = useTheme();
+  const red = theme.dark ? denyRed.dark : denyRed.light;
+  // Set once: the store notifies on every poll, and a redraw must not overwrite what the parent is typing.
+  const [grantText, setGrantText] = useState(() => String(initialMinutes));
+  const title = `${childName} wants ${request.requestedMinutes} more minutes`;
+
+  const changeGrantText = (text: string) => {
+    setGrantText(text);
+    onGrantTextChange(text);
+  };
+
+  return (
+    <Card elevation={1} style={styles.card}>
+      <Card.Content style={styles.content}>
+        <View style={styles.titleRow}>
+          <Text style={styles.emoji}>🙋 </Text>
+          <Text variant="titleMedium" style={[semiBoldText, styles.title]}>
+            {title}
+          </Text>
+        </View>
+        {request.reason ? (
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {request.reason}
+          </Text>
+        ) : null}
+        <Text variant="bodySmall" style={{ color: theme.colors.outline }}>
+          {formatDayMonthTime(request.createdAt)}
+        </Text>
+        <View style={styles.answerRow}>
+          <View style={styles.grant}>
+            <Text variant="labelSmall" style={{ color: theme.colors.outline }}>
+              Grant
+            </Text>
+            <View style={[styles.grantBox, { borderColor: theme.colors.outline }]}>
+              <TextInput
+                accessibilityLabel="Grant"
+                value={grantText}
+                onChangeText={changeGrantText}
+                keyboardType="numeric"
+                returnKeyType="done"
+                style={[styles.grantInput, { color: theme.colors.onSurface }]}
+              />
+              <Text
+                variant="labelMedium"
+                style={[styles.grantSuffix, { color: theme.colors.onSurfaceVariant }]}
+              >
+                min
+              </Text>
+            </View>
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              mode="outlined"
+              icon="close"
+              accessibilityLabel="Deny"
+              textColor={red}
+              style={[styles.button, { borderColor: red }]}
+              onPress={onDeny}
+            >
+              Deny
+            </Button>
+            <Button
+              mode="contained"
+              icon="check"
+              accessibilityLabel="Approve"
+              buttonColor={approveGreen}
+              textColor="#FFFFFF"
+              style={styles.button}
+              onPress={onApprove}
+            >
+              Approve
+            </Button>
+          </View>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: shapes.card },
+  content: { gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  emoji: { fontSize: 22 },
+  title: { flex: 1 },
+  answerRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 6 },
+  grant: { gap: 4 },
+  grantBox: {
+    width: 80,
+    height: 36,
+    borderWidth: 1,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  grantInput: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    padding: 0,
+    paddingLeft: 6,
+    textAlign: 'center',
+    fontSize: 15,
+  },
+  grantSuffix: { paddingRight: 8 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { borderRadius: shapes.button },
+});

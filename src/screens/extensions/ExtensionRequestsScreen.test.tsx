@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../models/json';
+import { FakeClock } from '../../platform/fakes/FakeClock';
+import { installFakePlatform } from '../../platform/fakes/fakePlatform';
+import { ExtensionProvider } from '../../providers/ExtensionProvider';
+import { FamilyProvider } from '../../providers/FamilyProvider';
+import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { AppStores } from '../../utils/AppStores';
+import { ExtensionRequestsScreen } from './ExtensionRequestsScreen';
+
+const pendingPath = '/api/v1/time-limits/extension-requests/pending';
+const grantPath = '/api/v1/time-limits/grant-extension';
+
+let peer: HttpPeer;
+let clock: FakeClock;
+let stores: AppStores;
+
+beforeEach(async () => {
+  installFakePlatform();
+  peer = await startHttpPeer();
+  clock = new FakeClock();
+  const api = peer.apiClient();
+  stores = new AppStores({
+    api,
+    family: new FamilyProvider({ api, log: () => undefined }),
+    extensions: new ExtensionProvider({ api, clock }),
+  });
+});
+afterEach(() => peer.close());
+
+const request = (fields: JsonObject = {}): JsonObject => ({
+  id: 1,
+  family_id: 1,
+  requester_id: 11,
+  requester_name: 'Mia',
+  requested_minutes: 30,
+  reason: 'Homework',
+  status: 'pending',
+  created_at: '2026-03-05T14:07:00Z',
+  ...fields,
+});
+
+async function showRequests(...requests: JsonObject[]) {
+  peer.on('GET', pendingPath, { json: requests });
+  await renderWithApp(<ExtensionRequestsScreen />, { stores });
+}
+
+async function loadFamilyWith(members: JsonObject[]) {
+  peer
+    .on('GET', '/api/v1/families/', { json: [{ id: 1, name: 'Ünal' }] })
+    .on('GET', '/api/v1/families/1/members', { json: members })
+    .on('GET', '/api/v1/reports/usage/summary', { json: [] });
+  await stores.family.loadFamily();
+}
+
+const sentAnswers = () => peer.sent('POST', grantPath).map((sent) => JSON.parse(sent.body) as JsonObject);
+
+describe('ExtensionRequestsScreen', () => {
+  it('shows the empty state until there is a request', async () => {
+    await showRequests();
+    expect(await screen.findByText('No pending requests')).toBeOnTheScreen();
+    expect(screen.getByText('Extension requests from your children will appear here.')).toBeOnTheScreen();
+    expect(peer.sent('GET', pendingPath)).toHaveLength(1);
+  });
+
+  it.each([
+    ['its own name', { requester_name: 'Mia' }, 'Mia'],
+    ['the member name when it has none', { requester_name: null }, 'Leo'],
+    ['the member name when its own is empty', { requester_name: '' }, 'Leo'],
+    ['"Unknown" for a requester not in the family', { requester_name: null, requester_id: 99 }, 'Unknown'],
+    ['"A child" for a member without a name', { requester_name: null, requester_id: 12 }, 'A child'],
+  ])('names the requester by %s', async (_, fields, name) => {
+    await loadFamilyWith([
+      { id: 11, display_name: 'Leo', role: 'child', family_id: 1 },
+      { id: 12, display_name: '', role: 'child', family_id: 1 },
+    ]);
+    await showRequests(request(fields));
+    expect(await screen.findByText(`${name} wants 30 more minutes`)).toBeOnTheScreen();
+  });
+
+  it('shows the reason and the creation time in local time', async () => {
+    const created = new Date(2026, 2, 5, 14, 7);
+    await showRequests(request({ reason: 'Homework', created_at: created.toISOString() }));
+    expect(await screen.findByText('Homework')).toBeOnTheScreen();
+    expect(screen.getByText('5 Mar, 14:07')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [['0'], 30],
+    [['-5'], 30],
+    [['ten'], 30],
+    [['45'], 45],
+    [['45', '0', 'x', ''], 45],
+  ])('typing %j and approving grants %i minutes', async (typed, minutes) => {
+    peer.on('POST', grantPath, { json: {} });
+    await showRequests(request());
+    const box = await screen.findByLabelText('Grant');
+    expect(box).toHaveDisplayValue('30');
+    for (const text of typed) await fireEvent.changeText(box, text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText(`Granted ${minutes} extra minutes`)).toBeOnTheScreen();
+    expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
+  });
+
+  it('keeps what the parent is typing when a poll arrives mid-edit', async () => {
+    peer.on('POST', grantPath, { json: {} });
+    await showRequests(request());
+    const box = await screen.findByLabelText('Grant');
+    await fireEvent.changeText(box, '3');
+    await fireEvent.changeText(box, '');
+    peer.on('GET', pendingPath, { json: [request({ reason: 'Homework, please' })] });
+    await act(() => clock.advance(15_000));
+    expect(await screen.findByText('Homework, please')).toBeOnTheScreen();
+    expect(box).toHaveDisplayValue('');
+    await fireEvent.changeText(box, '45');
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('Granted 45 extra minutes')).toBeOnTheScreen();
+    expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: 45 }]);
+  });
+
+  it('denies with 0 minutes whatever the Grant box holds, and the request leaves the list', async () => {
+    peer.on('POST', grantPath, () => {
+      peer.on('GET', pendingPath, { json: [] });
+      return { json: {} };
+    });
+    await showRequests(request());
+    await fireEvent.changeText(await screen.findByLabelText('Grant'), '45');
+    await fireEvent.press(screen.getByRole('button', { name: 'Deny' }));
+    expect(await screen.findByText('Extension denied')).toBeOnTheScreen();
+    expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: false, granted_minutes: 0 }]);
+    expect(screen.getByText('No pending requests')).toBeOnTheScreen();
+  });
+
+  it('reports a refused answer and keeps the card', async () => {
+    peer.on('POST', grantPath, { status: 500, json: { detail: 'down' } });
+    await showRequests(request());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('Failed to respond')).toBeOnTheScreen();
+    expect(screen.getByText('Mia wants 30 more minutes')).toBeOnTheScreen();
+  });
+
+  it('reloads the list when pulled down', async () => {
+    await showRequests(request());
+    const list = await screen.findByLabelText('Pending requests');
+    peer.on('GET', pendingPath, {
+      json: [request(), request({ id: 2, requester_name: 'Leo', requested_minutes: 15 })],
+    });
+    await userEvent.setup().pullToRefresh(list);
+    expect(await screen.findByText('Leo wants 15 more minutes')).toBeOnTheScreen();
+    await waitFor(() => expect(peer.sent('GET', pendingPath)).toHaveLength(2));
+  });
+});

@@ -1,0 +1,12 @@
+import { formatDayMonthTime } from './formatDayMonthTime';
+
+describe('formatDayMonthTime', () => {
+  it.each([
+    [new Date(2026, 2, 5, 14, 7), '5 Mar, 14:07'],
+    [new Date(2026, 0, 1, 0, 0), '1 Jan, 00:00'],
+    [new Date(2025, 11, 31, 23, 59), '31 Dec, 23:59'],
+    [new Date(2026, 8, 10, 9, 5), '10 Sep, 09:05'],
+  ])('writes %s as %s in local time', (moment, text) => {
+    expect(formatDayMonthTime(moment)).toBe(text);
+  });
+});
