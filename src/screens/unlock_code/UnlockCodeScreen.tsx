@@ -1,0 +1,206 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
+
+import { semiBoldText, shapes } from '../../config/AppTheme';
+import { asObject, element, read } from '../../models/json';
+import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
+import { segment } from '../../services/pathSegment';
+import { useStores } from '../../utils/AppStores';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useStillShown } from '../../utils/useStillShown';
+
+const NO_CODE = '------';
+/** The bar is full at five minutes or more of validity. */
+const FULL_BAR_SECONDS = 300;
+/** From this many seconds left the bar turns orange. */
+const WARNING_SECONDS = 90;
+const warningOrange = '#FB8C00';
+const errorRed = { icon: '#E57373', light: '#C62828', dark: '#EF9A9A' };
+
+interface CodeView {
+  code: string;
+  secondsLeft: number;
+  loading: boolean;
+  error?: string;
+}
+
+/** Seconds as minutes and two-digit seconds: 245 reads 4:05. */
+function minutesAndSeconds(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The family's current offline unlock code with the time it stays valid; the next code is fetched
+ * when the countdown runs out, and again every second while that fails.
+ */
+export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
+  const theme = useTheme();
+  const navigation = useAppNavigation();
+  const { api, family } = useStores();
+  const stillShown = useStillShown();
+  const [view, setView] = useState<CodeView>({ code: NO_CODE, secondsLeft: 0, loading: true });
+  const retry = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    let familyId: string | undefined;
+    let secondsLeft = 0;
+    let countdown: TimerHandle | undefined;
+
+    const showError = (error: string) => setView((shown) => ({ ...shown, loading: false, error }));
+
+    const _startCountdown = () => {
+      if (countdown) clock.clearInterval(countdown);
+      countdown = clock.setInterval(() => {
+        if (!stillShown()) return;
+        if (secondsLeft > 1) {
+          secondsLeft -= 1;
+          setView((shown) => ({ ...shown, secondsLeft }));
+        } else {
+          void _fetchCode();
+        }
+      }, 1000);
+    };
+
+    const _fetchCode = async () => {
+      if (familyId === undefined) return;
+      try {
+        const answer = await api.get(`/families/${segment(familyId)}/override-code`);
+        if (!stillShown()) return;
+        const json = asObject(answer, 'answer');
+        const code = read.string(json, 'code', NO_CODE);
+        secondsLeft = read.integer(json, 'valid_for_seconds', 0);
+        setView({ code, secondsLeft, loading: false });
+        _startCountdown();
+      } catch {
+        // The code and the countdown stay as they were.
+        if (stillShown()) showError('Failed to fetch code');
+      }
+    };
+
+    const _init = async () => {
+      familyId = family.family?.id;
+      if (familyId === undefined) {
+        try {
+          const answer = await api.get('/families/');
+          const [first] = Array.isArray(answer) ? answer : [];
+          if (first !== undefined) familyId = read.text(element.object(first, '[0]'), 'id');
+        } catch {
+          if (stillShown()) showError('Failed to load family');
+          return;
+        }
+        if (!stillShown()) return;
+        if (familyId === undefined) return showError('No family found');
+      }
+      await _fetchCode();
+    };
+
+    retry.current = () => void _fetchCode();
+    void _init();
+    return () => {
+      if (countdown) clock.clearInterval(countdown);
+    };
+  }, [api, clock, family, stillShown]);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Unlock Code" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        {view.loading ? (
+          <ActivityIndicator accessibilityLabel="Loading code" />
+        ) : view.error ? (
+          <>
+            <MaterialCommunityIcons name="alert-circle-outline" size={64} color={errorRed.icon} />
+            <Text variant="titleMedium" style={{ color: theme.dark ? errorRed.dark : errorRed.light }}>
+              {view.error}
+            </Text>
+            <Button mode="contained" style={{ borderRadius: shapes.button }} onPress={() => retry.current()}>
+              Retry
+            </Button>
+          </>
+        ) : (
+          <CodeDisplay code={view.code} secondsLeft={view.secondsLeft} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function CodeDisplay({ code, secondsLeft }: { code: string; secondsLeft: number }) {
+  const theme = useTheme();
+  const fraction = Math.min(Math.max(secondsLeft / FULL_BAR_SECONDS, 0), 1);
+  const barColor = secondsLeft > WARNING_SECONDS ? theme.colors.primary : warningOrange;
+  const grey = { color: theme.colors.onSurfaceVariant };
+
+  return (
+    <>
+      <MaterialCommunityIcons name="key-variant" size={64} color={theme.colors.primary} />
+      <Text variant="titleMedium" style={grey}>
+        Current unlock code
+      </Text>
+      {/* 4D is 30 % opacity. */}
+      <View style={[styles.codeBox, { backgroundColor: `${theme.colors.primaryContainer}4D` }]}>
+        <Text selectable style={[styles.code, { color: theme.colors.primary }]}>
+          {code}
+        </Text>
+      </View>
+      <Text variant="bodySmall" style={grey}>
+        Expires in
+      </Text>
+      <Text variant="headlineSmall" style={semiBoldText}>
+        {minutesAndSeconds(secondsLeft)}
+      </Text>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Time left"
+        accessibilityValue={{ min: 0, max: FULL_BAR_SECONDS, now: Math.min(secondsLeft, FULL_BAR_SECONDS) }}
+        style={[styles.barTrack, { backgroundColor: theme.colors.surfaceVariant }]}
+      >
+        <View style={[styles.barFill, { width: `${fraction * 100}%`, backgroundColor: barColor }]} />
+      </View>
+      <Card elevation={1} style={styles.info}>
+        <Card.Content style={styles.infoContent}>
+          <InfoLine emoji="📱" text="Tell your child this code to unlock their screen for 60 minutes" />
+          <InfoLine emoji="📡" text="This code works even without internet" />
+        </Card.Content>
+      </Card>
+    </>
+  );
+}
+
+function InfoLine({ emoji, text }: { emoji: string; text: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <Text style={styles.infoEmoji}>{emoji}</Text>
+      <Text variant="bodyMedium" style={styles.infoText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  // Less padding on the right: the letter spacing also follows the last character.
+  codeBox: {
+    borderRadius: shapes.card,
+    paddingVertical: 16,
+    paddingLeft: 24,
+    paddingRight: 12,
+    marginVertical: 8,
+  },
+  code: { fontSize: 48, fontWeight: 'bold', fontFamily: 'monospace', letterSpacing: 12 },
+  barTrack: { width: 200, height: 6, borderRadius: 3, overflow: 'hidden' },
+  barFill: { height: '100%', borderRadius: 3 },
+  info: { alignSelf: 'stretch', borderRadius: shapes.card, marginTop: 24 },
+  infoContent: { gap: 12 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  infoEmoji: { fontSize: 20 },
+  infoText: { flex: 1 },
+});
