@@ -1,0 +1,84 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+/** How far the handle must be dragged down to close the sheet. */
+const CLOSING_DRAG = 80;
+
+interface BottomSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** The part of the window's height the sheet takes. */
+  heightFraction: number;
+  children: ReactNode;
+}
+
+/**
+ * A modal sheet rising from the bottom edge with a drag handle; a tap outside, the back action or a
+ * drag down on the handle closes it. Its content scrolls within it.
+ */
+export function BottomSheet({ visible, onDismiss, heightFraction, children }: BottomSheetProps) {
+  const theme = useTheme();
+  const height = useWindowDimensions().height * heightFraction;
+  const [offset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(height);
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [visible, height, offset]);
+
+  const handleDrag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > CLOSING_DRAG) onDismiss();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+      }),
+    [offset, onDismiss],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, { backgroundColor: `${theme.colors.scrim}66` }]}
+          onPress={onDismiss}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            { height, backgroundColor: theme.colors.elevation.level1, transform: [{ translateY: offset }] },
+          ]}
+        >
+          <View {...handleDrag.panHandlers} style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingVertical: 16 },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
+});

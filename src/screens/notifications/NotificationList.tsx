@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, List, Text, useTheme } from 'react-native-paper';
+
+import { boldText, interFaces } from '../../config/AppTheme';
+import { AppNotification } from '../../models/AppNotification';
+
+interface NotificationListProps {
+  notifications: readonly AppNotification[];
+  /** Names the list for assistive technology. */
+  label: string;
+  emptyText: string;
+  onTapUnread: (id: string) => void;
+  onRefresh: () => void;
+}
+
+/** The calendar date of an ISO-8601 timestamp: its first 10 characters, or the whole of a shorter text. */
+const dateOf = (createdAt: string) => createdAt.slice(0, 10);
+
+/** Alerts one per row, unread ones in bold; tapping an unread one marks it read. */
+export function NotificationList({
+  notifications,
+  label,
+  emptyText,
+  onTapUnread,
+  onRefresh,
+}: NotificationListProps) {
+  const theme = useTheme();
+
+  if (notifications.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <MaterialCommunityIcons name="bell-outline" size={64} color={theme.colors.outline} />
+        <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+          {emptyText}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      accessibilityLabel={label}
+      data={notifications}
+      keyExtractor={(notification, index) => `${index}:${notification.id}`}
+      ItemSeparatorComponent={Divider}
+      refreshing={false}
+      onRefresh={onRefresh}
+      renderItem={({ item: notification }) => (
+        <List.Item
+          title={notification.title}
+          titleStyle={notification.isRead ? styles.readTitle : boldText}
+          description={notification.message}
+          descriptionNumberOfLines={2}
+          onPress={notification.isRead ? undefined : () => onTapUnread(notification.id)}
+          left={() => <Text style={styles.icon}>{AppNotification.iconForType(notification.type)}</Text>}
+          right={() => (
+            <Text style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
+              {dateOf(notification.createdAt)}
+            </Text>
+          )}
+          style={notification.isRead ? undefined : { backgroundColor: theme.colors.elevation.level1 }}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
+  icon: { fontSize: 24, alignSelf: 'center', marginLeft: 16 },
+  readTitle: { fontFamily: interFaces.regular, fontWeight: '400' },
+  date: { fontSize: 11, alignSelf: 'flex-start', marginTop: 4 },
+});

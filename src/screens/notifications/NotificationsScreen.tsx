@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+
+import { TabBar } from '../../components/TabBar';
+import type { NotificationPreference } from '../../models/NotificationPreference';
+import { useStores } from '../../utils/AppStores';
+import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useStillShown } from '../../utils/useStillShown';
+import { useStore } from '../../utils/useStore';
+import { NotificationList } from './NotificationList';
+import { PreferencesSheet } from './PreferencesSheet';
+
+/** The parent's alerts, all or only the unread ones, and the sheet of alert preferences. */
+export function NotificationsScreen() {
+  const navigation = useAppNavigation();
+  const { notifications } = useStores();
+  useStore(notifications);
+  const stillShown = useStillShown();
+  const [tab, setTab] = useState(0);
+  const [preferencesShown, setPreferencesShown] = useState(false);
+  const unreadCount = notifications.unreadCount;
+
+  useEffect(() => {
+    void notifications.load();
+  }, [notifications]);
+
+  // A refused mark shows nothing: the alert simply stays unread.
+  const _markRead = (id: string) => void notifications.markRead(id).catch(() => undefined);
+  const _markAllRead = () => void notifications.markAllRead().catch(() => undefined);
+  const _refresh = () => void notifications.load();
+
+  const _showPreferences = async () => {
+    await notifications.loadPreferences();
+    if (stillShown()) setPreferencesShown(true);
+  };
+
+  const _switchPreference = async (preference: NotificationPreference, enabled: boolean) => {
+    try {
+      await notifications.updatePreference(preference.notificationType, enabled);
+      if (stillShown()) ToastHelper.info(`${preference.displayName} ${enabled ? 'enabled' : 'disabled'}`);
+    } catch (error) {
+      if (stillShown()) ToastHelper.error(failureText('update preference', error));
+    }
+  };
+
+  const pages = [
+    { label: 'All notifications', items: notifications.notifications, emptyText: 'No notifications' },
+    { label: 'Unread notifications', items: notifications.unreadNotifications, emptyText: 'All caught up!' },
+  ];
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Notifications" />
+        <Tooltip title="Preferences">
+          <Appbar.Action
+            icon="cog"
+            accessibilityLabel="Preferences"
+            onPress={() => void _showPreferences()}
+          />
+        </Tooltip>
+        {unreadCount > 0 && (
+          <Tooltip title="Mark all read">
+            <Appbar.Action icon="check-all" accessibilityLabel="Mark all read" onPress={_markAllRead} />
+          </Tooltip>
+        )}
+      </Appbar.Header>
+      <TabBar
+        tabs={[{ label: 'All' }, { label: 'Unread', count: unreadCount }]}
+        selected={tab}
+        onSelect={setTab}
+      />
+      {notifications.isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading notifications" />
+        </View>
+      ) : (
+        pages.map((page, index) => (
+          // Both pages stay mounted so each keeps its place; only the selected one shows.
+          <View key={page.label} style={[styles.page, index !== tab && styles.hidden]}>
+            <NotificationList
+              notifications={page.items}
+              label={page.label}
+              emptyText={page.emptyText}
+              onTapUnread={_markRead}
+              onRefresh={_refresh}
+            />
+          </View>
+        ))
+      )}
+      <PreferencesSheet
+        store={notifications}
+        visible={preferencesShown}
+        onDismiss={() => setPreferencesShown(false)}
+        onSwitch={(preference, enabled) => void _switchPreference(preference, enabled)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
