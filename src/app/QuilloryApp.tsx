@@ -21,6 +21,9 @@ import { MessageArea } from '../components/MessageArea';
 import { navigationRef } from '../platform/appNavigator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { ExtensionRequestsPage } from '../screens/extensions/ExtensionRequestsPage';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { UnlockCodeScreen } from '../screens/unlock_code/UnlockCodeScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
 import { MainShell } from './MainShell';
 import { SplashScreen } from './SplashScreen';
@@ -88,6 +91,9 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
                 <Stack.Screen name="/login" component={LoginScreen} />
                 <Stack.Screen name="/register" component={RegisterScreen} />
                 <Stack.Screen name="/home" component={MainShell} />
+                <Stack.Screen name="/unlock-code" component={UnlockCodeScreen} />
+                <Stack.Screen name="/extension-requests" component={ExtensionRequestsPage} />
+                <Stack.Screen name="Notifications" component={NotificationsScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <MessageArea />
