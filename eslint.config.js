@@ -10,17 +10,31 @@ const below = (target, forbidden) => forbidden.map((from) => ({ target, from, me
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'web-build/**', 'node_modules/**', '.expo/**', 'demo-server/**', 'bench/**', 'e2e/**', '*.config.js', 'jest.setup.js'],
+    ignores: ['dist/**', 'dist-e2e/**', 'web-build/**', 'node_modules/**', '.expo/**', '*.config.js', 'jest.setup.js'],
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    files: ['**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's test() and describe() return promises the runner itself awaits.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] }] },
+      ],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
+    // Playwright fixtures hand their value on through a function named `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
       'no-console': ['error', { allow: ['debug'] }],
       'import/no-restricted-paths': [
         'error',
