@@ -1,9 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-// Browser tests: the web build in dist-e2e (made by `npm run e2e` for E2E_PORT, default 8091) served
-// by the demo server on that port, driven
-// in the machine's Chromium. The server's state is shared, so the tests run one at a time and each
-// starts from a freshly reset seed.
+// Browser tests: the web build in dist-e2e (made by `npm run e2e` for E2E_PORT, default 8091), served
+// by the demo server on that port and driven in the machine's Chromium. The server's state is shared,
+// so the tests run one at a time and each starts from a freshly reset seed.
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
