@@ -1,0 +1,123 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+
+import { boldText, shapes } from '../config/AppTheme';
+import { statusColors } from '../config/statusColors';
+import { UsageSummary } from '../models/UsageSummary';
+import { percentText } from '../utils/percentText';
+import { ProgressRing } from './ProgressRing';
+import { StatusBadge } from './StatusBadge';
+
+export interface ChildCardProps {
+  summary: UsageSummary;
+  /** Runs when the card itself is tapped; without it the card does not respond to taps. */
+  onTap?: (summary: UsageSummary) => void;
+  onExtend: (summary: UsageSummary) => void;
+  /** Without it the card has no block/resume button. */
+  onToggleBlock?: (summary: UsageSummary) => void;
+}
+
+const ringSize = 64;
+
+/** The time line: used against allowed, or used and "no limit today" when the allowance is 0. */
+function timeLine(summary: UsageSummary): string {
+  return summary.totalAllowedMinutes > 0
+    ? `${UsageSummary._formatMinutes(summary.todayMinutes)} / ${summary.formattedLimit}`
+    : `${summary.formattedTime} · no limit today`;
+}
+
+function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardProps) {
+  const theme = useTheme();
+  const blockLabel = summary.isBlocked ? 'Resume' : 'Block';
+  return (
+    <Card elevation={1} style={styles.card} onPress={onTap && (() => onTap(summary))}>
+      <View style={styles.row}>
+        {summary.totalAllowedMinutes > 0 ? (
+          <ProgressRing
+            percentage={summary.percentage}
+            size={ringSize}
+            strokeWidth={6}
+            label={
+              <Text variant="labelMedium" style={boldText}>
+                {percentText(summary.percentage)}
+              </Text>
+            }
+          />
+        ) : (
+          <View style={[styles.noLimit, { backgroundColor: theme.colors.surfaceVariant }]}>
+            <MaterialCommunityIcons name="infinity" size={28} color={theme.colors.onSurfaceVariant} />
+          </View>
+        )}
+        <View style={styles.texts}>
+          <View style={styles.nameLine}>
+            <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
+              {summary.name}
+            </Text>
+            <StatusBadge status={summary.status} />
+          </View>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {timeLine(summary)}
+          </Text>
+        </View>
+        {onToggleBlock ? (
+          <Tooltip title={blockLabel}>
+            <IconButton
+              icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
+              iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
+              accessibilityLabel={blockLabel}
+              onPress={() => onToggleBlock(summary)}
+            />
+          </Tooltip>
+        ) : null}
+        <Tooltip title="Quick extend">
+          <IconButton
+            icon="clock-plus-outline"
+            iconColor={theme.colors.primary}
+            accessibilityLabel="Quick extend"
+            onPress={() => onExtend(summary)}
+          />
+        </Tooltip>
+      </View>
+    </Card>
+  );
+}
+
+// Each load makes new summary records, so the card compares their content: a reload that brings the
+// same figures redraws no card.
+function sameContent(a: UsageSummary, b: UsageSummary): boolean {
+  return (Object.keys(a) as (keyof UsageSummary)[]).every((field) => a[field] === b[field]);
+}
+
+/** One child's day on the dashboard: the ring, name and status, time line, block/resume and quick extend. */
+export const ChildCard = memo(
+  ChildCardView,
+  (prev, next) =>
+    sameContent(prev.summary, next.summary) &&
+    prev.onTap === next.onTap &&
+    prev.onExtend === next.onExtend &&
+    prev.onToggleBlock === next.onToggleBlock,
+);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: shapes.card },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  noLimit: {
+    width: ringSize,
+    height: ringSize,
+    borderRadius: ringSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1 },
+});

@@ -1,0 +1,94 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import Svg, { Circle } from 'react-native-svg';
+
+import { statusColors } from '../config/statusColors';
+import { percentText } from '../utils/percentText';
+import { withOpacity } from '../utils/withOpacity';
+
+export interface ProgressRingProps {
+  /** Share of the allowance used, in percent; may be below 0 or above 100. */
+  percentage: number;
+  /** Side of the square the ring occupies. */
+  size: number;
+  strokeWidth: number;
+  /** Shown centred inside the ring. */
+  label: ReactNode;
+}
+
+/** Red from 90 %, orange from 70 %, otherwise the theme's primary colour. */
+function ringColor(percentage: number, primary: string): string {
+  if (percentage >= 90) return statusColors.red;
+  if (percentage >= 70) return statusColors.orange;
+  return primary;
+}
+
+interface RingPainterProps {
+  /** 0 to 100. */
+  progress: number;
+  color: string;
+  trackColor: string;
+  size: number;
+  strokeWidth: number;
+}
+
+// Memoised so that a redraw of the card around it repaints the ring only when its inputs change.
+const RingPainter = memo(function RingPainter({
+  progress,
+  color,
+  trackColor,
+  size,
+  strokeWidth,
+}: RingPainterProps) {
+  const centre = size / 2;
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg width={size} height={size}>
+      <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
+      {progress > 0 ? (
+        // A dash as long as the used share, turned to start at the top and run clockwise.
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={[(circumference * progress) / 100, circumference]}
+          transform={`rotate(-90 ${centre} ${centre})`}
+          fill="none"
+        />
+      ) : null}
+    </Svg>
+  );
+});
+
+/** A ring gauge of the share used, turning orange and then red as the allowance runs out. */
+export function ProgressRing({ percentage, size, strokeWidth, label }: ProgressRingProps) {
+  const theme = useTheme();
+  const color = ringColor(percentage, theme.colors.primary);
+  const progress = Math.min(100, Math.max(0, percentage));
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress), text: percentText(percentage) }}
+      style={{ width: size, height: size }}
+    >
+      <RingPainter
+        progress={progress}
+        color={color}
+        trackColor={withOpacity(color, 0.15)}
+        size={size}
+        strokeWidth={strokeWidth}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.label]}>{label}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { boldText, shapes } from '../config/AppTheme';
+import { FormField } from './FormField';
+
+export interface QuickExtendSheetProps {
+  childName: string;
+  /** Called once, when the parent confirms; the reason exactly as typed. */
+  onExtend: (hours: number, minutes: number, reason: string) => void;
+  /** The sheet is done: confirmed or dismissed. */
+  onClose: () => void;
+}
+
+const hourChoices = [0, 1, 2, 3, 4] as const;
+const minuteChoices = [0, 15, 30, 45] as const;
+
+interface AmountChoiceProps {
+  label: string;
+  choices: readonly number[];
+  value: number;
+  onChange: (value: number) => void;
+}
+
+/** One labelled row of amounts; every choice is named with its row ("Hours 2") for screen readers. */
+function AmountChoice({ label, choices, value, onChange }: AmountChoiceProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.choice}>
+      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+      <SegmentedButtons
+        value={String(value)}
+        onValueChange={(choice) => onChange(Number(choice))}
+        buttons={choices.map((choice) => ({
+          value: String(choice),
+          label: String(choice),
+          accessibilityLabel: `${label} ${choice}`,
+        }))}
+      />
+    </View>
+  );
+}
+
+/**
+ * A bottom sheet for granting a child extra time today: hours, minutes and an optional reason. It
+ * only collects them; the screen that opened it sends the request and reports the outcome.
+ */
+export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSheetProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [hours, setHours] = useState(0);
+  const [minutes, setMinutes] = useState(30);
+  const [reason, setReason] = useState('');
+
+  const extend = () => {
+    onExtend(hours, minutes, reason);
+    onClose();
+  };
+
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        style={styles.modal}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: theme.colors.elevation.level1, paddingBottom: 24 + insets.bottom },
+        ]}
+      >
+        {/* Lifts the content by the keyboard's height while the reason is typed. */}
+        <KeyboardAvoidingView behavior="padding" style={styles.content}>
+          <Text variant="titleLarge" style={boldText}>
+            {`Extend time for ${childName}`}
+          </Text>
+          <AmountChoice label="Hours" choices={hourChoices} value={hours} onChange={setHours} />
+          <AmountChoice label="Minutes" choices={minuteChoices} value={minutes} onChange={setMinutes} />
+          <FormField
+            label="Reason (optional)"
+            placeholder="e.g. Homework time"
+            value={reason}
+            onChangeText={setReason}
+            returnKeyType="done"
+          />
+          <Button
+            mode="contained"
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            disabled={hours === 0 && minutes === 0}
+            onPress={extend}
+          >
+            Extend Time
+          </Button>
+        </KeyboardAvoidingView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 24, paddingTop: 24 },
+  content: { gap: 16 },
+  choice: { gap: 8 },
+  button: { borderRadius: shapes.button },
+  buttonContent: { height: 48 },
+});

@@ -1,0 +1,7 @@
+/** The traffic-light colours of a child's day: the status badge, the ring's warnings and the block buttons. */
+export const statusColors = {
+  red: '#F44336',
+  orange: '#FF9800',
+  green: '#4CAF50',
+  grey: '#9E9E9E',
+} as const;
