@@ -1,0 +1,330 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { StatusBadge } from '../../components/StatusBadge';
+import type { JsonObject } from '../../models/json';
+import { FakeClock } from '../../platform/fakes/FakeClock';
+import { installFakePlatform } from '../../platform/fakes/fakePlatform';
+import { FamilyProvider } from '../../providers/FamilyProvider';
+import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { AppStores } from '../../utils/AppStores';
+import { DashboardScreen } from './DashboardScreen';
+
+// Counted, to tell which cards were drawn again.
+jest.mock('../../components/StatusBadge', () => {
+  const actual: typeof import('../../components/StatusBadge') = jest.requireActual(
+    '../../components/StatusBadge',
+  );
+  return { StatusBadge: jest.fn(actual.StatusBadge) };
+});
+
+const smiths = { id: 1, name: 'The Smiths' };
+
+const summaryJson = (memberId: number, name: string, json: JsonObject = {}): JsonObject => ({
+  family_member_id: memberId,
+  display_name: name,
+  today_minutes: 65,
+  percentage: 54,
+  status: 'green',
+  total_allowed_minutes: 120,
+  is_blocked: false,
+  ...json,
+});
+
+const mia = summaryJson(11, 'Mia', { today_minutes: 65 });
+const leo = summaryJson(12, 'Leo', { today_minutes: 70 });
+
+let peer: HttpPeer;
+let clock: FakeClock;
+let stores: AppStores;
+
+/** Serves one family (or none) with the given summaries; the answers can change during a test. */
+function serve({
+  families = [smiths],
+  summaries = [mia, leo],
+}: {
+  families?: JsonObject[];
+  summaries?: JsonObject[];
+}) {
+  const served = { families, summaries };
+  peer
+    .on('GET', '/api/v1/families/', () => ({ json: served.families }))
+    .on('GET', '/api/v1/families/1/members', { json: [] })
+    .on('GET', '/api/v1/reports/usage/summary', () => ({ json: served.summaries }))
+    .on('GET', '/api/v1/time-limits/', { json: [] })
+    .on('GET', '/api/v1/schedules/', { json: [] });
+  return served;
+}
+
+async function showDashboard() {
+  const view = await renderWithApp(<DashboardScreen clock={clock} />, { stores });
+  await waitFor(() => expect(stores.family.isLoading).toBe(false));
+  return view;
+}
+
+/** The confirm button of the open confirmation (the dialog is drawn after the cards). */
+const dialogButton = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
+
+/** Pulls the list holding `inside` down, as a parent does to reload it. */
+async function pullToRefresh(inside: TestInstance) {
+  let list: TestInstance | null = inside;
+  while (list && list.type !== 'RCTScrollView') list = list.parent;
+  const refreshControl = list?.props.refreshControl as ReactElement<RefreshControlProps>;
+  await act(async () => refreshControl.props.onRefresh?.());
+}
+
+beforeEach(async () => {
+  installFakePlatform();
+  peer = await startHttpPeer();
+  clock = new FakeClock();
+  const api = peer.apiClient();
+  stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+});
+
+afterEach(() => peer.close());
+
+describe('DashboardScreen', () => {
+  it("shows the family's name, today's total and a card per child", async () => {
+    serve({});
+    await showDashboard();
+    expect(await screen.findByText('The Smiths')).toBeTruthy();
+    expect(screen.getByText('Total Screen Time Today')).toBeTruthy();
+    expect(screen.getByText('2h 15m')).toBeTruthy();
+    expect(screen.getByText('Mia')).toBeTruthy();
+    expect(screen.getByText('Leo')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Block' })).toHaveLength(2);
+  });
+
+  it('starts the family, time-limit and schedule loads once it is shown', async () => {
+    serve({});
+    await showDashboard();
+    await waitFor(() => expect(peer.sent('GET', '/api/v1/schedules/')).toHaveLength(1));
+    expect(peer.requests.map((request) => request.path).slice(0, 3)).toEqual([
+      '/api/v1/families/',
+      '/api/v1/time-limits/',
+      '/api/v1/schedules/',
+    ]);
+  });
+
+  it('shows the total of 0h 0m above a spinner, with no heading, while the first load runs', async () => {
+    serve({});
+    peer.on('GET', '/api/v1/families/', { hang: true });
+    await renderWithApp(<DashboardScreen clock={clock} />, { stores });
+    expect(await screen.findByText('0h 0m')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('The Smiths')).toBeNull();
+    expect(screen.queryByText(/families set up/)).toBeNull();
+  });
+
+  it('says so when the family has no children', async () => {
+    serve({ summaries: [] });
+    await showDashboard();
+    expect(await screen.findByText('No children found.\nAdd family members to get started.')).toBeTruthy();
+    expect(screen.getByText('0h 0m')).toBeTruthy();
+  });
+
+  describe('without a family', () => {
+    it('offers to create one and creates it under the trimmed name', async () => {
+      const served = serve({ families: [] });
+      peer.on('POST', '/api/v1/families/', () => {
+        served.families = [{ id: 1, name: 'The Parkers' }];
+        return { status: 201, json: { id: 1, name: 'The Parkers' } };
+      });
+      await showDashboard();
+      expect(
+        screen.getByText("You don't have any families set up yet.\nCreate your first family to get started."),
+      ).toBeTruthy();
+      expect(screen.queryByText('Total Screen Time Today')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Family' }));
+      expect(screen.getByText('Create Your Family')).toBeTruthy();
+      expect(screen.getByPlaceholderText('e.g. The Smiths')).toBeTruthy();
+      await fireEvent.changeText(screen.getByLabelText('Family Name'), '  The Parkers  ');
+      await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+
+      expect(await screen.findByText('Family created!')).toBeTruthy();
+      expect(peer.sent('POST', '/api/v1/families/').map((request) => JSON.parse(request.body))).toEqual([
+        { name: 'The Parkers' },
+      ]);
+      expect(screen.queryByText('Create Your Family')).toBeNull();
+      expect(screen.getByText('The Parkers')).toBeTruthy();
+      expect(screen.getByText('Total Screen Time Today')).toBeTruthy();
+    });
+
+    it('sends nothing for a name of spaces', async () => {
+      serve({ families: [] });
+      await showDashboard();
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Family' }));
+      await fireEvent.changeText(screen.getByLabelText('Family Name'), '   ');
+      await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+      expect(peer.sent('POST', '/api/v1/families/')).toHaveLength(0);
+      expect(screen.getByText('Create Your Family')).toBeTruthy();
+    });
+
+    it('keeps the dialog and the typed name open when the creation fails', async () => {
+      serve({ families: [] });
+      peer.on('POST', '/api/v1/families/', { status: 400, json: { detail: 'Name already taken' } });
+      await showDashboard();
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Family' }));
+      await fireEvent.changeText(screen.getByLabelText('Family Name'), 'The Parkers');
+      await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+
+      expect(
+        await screen.findByText('Failed to create family: ApiException(400): Name already taken'),
+      ).toBeTruthy();
+      expect(screen.getByText('Create Your Family')).toBeTruthy();
+      expect(screen.getByDisplayValue('The Parkers')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
+    });
+  });
+
+  describe('blocking and resuming', () => {
+    it.each([
+      {
+        blocked: false,
+        action: 'Block',
+        path: 'block',
+        title: 'Block Mia?',
+        message: "This will immediately lock all of Mia's devices.",
+        toast: 'Devices blocked',
+        after: 'Resume',
+      },
+      {
+        blocked: true,
+        action: 'Resume',
+        path: 'unblock',
+        title: 'Resume Mia?',
+        message: "This will resume access on all of Mia's devices.",
+        toast: 'Devices resumed',
+        after: 'Block',
+      },
+    ])('"$action" confirmed sends $path, shows "$toast" and turns the button to "$after"', async (row) => {
+      const served = serve({ summaries: [summaryJson(11, 'Mia', { is_blocked: row.blocked })] });
+      peer.on('POST', `/api/v1/families/1/members/11/${row.path}`, () => {
+        served.summaries = [summaryJson(11, 'Mia', { is_blocked: !row.blocked })];
+        return { json: {} };
+      });
+      await showDashboard();
+
+      await fireEvent.press(await screen.findByRole('button', { name: row.action }));
+      expect(screen.getByText(row.title)).toBeTruthy();
+      expect(screen.getByText(row.message)).toBeTruthy();
+      await fireEvent.press(dialogButton(row.action));
+
+      expect(await screen.findByText(row.toast)).toBeTruthy();
+      expect(peer.sent('POST', `/api/v1/families/1/members/11/${row.path}`)).toHaveLength(1);
+      expect(await screen.findByRole('button', { name: row.after })).toBeTruthy();
+    });
+
+    it('redraws only the card whose figures changed in the reload', async () => {
+      const served = serve({});
+      peer.on('POST', '/api/v1/families/1/members/11/block', () => {
+        served.summaries = [summaryJson(11, 'Mia', { is_blocked: true }), leo];
+        return { json: {} };
+      });
+      await showDashboard();
+      await fireEvent.press((await screen.findAllByRole('button', { name: 'Block' }))[0]!);
+      const drawnBefore = jest.mocked(StatusBadge).mock.calls.length;
+      await fireEvent.press(dialogButton('Block'));
+      expect(await screen.findByRole('button', { name: 'Resume' })).toBeTruthy();
+      expect(jest.mocked(StatusBadge).mock.calls.length - drawnBefore).toBe(1);
+    });
+
+    it('sends nothing and shows nothing when the confirmation is cancelled', async () => {
+      serve({});
+      await showDashboard();
+      await fireEvent.press((await screen.findAllByRole('button', { name: 'Block' }))[0]!);
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByText('Block Mia?')).toBeNull();
+      expect(peer.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+
+    it('reports a failing block with the server error', async () => {
+      serve({});
+      peer.on('POST', '/api/v1/families/1/members/11/block', {
+        status: 500,
+        json: { detail: 'Server exploded' },
+      });
+      await showDashboard();
+      await fireEvent.press((await screen.findAllByRole('button', { name: 'Block' }))[0]!);
+      await fireEvent.press(dialogButton('Block'));
+      expect(await screen.findByText('Failed to block: ApiException(500): Server exploded')).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: 'Block' })).toHaveLength(2);
+    });
+  });
+
+  describe('quick extension', () => {
+    it('grants the chosen time from the sheet and says so', async () => {
+      const served = serve({});
+      peer.on('POST', '/api/v1/time-limits/quick-extend', () => {
+        served.summaries = [summaryJson(11, 'Mia', { total_allowed_minutes: 195 }), leo];
+        return { json: {} };
+      });
+      await showDashboard();
+      await fireEvent.press((await screen.findAllByRole('button', { name: 'Quick extend' }))[0]!);
+      expect(screen.getByText('Extend time for Mia')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Hours 1' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Minutes 15' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Extend Time' }));
+
+      expect(screen.queryByText('Extend time for Mia')).toBeNull();
+      expect(await screen.findByText('Time extended!')).toBeTruthy();
+      expect(
+        peer.sent('POST', '/api/v1/time-limits/quick-extend').map((request) => JSON.parse(request.body)),
+      ).toEqual([{ family_member_id: '11', extend_hours: 1, extend_minutes: 15, reason: '' }]);
+      expect(await screen.findByText('1h 5m / 3h 15m')).toBeTruthy();
+    });
+
+    it('reports a failing extension', async () => {
+      serve({});
+      peer.on('POST', '/api/v1/time-limits/quick-extend', {
+        status: 500,
+        json: { detail: 'No limit to extend' },
+      });
+      await showDashboard();
+      await fireEvent.press((await screen.findAllByRole('button', { name: 'Quick extend' }))[0]!);
+      await fireEvent.press(screen.getByRole('button', { name: 'Extend Time' }));
+      expect(
+        await screen.findByText('Failed to extend time: ApiException(500): No limit to extend'),
+      ).toBeTruthy();
+    });
+  });
+
+  it('reloads the family every 60 seconds and stops when it goes away', async () => {
+    serve({});
+    const { unmount } = await showDashboard();
+    const familyLoads = () => peer.sent('GET', '/api/v1/families/').length;
+    expect(familyLoads()).toBe(1);
+
+    await act(async () => clock.advance(60_000));
+    await waitFor(() => expect(familyLoads()).toBe(2));
+    await waitFor(() => expect(stores.family.isLoading).toBe(false));
+
+    await unmount();
+    expect(clock.activeTimers).toBe(0);
+    clock.advance(120_000);
+    expect(familyLoads()).toBe(2);
+  });
+
+  it('reloads on pull-to-refresh', async () => {
+    const served = serve({});
+    await showDashboard();
+    served.summaries = [mia];
+    await pullToRefresh(await screen.findByText('The Smiths'));
+    await waitFor(() => expect(peer.sent('GET', '/api/v1/families/')).toHaveLength(2));
+    expect(await screen.findByText('1h 5m')).toBeTruthy();
+    expect(screen.queryByText('Leo')).toBeNull();
+  });
+
+  it('draws only about a screenful of 50 children at first', async () => {
+    serve({ summaries: Array.from({ length: 50 }, (_, i) => summaryJson(100 + i, `Child ${i + 1}`)) });
+    await showDashboard();
+    expect(await screen.findByText('Child 1')).toBeTruthy();
+    expect(screen.getAllByText(/^Child \d+$/).length).toBeLessThan(15);
+    expect(screen.queryByText('Child 50')).toBeNull();
+  });
+});
