@@ -1,13 +1,123 @@
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { memo, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
-/** The home frame ("/home"). */
-export function MainShell() {
+import type { ExtensionProvider } from '../providers/ExtensionProvider';
+import type { NotificationProvider } from '../providers/NotificationProvider';
+import { useStores } from '../utils/AppStores';
+import { useAppNavigation } from '../utils/useAppNavigation';
+import { useStoreValue } from '../utils/useStore';
+import { shellTabs, type ShellCounts, type ShellTab } from './shellTabs';
+
+const unreadCountOf = (notifications: NotificationProvider) => notifications.unreadCount;
+const pendingCountOf = (extensions: ExtensionProvider) => extensions.pendingRequests.length;
+
+/** Badge numbers are shown only above 0. */
+const shownCount = (count: number) => (count > 0 ? count : undefined);
+
+// Memoised: the frame redraws on every change of the polled counts, and that redraw must not reach
+// the tab screens. Hidden panes stay mounted, so a tab keeps its state (and scroll position).
+const TabPane = memo(function TabPane({
+  screen: Screen,
+  selected,
+}: {
+  screen: ComponentType;
+  selected: boolean;
+}) {
   return (
-    <View style={{ flex: 1 }}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.Content title="Home" />
-      </Appbar.Header>
+    <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>
+      <Screen />
+    </View>
+  );
+});
+
+function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <View>
+      <Tooltip title="Notifications">
+        <Appbar.Action icon="bell-outline" accessibilityLabel="Notifications" onPress={onPress} />
+      </Tooltip>
+      {count > 0 ? (
+        <Badge size={18} style={styles.bellBadge}>
+          {count}
+        </Badge>
+      ) : null}
     </View>
   );
 }
+
+/**
+ * The home frame ("/home"): the selected tab's title with the unlock-code and notification shortcuts,
+ * every tab screen kept alive underneath, and the navigation bar. It runs the polls of extension
+ * requests and notifications while it is shown.
+ */
+export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
+  const theme = useTheme();
+  const stores = useStores();
+  const navigation = useAppNavigation();
+  const [currentIndex, setCurrentIndex] = useState(() => tabs[0]?.index ?? 0);
+  const counts: ShellCounts = {
+    unreadNotifications: useStoreValue(stores.notifications, unreadCountOf),
+    pendingRequests: useStoreValue(stores.extensions, pendingCountOf),
+  };
+
+  useEffect(() => {
+    const { extensions, notifications } = stores;
+    extensions.startPolling();
+    notifications.startPolling();
+    // Stopped with the frame: after a sign-out or a rejected session every poll would end the session
+    // again and send the sign-in page back to an empty form while the parent types.
+    return () => {
+      extensions.stopPolling();
+      notifications.stopPolling();
+    };
+  }, [stores]);
+
+  const selected = tabs.find((tab) => tab.index === currentIndex) ?? tabs[0];
+  const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <Appbar.Content title={selected?.title ?? ''} />
+        <Tooltip title="Unlock Code">
+          <Appbar.Action
+            icon="key-variant"
+            accessibilityLabel="Unlock Code"
+            onPress={() => navigation.navigate('/unlock-code')}
+          />
+        </Tooltip>
+        <NotificationBell
+          count={counts.unreadNotifications}
+          onPress={() => navigation.push('Notifications')}
+        />
+      </Appbar.Header>
+      <View style={styles.tabs}>
+        {tabs.map((tab) => (
+          <TabPane key={tab.index} screen={tab.screen} selected={tab === selected} />
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{
+          index: selected ? tabs.indexOf(selected) : 0,
+          routes: tabs.map((tab) => ({
+            key: String(tab.index),
+            title: tab.label,
+            accessibilityLabel: tab.label,
+            focusedIcon: tab.icon.selected,
+            unfocusedIcon: tab.icon.unselected,
+          })),
+        }}
+        getBadge={({ route }) => shownCount(tabOf(route.key)?.badge?.(counts) ?? 0)}
+        onTabPress={({ route }) => setCurrentIndex(Number(route.key))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+  bellBadge: { position: 'absolute', top: 4, right: 4 },
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Profiler, useEffect, useState } from 'react';
+import { Text, TextInput } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JsonObject } from '../models/json';
+import { FakeClock } from '../platform/fakes/FakeClock';
+import { installFakePlatform } from '../platform/fakes/fakePlatform';
+import { ExtensionProvider } from '../providers/ExtensionProvider';
+import { NotificationProvider } from '../providers/NotificationProvider';
+import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
+import { renderWithApp } from '../testing/renderWithApp';
+import { AppStores } from '../utils/AppStores';
+import { useAppNavigation } from '../utils/useAppNavigation';
+import { MainShell } from './MainShell';
+import type { ShellTab } from './shellTabs';
+
+const pendingPath = '/api/v1/time-limits/extension-requests/pending';
+const notificationsPath = '/api/v1/notifications/';
+
+let peer: HttpPeer;
+let clock: FakeClock;
+let stores: AppStores;
+let served: { requests: JsonObject[]; notifications: JsonObject[] };
+
+// Stand-in tab screens: one that counts its mounts and draws, and keeps what is typed into it.
+let notesMounts = 0;
+let notesDraws = 0;
+function NotesTab() {
+  const [notes, setNotes] = useState('');
+  useEffect(() => {
+    notesMounts += 1;
+  }, []);
+  return (
+    <Profiler id="notes" onRender={() => (notesDraws += 1)}>
+      <TextInput accessibilityLabel="Notes" value={notes} onChangeText={setNotes} />
+    </Profiler>
+  );
+}
+const LimitsTab = () => <Text>The limits tab</Text>;
+const RequestsTab = () => <Text>The requests tab</Text>;
+function SettingsTab() {
+  const navigation = useAppNavigation();
+  return <Button onPress={() => navigation.replace('/login')}>Sign Out</Button>;
+}
+function SignInPage() {
+  const navigation = useAppNavigation();
+  return <Button onPress={() => navigation.replace('/home')}>Sign In</Button>;
+}
+
+const icon = { selected: 'circle', unselected: 'circle-outline' };
+const tabs: ShellTab[] = [
+  { index: 0, title: 'Home', label: 'Home', icon, screen: NotesTab },
+  { index: 2, title: 'Time Limits', label: 'Limits', icon, screen: LimitsTab },
+  {
+    index: 3,
+    title: 'Extensions',
+    label: 'Extensions',
+    icon,
+    screen: RequestsTab,
+    badge: (counts) => counts.pendingRequests,
+  },
+  { index: 5, title: 'Settings', label: 'Settings', icon, screen: SettingsTab },
+];
+const ShellPage = () => <MainShell tabs={tabs} />;
+
+const request = (id: number): JsonObject => ({ id, family_id: 1, requester_id: 11, requested_minutes: 30 });
+const alert = (id: number, isRead: boolean): JsonObject => ({ id, title: `Alert ${id}`, is_read: isRead });
+
+async function showShell() {
+  const alertLoads = peer.sent('GET', notificationsPath).length;
+  const view = await renderWithApp(<ShellPage />, {
+    stores,
+    pages: { '/login': SignInPage, '/home': ShellPage },
+  });
+  // The navigation bar takes touches once it has been laid out, as on a device.
+  await fireEvent(screen.getByRole('button', { name: 'Home' }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
+  await waitFor(() => expect(peer.sent('GET', notificationsPath)).toHaveLength(alertLoads + 1));
+  await waitFor(() => expect(stores.notifications.isLoading).toBe(false));
+  return view;
+}
+
+/** Moves the fake time on and waits for the polls it starts to be answered. */
+async function pollAfter(ms: number) {
+  const loads = peer.requests.length;
+  await act(async () => clock.advance(ms));
+  await waitFor(() => expect(peer.requests.length).toBeGreaterThan(loads));
+  await waitFor(() => expect(stores.notifications.isLoading).toBe(false));
+}
+
+beforeEach(async () => {
+  installFakePlatform();
+  notesMounts = 0;
+  notesDraws = 0;
+  peer = await startHttpPeer();
+  clock = new FakeClock();
+  served = { requests: [], notifications: [] };
+  peer
+    .on('GET', pendingPath, () => ({ json: served.requests }))
+    .on('GET', notificationsPath, () => ({ json: { items: served.notifications } }));
+  const api = peer.apiClient();
+  stores = new AppStores({
+    api,
+    extensions: new ExtensionProvider({ api, clock }),
+    notifications: new NotificationProvider({ api, clock }),
+  });
+});
+
+afterEach(() => peer.close());
+
+describe('MainShell', () => {
+  it("titles the page after the selected tab, which may differ from the tab's label", async () => {
+    await showShell();
+    expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    expect(screen.getByRole('header', { name: 'Time Limits' })).toBeTruthy();
+    expect(screen.getByText('The limits tab')).toBeTruthy();
+  });
+
+  it('keeps every tab alive: switching away and back neither recreates nor resets it', async () => {
+    await showShell();
+    await fireEvent.changeText(screen.getByLabelText('Notes'), 'Bedtime at 8');
+    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    expect(screen.queryByLabelText('Notes')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByDisplayValue('Bedtime at 8')).toBeTruthy();
+    expect(screen.queryByText('The limits tab')).toBeNull();
+    expect(notesMounts).toBe(1);
+  });
+
+  it('shows no badge while nothing is unread or pending', async () => {
+    await showShell();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it('shows the unread alerts on the bell and the pending requests on their tab', async () => {
+    served.requests = [request(1)];
+    served.notifications = [alert(1, false), alert(2, false), alert(3, false), alert(4, true)];
+    await showShell();
+    expect(await screen.findByText('3')).toBeTruthy();
+    expect(await screen.findByText('1')).toBeTruthy();
+  });
+
+  it.each([
+    ['Unlock Code', 'Page /unlock-code'],
+    ['Notifications', 'Page Notifications'],
+  ])('opens a page from the "%s" button', async (button, page) => {
+    await showShell();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(page)).toBeTruthy();
+  });
+
+  it('starts polling requests and then alerts once built, and keeps polling', async () => {
+    await showShell();
+    expect(peer.requests.map((sent) => sent.path)).toEqual([pendingPath, notificationsPath]);
+    await pollAfter(15_000);
+    expect(peer.sent('GET', pendingPath)).toHaveLength(2);
+    await pollAfter(15_000);
+    expect(peer.sent('GET', pendingPath)).toHaveLength(3);
+    expect(peer.sent('GET', notificationsPath)).toHaveLength(2);
+  });
+
+  it('stops both polls when it goes away, and a new shell starts them again', async () => {
+    await showShell();
+    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(clock.activeTimers).toBe(0);
+    clock.advance(60_000);
+    expect(peer.requests).toHaveLength(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(peer.sent('GET', notificationsPath)).toHaveLength(2));
+    expect(peer.sent('GET', pendingPath)).toHaveLength(2);
+    expect(clock.activeTimers).toBe(2);
+  });
+
+  it('redraws the badges on a poll, never a tab screen', async () => {
+    await showShell();
+    const drawsAfterStart = notesDraws;
+    served.requests = [request(1), request(2)];
+    served.notifications = [alert(1, false)];
+    await pollAfter(30_000);
+    expect(await screen.findByText('2')).toBeTruthy();
+    expect(await screen.findByText('1')).toBeTruthy();
+    expect(notesDraws).toBe(drawsAfterStart);
+  });
+});

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+import { DashboardScreen } from '../screens/home/DashboardScreen';
+
+/** The figures the home frame watches; a tab's badge shows one of them. */
+export interface ShellCounts {
+  unreadNotifications: number;
+  pendingRequests: number;
+}
+
+export interface ShellTab {
+  /** The tab's place in the home frame, 0 to 5; tabs are listed in this order. */
+  index: number;
+  /** Shown in the title bar while the tab is selected. */
+  title: string;
+  /** Shown in the navigation bar. */
+  label: string;
+  icon: { selected: string; unselected: string };
+  screen: ComponentType;
+  /** The number on the tab's badge, shown only above 0. */
+  badge?: (counts: ShellCounts) => number;
+}
+
+/** The home frame's tabs; each one joins this table when its screen is built. */
+export const shellTabs: readonly ShellTab[] = [
+  {
+    index: 0,
+    title: 'Home',
+    label: 'Home',
+    icon: { selected: 'home', unselected: 'home-outline' },
+    screen: DashboardScreen,
+  },
+];
