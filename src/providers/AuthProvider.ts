@@ -36,28 +36,25 @@ export class AuthProvider extends Store {
   }
 
   /** True when signed in; false when a second factor is needed or the sign-in failed (see `error`). */
-  async login(email: string, password: string): Promise<boolean> {
+  login(email: string, password: string): Promise<boolean> {
     this._error = undefined;
     this._mfaRequired = false;
-    this._isLoading = true;
-    this.notify();
-    try {
-      this._user = await this.authService.login(email, password);
-      return true;
-    } catch (error) {
-      if (error instanceof MfaRequiredException) {
-        this._mfaRequired = true;
-        this._pendingMfaUserId = error.userId;
-        this._pendingMfaSessionToken = error.sessionToken;
+    return this._withProgress(async () => {
+      try {
+        this._user = await this.authService.login(email, password);
+        return true;
+      } catch (error) {
+        if (error instanceof EmailVerificationRequiredException) throw error;
+        if (error instanceof MfaRequiredException) {
+          this._mfaRequired = true;
+          this._pendingMfaUserId = error.userId;
+          this._pendingMfaSessionToken = error.sessionToken;
+        } else {
+          this._error = String(error);
+        }
         return false;
       }
-      if (error instanceof EmailVerificationRequiredException) throw error;
-      this._error = String(error);
-      return false;
-    } finally {
-      this._isLoading = false;
-      this.notify();
-    }
+    });
   }
 
   async verifyMfa(code: string, trustDevice: boolean): Promise<boolean> {
@@ -65,45 +62,40 @@ export class AuthProvider extends Store {
     const sessionToken = this._pendingMfaSessionToken;
     if (userId === undefined || sessionToken === undefined) return false;
     this._error = undefined;
-    this._isLoading = true;
-    this.notify();
-    try {
-      this._user = await this.authService.verifyMfa({
-        userId,
-        sessionToken,
-        code,
-        trustDevice,
-        // A new fingerprint at every trusted verification.
-        ...(trustDevice && { deviceFingerprint: `vantor_mobile_${this.clock.now()}`, deviceName: 'Mobile App' }),
-      });
-      this._mfaRequired = false;
-      this._pendingMfaUserId = undefined;
-      this._pendingMfaSessionToken = undefined;
-      return true;
-    } catch (error) {
-      this._error = String(error);
-      return false;
-    } finally {
-      this._isLoading = false;
-      this.notify();
-    }
+    return this._withProgress(async () => {
+      try {
+        this._user = await this.authService.verifyMfa({
+          userId,
+          sessionToken,
+          code,
+          trustDevice,
+          // A new fingerprint at every trusted verification.
+          ...(trustDevice && { deviceFingerprint: `vantor_mobile_${this.clock.now()}`, deviceName: 'Mobile App' }),
+        });
+        this._mfaRequired = false;
+        this._pendingMfaUserId = undefined;
+        this._pendingMfaSessionToken = undefined;
+        return true;
+      } catch (error) {
+        // The challenge stays, so another code can be tried.
+        this._error = String(error);
+        return false;
+      }
+    });
   }
 
   /** Creates the account; it does not sign in. */
-  async register(email: string, password: string): Promise<boolean> {
+  register(email: string, password: string): Promise<boolean> {
     this._error = undefined;
-    this._isLoading = true;
-    this.notify();
-    try {
-      await this.authService.register(email, password);
-      return true;
-    } catch (error) {
-      this._error = String(error);
-      return false;
-    } finally {
-      this._isLoading = false;
-      this.notify();
-    }
+    return this._withProgress(async () => {
+      try {
+        await this.authService.register(email, password);
+        return true;
+      } catch (error) {
+        this._error = String(error);
+        return false;
+      }
+    });
   }
 
   async logout(): Promise<void> {
@@ -116,13 +108,23 @@ export class AuthProvider extends Store {
   /** Resumes the stored session at start-up, falling back to the cached profile when the server can't be reached. */
   async tryAutoLogin(): Promise<void> {
     if (!(await StorageService.hasToken())) return;
+    await this._withProgress(async () => {
+      try {
+        this._user = await this.authService.getProfile();
+      } catch (error) {
+        // A rejected session has lost its tokens; any other failure leaves them and the cache serves.
+        const rejected = error instanceof ApiException && error.statusCode === 401 && !(await StorageService.hasToken());
+        if (!rejected) await this._loadCachedUser();
+      }
+    });
+  }
+
+  /** Runs an account operation with `isLoading` set, notifying at its start and end. */
+  private async _withProgress<T>(operation: () => Promise<T>): Promise<T> {
     this._isLoading = true;
     this.notify();
     try {
-      this._user = await this.authService.getProfile();
-    } catch (error) {
-      const rejected = error instanceof ApiException && error.statusCode === 401 && !(await StorageService.hasToken());
-      if (!rejected) await this._loadCachedUser();
+      return await operation();
     } finally {
       this._isLoading = false;
       this.notify();

@@ -18,7 +18,11 @@ afterEach(() => peer.close());
 
 it.each([
   ['success', { status: 202, json: {} }, 'Verification email sent!'],
-  ['failure', { status: 429, json: { detail: 'Too many requests' } }, 'Failed to resend: ApiException(429): Too many requests'],
+  [
+    'failure',
+    { status: 429, json: { detail: 'Too many requests' } },
+    'Failed to resend: ApiException(429): Too many requests',
+  ],
 ])('reports the outcome of a resend: %s', async (_name, reply, message) => {
   peer.on('POST', '/api/v1/auth/resend-verification', reply);
   await fireEvent.press(screen.getByRole('button', { name: 'Resend Verification Email' }));

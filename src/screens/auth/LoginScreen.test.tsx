@@ -62,7 +62,9 @@ it('shows the error text of a refused sign-in and keeps the form', async () => {
 
 describe('second factor', () => {
   beforeEach(() => {
-    peer.on('POST', '/api/v1/auth/login', { json: { mfa_required: true, user_id: 'u1', session_token: 's1' } });
+    peer.on('POST', '/api/v1/auth/login', {
+      json: { mfa_required: true, user_id: 'u1', session_token: 's1' },
+    });
   });
 
   it('keeps the dialog for a wrong code and signs in with the right one, trusting the device', async () => {
@@ -130,7 +132,10 @@ describe('biometric offer', () => {
 });
 
 it('switches to the verification view for an unverified address and back with the password emptied', async () => {
-  peer.on('POST', '/api/v1/auth/login', { status: 403, json: { detail: 'Email not verified. Please verify your email.' } });
+  peer.on('POST', '/api/v1/auth/login', {
+    status: 403,
+    json: { detail: 'Email not verified. Please verify your email.' },
+  });
   await show();
   await submit(' new@x.test ', 'secret1');
   expect(await screen.findByText('Verify Your Email')).toBeTruthy();

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { AutofillForm } from '../../components/AutofillForm';
-import { FormField, type FormFieldHandle } from '../../components/FormField';
+import type { FormFieldHandle } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { EmailVerificationRequiredException } from '../../services/apiErrors';
@@ -16,9 +16,11 @@ import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStoreValue } from '../../utils/useStore';
 import { AuthLayout } from './AuthLayout';
+import { EmailField } from './EmailField';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { emailProblem, passwordProblem } from './formRules';
 import { MfaDialog } from './MfaDialog';
+import { PasswordField } from './PasswordField';
 
 const isLoadingOf = (auth: AuthProvider) => auth.isLoading;
 
@@ -108,41 +110,23 @@ export function LoginScreen() {
   return (
     <AuthLayout icon="shield-check" title="Quillory" subtitle="Manage your family's screen time">
       <AutofillForm>
-        <FormField
-          label="Email"
-          icon="email-outline"
+        <EmailField
           value={email}
           onChangeText={setEmail}
           errorText={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="username"
           returnKeyType="next"
           onSubmitEditing={() => passwordInput.current?.focus()}
-          submitBehavior="submit"
         />
-        <FormField
+        <PasswordField
           ref={passwordInput}
-          label="Password"
-          icon="lock-outline"
+          purpose="current"
           value={password}
           onChangeText={setPassword}
           errorText={errors.password}
-          secureTextEntry={obscurePassword}
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
+          obscure={obscurePassword}
+          onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
           returnKeyType="done"
           onSubmitEditing={() => void _submit()}
-          right={
-            <TextInput.Icon
-              icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-              onPress={() => setObscurePassword((obscure) => !obscure)}
-            />
-          }
         />
       </AutofillForm>
       <Button

@@ -19,7 +19,8 @@ async function fill(email: string, password: string, confirmation: string) {
   await fireEvent.changeText(screen.getByLabelText('Password'), password);
   await fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
 }
-const agree = () => fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the Terms & Privacy Policy' }));
+const agree = () =>
+  fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the Terms & Privacy Policy' }));
 const create = () => fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
 
 it.each([
@@ -49,7 +50,11 @@ it('creates a parent account and returns to sign-in with the message', async () 
   await create();
   expect(await screen.findByText('Page /login')).toBeTruthy();
   expect(screen.getByText('Account created! Please sign in.')).toBeTruthy();
-  expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({ email: 'new@x.test', password: 'secret1', role: 'parent' });
+  expect(JSON.parse(peer.requests[0]?.body ?? '')).toEqual({
+    email: 'new@x.test',
+    password: 'secret1',
+    role: 'parent',
+  });
 });
 
 it('shows the server refusal and keeps the form', async () => {

@@ -1,18 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  Dialog,
-  Portal,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Checkbox, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { AutofillForm } from '../../components/AutofillForm';
-import { FormField } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import { serviceWebsite } from '../../config/serviceWebsite';
 import { useStores } from '../../utils/AppStores';
@@ -21,7 +11,9 @@ import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
 import { AuthLayout } from './AuthLayout';
+import { EmailField } from './EmailField';
 import { emailProblem, passwordProblem } from './formRules';
+import { PasswordField } from './PasswordField';
 
 const termsText = [
   `Privacy Policy: ${serviceWebsite}/privacy`,
@@ -75,46 +67,22 @@ export function RegisterScreen() {
   return (
     <AuthLayout icon="shield-check" title="Create Account">
       <AutofillForm>
-        <FormField
-          label="Email"
-          icon="email-outline"
-          value={email}
-          onChangeText={setEmail}
-          errorText={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="username"
-        />
-        <FormField
-          label="Password"
-          icon="lock-outline"
+        <EmailField value={email} onChangeText={setEmail} errorText={errors.email} />
+        <PasswordField
+          purpose="new"
           value={password}
           onChangeText={setPassword}
           errorText={errors.password}
-          secureTextEntry={obscurePassword}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          right={
-            <TextInput.Icon
-              icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
-              onPress={() => setObscurePassword((obscure) => !obscure)}
-            />
-          }
+          obscure={obscurePassword}
+          onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
         />
-        <FormField
+        <PasswordField
+          purpose="new"
           label="Confirm Password"
-          icon="lock-outline"
           value={confirmation}
           onChangeText={setConfirmation}
           errorText={errors.confirm}
-          secureTextEntry={obscurePassword}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
+          obscure={obscurePassword}
         />
       </AutofillForm>
       <View style={styles.terms}>
