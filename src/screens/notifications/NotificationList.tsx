@@ -68,7 +68,8 @@ export function NotificationList({
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
-  icon: { fontSize: 24, alignSelf: 'center', marginLeft: 16 },
+  // A fixed width, so titles line up whatever the width of the emoji.
+  icon: { fontSize: 24, width: 32, textAlign: 'center', alignSelf: 'center', marginLeft: 16 },
   readTitle: { fontFamily: interFaces.regular, fontWeight: '400' },
-  date: { fontSize: 11, alignSelf: 'flex-start', marginTop: 4 },
+  date: { fontSize: 11, alignSelf: 'flex-start', marginTop: 4, flexShrink: 0 },
 });

@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { List, Switch, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
 
 import { BottomSheet } from '../../components/BottomSheet';
 import type { NotificationPreference } from '../../models/NotificationPreference';
@@ -25,18 +25,16 @@ export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: Prefer
         </Text>
       ) : (
         preferences.map((preference, index) => (
-          <List.Item
-            key={`${index}:${preference.notificationType}`}
-            title={preference.displayName}
-            style={styles.row}
-            right={() => (
-              <Switch
-                accessibilityLabel={preference.displayName}
-                value={preference.enabled}
-                onValueChange={(enabled) => onSwitch(preference, enabled)}
-              />
-            )}
-          />
+          <View key={`${index}:${preference.notificationType}`} style={styles.row}>
+            <Text variant="bodyLarge" style={styles.title}>
+              {preference.displayName}
+            </Text>
+            <Switch
+              accessibilityLabel={preference.displayName}
+              value={preference.enabled}
+              onValueChange={(enabled) => onSwitch(preference, enabled)}
+            />
+          </View>
         ))
       )}
     </BottomSheet>
@@ -45,5 +43,6 @@ export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: Prefer
 
 const styles = StyleSheet.create({
   none: { textAlign: 'center', marginTop: 24 },
-  row: { paddingHorizontal: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 16 },
+  title: { flex: 1 },
 });
