@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ExtensionRequestsScreen } from '../screens/extensions/ExtensionRequestsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 
 /** The figures the home frame watches; a tab's badge shows one of them. */
@@ -29,5 +30,13 @@ export const shellTabs: readonly ShellTab[] = [
     label: 'Home',
     icon: { selected: 'home', unselected: 'home-outline' },
     screen: DashboardScreen,
+  },
+  {
+    index: 3,
+    title: 'Extensions',
+    label: 'Extensions',
+    icon: { selected: 'clock-plus', unselected: 'clock-plus-outline' },
+    screen: ExtensionRequestsScreen,
+    badge: (counts) => counts.pendingRequests,
   },
 ];
