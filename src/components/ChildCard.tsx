@@ -66,6 +66,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
             <IconButton
               icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
               iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
+              style={styles.action}
               accessibilityLabel={blockLabel}
               onPress={() => onToggleBlock(summary)}
             />
@@ -75,6 +76,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
           <IconButton
             icon="clock-plus-outline"
             iconColor={theme.colors.primary}
+            style={styles.action}
             accessibilityLabel="Quick extend"
             onPress={() => onExtend(summary)}
           />
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
     paddingLeft: 16,
-    paddingRight: 4,
+    paddingRight: 8,
   },
   noLimit: {
     width: ringSize,
@@ -120,4 +122,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1 },
+  action: { margin: 0 },
 });

@@ -74,7 +74,10 @@ export function ProgressRing({ percentage, size, strokeWidth, label }: ProgressR
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress), text: percentText(percentage) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress)}
+      aria-valuetext={percentText(percentage)}
       style={{ width: size, height: size }}
     >
       <RingPainter
