@@ -1,0 +1,114 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoParent, expect, signIn, test } from './fixtures';
+
+// The seed: the Rivera Family with Mia (member 3, near her limit of 2 hours), Leo (4, over his),
+// Sofia (5, no limit today) and Noah (6, blocked).
+
+const miaBlockPath = '/api/v1/families/1/members/3/block';
+
+/** A child's card: the nearest box around the child's name that holds the card's buttons. */
+const childCard = (page: Page, name: string) =>
+  page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
+
+/** The confirm button of the open confirmation, drawn above the cards. */
+const confirmButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+
+/** The allowance at the end of a card's time line ("1h 35m / 2h 0m"), in minutes. */
+async function allowanceOf(card: Locator): Promise<number> {
+  const line = await card.getByText(/ \/ \d+h \d+m$/).textContent();
+  const [, hours, minutes] = /\/ (\d+)h (\d+)m$/.exec(line ?? '') ?? [];
+  return Number(hours) * 60 + Number(minutes);
+}
+
+test("the dashboard shows the family's day; a child is blocked, resumed and given more time", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByText('The Rivera Family')).toBeVisible();
+  await expect(page.getByText('Total Screen Time Today')).toBeVisible();
+  await expect(page.getByText(/^\d+h \d+m$/)).toBeVisible();
+  for (const child of ['Mia', 'Leo', 'Sofia', 'Noah']) await expect(childCard(page, child)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(3);
+  await expect(childCard(page, 'Sofia').getByText(/ · no limit today$/)).toBeVisible();
+  await expect(childCard(page, 'Leo').getByRole('progressbar')).toHaveAttribute('aria-valuetext', /^\d+%$/);
+
+  const mia = childCard(page, 'Mia');
+  await mia.getByRole('button', { name: 'Block' }).click();
+  await expect(page.getByText('Block Mia?')).toBeVisible();
+  await expect(page.getByText("This will immediately lock all of Mia's devices.")).toBeVisible();
+  await confirmButton(page, 'Block').click();
+  await expect(page.getByText('Devices blocked')).toBeVisible();
+  const resume = mia.getByRole('button', { name: 'Resume' });
+  await expect(resume).toBeVisible();
+  await expect(resume.getByRole('img')).toHaveCSS('color', 'rgb(76, 175, 80)');
+
+  await resume.click();
+  await expect(page.getByText('Resume Mia?')).toBeVisible();
+  await confirmButton(page, 'Resume').click();
+  await expect(page.getByText('Devices resumed')).toBeVisible();
+  await expect(mia.getByRole('button', { name: 'Block' })).toBeVisible();
+
+  const allowance = await allowanceOf(mia);
+  await mia.getByRole('button', { name: 'Quick extend' }).click();
+  await expect(page.getByText('Extend time for Mia')).toBeVisible();
+  await page.getByRole('button', { name: 'Hours 1' }).click();
+  await page.getByRole('button', { name: 'Minutes 15' }).click();
+  await page.getByLabel('Reason (optional)').fill('Homework time');
+  await page.getByRole('button', { name: 'Extend Time' }).click();
+  await expect(page.getByText('Extend time for Mia')).toHaveCount(0);
+  await expect(page.getByText('Time extended!')).toBeVisible();
+  await expect.poll(() => allowanceOf(mia)).toBe(allowance + 75);
+});
+
+test('a parent without a family creates one', async ({ page, control, request }) => {
+  const parent = { email: 'new.parent@quillory.test', password: 'new-parent-pass' };
+  expect((await request.post('/api/v1/auth/register', { data: parent })).ok()).toBe(true);
+  await control.verifyEmail(parent.email);
+  await signIn(page, parent);
+
+  await expect(
+    page.getByText("You don't have any families set up yet. Create your first family to get started."),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Create Family' }).click();
+  await expect(page.getByText('Create Your Family')).toBeVisible();
+  await expect(page.getByLabel('Family Name')).toBeFocused();
+  await page.getByLabel('Family Name').fill('  The Parkers  ');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+
+  await expect(page.getByText('Family created!')).toBeVisible();
+  await expect(page.getByText('Create Your Family')).toHaveCount(0);
+  await expect(page.getByText('The Parkers', { exact: true })).toBeVisible();
+  await expect(page.getByText('Total Screen Time Today')).toBeVisible();
+  await expect(page.getByText('No children found. Add family members to get started.')).toBeVisible();
+});
+
+test('a failing block is reported with the server error and changes nothing', async ({ page, control }) => {
+  await control.fault({ path: miaBlockPath, method: 'POST', fault: '500' });
+  await signIn(page);
+  const mia = childCard(page, 'Mia');
+  await mia.getByRole('button', { name: 'Block' }).click();
+  await confirmButton(page, 'Block').click();
+  await expect(page.getByText(/^Failed to block: ApiException\(500\): .+/)).toBeVisible();
+  await expect(mia.getByRole('button', { name: 'Block' })).toBeVisible();
+});
+
+test('an ended session returns to the sign-in page once, and the page keeps what the parent types', async ({
+  page,
+  control,
+}) => {
+  await signIn(page);
+  await expect(page.getByText('The Rivera Family')).toBeVisible();
+  await control.endSessions(demoParent.email);
+
+  // The next poll finds the session rejected.
+  const email = page.getByLabel('Email');
+  await expect(email).toBeVisible({ timeout: 20_000 });
+  await email.fill('someone.else@quillory.test');
+  const url = page.url();
+  // Long enough for every poll to have come round at least once more.
+  await page.waitForTimeout(40_000);
+  await expect(email).toHaveValue('someone.else@quillory.test');
+  await expect(page.getByLabel('Email')).toHaveCount(1);
+  expect(page.url()).toBe(url);
+});
