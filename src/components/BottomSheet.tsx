@@ -17,7 +17,7 @@ const CLOSING_DRAG = 80;
 interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
-  /** The part of the window's height the sheet takes. */
+  /** The share of the window's height the sheet takes. */
   heightFraction: number;
   children: ReactNode;
 }
