@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { CheckboxRow } from '../../components/CheckboxRow';
 
 interface MfaDialogProps {
   onCancel: () => void;
@@ -39,18 +41,11 @@ export function MfaDialog({ onCancel, onVerify }: MfaDialogProps) {
             onSubmitEditing={verify}
           />
           <Text variant="bodySmall" style={styles.counter}>{`${code.length}/8`}</Text>
-          <Pressable
-            style={styles.trust}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: trustDevice }}
-            accessibilityLabel="Trust this device for 30 days"
-            onPress={() => setTrustDevice((trust) => !trust)}
-          >
-            <View pointerEvents="none">
-              <Checkbox.Android status={trustDevice ? 'checked' : 'unchecked'} />
-            </View>
-            <Text variant="bodyMedium">Trust this device for 30 days</Text>
-          </Pressable>
+          <CheckboxRow
+            checked={trustDevice}
+            onToggle={() => setTrustDevice((trust) => !trust)}
+            text="Trust this device for 30 days"
+          />
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>Cancel</Button>
@@ -64,5 +59,4 @@ export function MfaDialog({ onCancel, onVerify }: MfaDialogProps) {
 const styles = StyleSheet.create({
   content: { gap: 4 },
   counter: { alignSelf: 'flex-end', opacity: 0.7 },
-  trust: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
 });

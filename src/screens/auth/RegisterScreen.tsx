@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { AutofillForm } from '../../components/AutofillForm';
+import { CheckboxRow } from '../../components/CheckboxRow';
 import { shapes } from '../../config/AppTheme';
 import { serviceWebsite } from '../../config/serviceWebsite';
 import { useStores } from '../../utils/AppStores';
@@ -86,18 +87,12 @@ export function RegisterScreen() {
         />
       </AutofillForm>
       <View style={styles.terms}>
-        <Pressable
-          style={styles.agree}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreedToTerms }}
+        <CheckboxRow
+          checked={agreedToTerms}
+          onToggle={() => setAgreedToTerms((agreed) => !agreed)}
+          text="I agree to the "
           accessibilityLabel="I agree to the Terms & Privacy Policy"
-          onPress={() => setAgreedToTerms((agreed) => !agreed)}
-        >
-          <View pointerEvents="none">
-            <Checkbox.Android status={agreedToTerms ? 'checked' : 'unchecked'} />
-          </View>
-          <Text variant="bodyMedium">I agree to the </Text>
-        </Pressable>
+        />
         <Text
           variant="bodyMedium"
           accessibilityRole="link"
@@ -141,7 +136,6 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  agree: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
   button: { borderRadius: shapes.button, marginTop: 8 },
   buttonContent: { height: 48 },
   termsArea: { maxHeight: 360 },
