@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
+  KeyboardAvoidingView,
   Modal,
   PanResponder,
   Pressable,
@@ -10,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** How far the handle must be dragged down to close the sheet. */
 const CLOSING_DRAG = 80;
@@ -17,25 +19,28 @@ const CLOSING_DRAG = 80;
 interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
-  /** The share of the window's height the sheet takes. */
-  heightFraction: number;
+  /** The share of the window's height the sheet takes; without it the sheet fits its content. */
+  heightFraction?: number;
   children: ReactNode;
 }
 
 /**
  * A modal sheet rising from the bottom edge with a drag handle; a tap outside, the back action or a
- * drag down on the handle closes it. Its content scrolls within it.
+ * drag down on the handle closes it. Its content scrolls within it, and the sheet stays above the
+ * on-screen keyboard.
  */
 export function BottomSheet({ visible, onDismiss, heightFraction, children }: BottomSheetProps) {
   const theme = useTheme();
-  const height = useWindowDimensions().height * heightFraction;
+  const insets = useSafeAreaInsets();
+  const windowHeight = useWindowDimensions().height;
+  const height = heightFraction === undefined ? undefined : windowHeight * heightFraction;
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;
-    offset.setValue(height);
+    offset.setValue(height ?? windowHeight);
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-  }, [visible, height, offset]);
+  }, [visible, height, windowHeight, offset]);
 
   const handleDrag = useMemo(
     () =>
@@ -52,7 +57,7 @@ export function BottomSheet({ visible, onDismiss, heightFraction, children }: Bo
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
-      <View style={styles.root}>
+      <KeyboardAvoidingView behavior="padding" style={styles.root}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -62,15 +67,22 @@ export function BottomSheet({ visible, onDismiss, heightFraction, children }: Bo
         <Animated.View
           style={[
             styles.sheet,
-            { height, backgroundColor: theme.colors.elevation.level1, transform: [{ translateY: offset }] },
+            {
+              height,
+              maxHeight: windowHeight * 0.9,
+              backgroundColor: theme.colors.elevation.level1,
+              transform: [{ translateY: offset }],
+            },
           ]}
         >
           <View {...handleDrag.panHandlers} style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
           </View>
-          <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+            {children}
+          </ScrollView>
         </Animated.View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -80,5 +92,5 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   handleArea: { alignItems: 'center', paddingVertical: 16 },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
-  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
+  content: { paddingHorizontal: 24, gap: 8 },
 });

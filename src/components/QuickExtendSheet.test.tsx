@@ -51,7 +51,7 @@ describe('QuickExtendSheet', () => {
 
   it('sends nothing when dismissed', async () => {
     const { onExtend, onClose } = await openSheet();
-    await fireEvent.press(screen.getByRole('button', { name: 'Close modal' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onExtend).not.toHaveBeenCalled();
   });

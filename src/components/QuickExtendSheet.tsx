@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, SegmentedButtons, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { boldText, shapes } from '../config/AppTheme';
+import { BottomSheet } from './BottomSheet';
 import { FormField } from './FormField';
 
 export interface QuickExtendSheetProps {
@@ -50,8 +50,6 @@ function AmountChoice({ label, choices, value, onChange }: AmountChoiceProps) {
  * only collects them; the screen that opened it sends the request and reports the outcome.
  */
 export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSheetProps) {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(30);
   const [reason, setReason] = useState('');
@@ -62,48 +60,35 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
   };
 
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.elevation.level1, paddingBottom: 24 + insets.bottom },
-        ]}
-      >
-        {/* Lifts the content by the keyboard's height while the reason is typed. */}
-        <KeyboardAvoidingView behavior="padding" style={styles.content}>
-          <Text variant="titleLarge" style={boldText}>
-            {`Extend time for ${childName}`}
-          </Text>
-          <AmountChoice label="Hours" choices={hourChoices} value={hours} onChange={setHours} />
-          <AmountChoice label="Minutes" choices={minuteChoices} value={minutes} onChange={setMinutes} />
-          <FormField
-            label="Reason (optional)"
-            placeholder="e.g. Homework time"
-            value={reason}
-            onChangeText={setReason}
-            returnKeyType="done"
-          />
-          <Button
-            mode="contained"
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            disabled={hours === 0 && minutes === 0}
-            onPress={extend}
-          >
-            Extend Time
-          </Button>
-        </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+    <BottomSheet visible onDismiss={onClose}>
+      <View style={styles.content}>
+        <Text variant="titleLarge" style={boldText}>
+          {`Extend time for ${childName}`}
+        </Text>
+        <AmountChoice label="Hours" choices={hourChoices} value={hours} onChange={setHours} />
+        <AmountChoice label="Minutes" choices={minuteChoices} value={minutes} onChange={setMinutes} />
+        <FormField
+          label="Reason (optional)"
+          placeholder="e.g. Homework time"
+          value={reason}
+          onChangeText={setReason}
+          returnKeyType="done"
+        />
+        <Button
+          mode="contained"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          disabled={hours === 0 && minutes === 0}
+          onPress={extend}
+        >
+          Extend Time
+        </Button>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 24, paddingTop: 24 },
   content: { gap: 16 },
   choice: { gap: 8 },
   button: { borderRadius: shapes.button },
