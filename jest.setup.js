@@ -15,6 +15,3 @@ console.error = (...args) => {
   if (typeof format === 'string' && format.includes('not wrapped in act') && String(component).startsWith('Animated(')) return;
   consoleError(...args);
 };
-
-// Screen tests wait on real HTTP round trips; give findBy/waitFor room on a loaded CI machine.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
