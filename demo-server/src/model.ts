@@ -24,7 +24,8 @@ export interface Family {
   overrideSecret: string;
 }
 
-export type Role = 'child' | 'parent';
+export const roles = ['child', 'parent'] as const;
+export type Role = (typeof roles)[number];
 
 export interface Member {
   id: number;
@@ -54,7 +55,8 @@ export interface Device {
   createdAt: number;
 }
 
-export type ScheduleType = 'allowed' | 'blocked';
+export const scheduleTypes = ['allowed', 'blocked'] as const;
+export type ScheduleType = (typeof scheduleTypes)[number];
 
 export interface Schedule {
   id: number;

@@ -56,6 +56,13 @@ export function optionalText(body: JsonObject, key: string, rule: TextRule = {})
   return value === undefined || value === null ? value : checkText(key, value, { min: 0, ...rule });
 }
 
+/** The value when it is one of the known ones; otherwise a 422 naming the key and the choices. */
+export function oneOf<T extends string>(value: string, known: readonly T[], key: string): T {
+  const match = known.find((k) => k === value);
+  if (!match) throw unprocessable(`${key} must be one of ${known.join(', ')}`);
+  return match;
+}
+
 function checkInteger(key: string, value: unknown, min: number, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw unprocessable(`${key} must be an integer`);
   if (value < min || value > max) throw unprocessable(`${key} must be between ${min} and ${max}`);

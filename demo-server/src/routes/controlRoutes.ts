@@ -5,6 +5,7 @@ import { faultKinds } from '../faults';
 import type { AppEnv } from '../http/env';
 import { notFound, unprocessable } from '../http/errors';
 import {
+  oneOf,
   optionalInteger,
   optionalText,
   readBody,
@@ -19,12 +20,6 @@ import { currentCode } from '../totp';
 import { isVersionName, updateModes } from '../updateChannel';
 
 const methods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-
-function oneOf<T extends string>(value: string, known: readonly T[], key: string): T {
-  const match = known.find((k) => k === value);
-  if (!match) throw unprocessable(`${key} must be one of ${known.join(', ')}`);
-  return match;
-}
 
 /** Switches for tests and demos: only callers on this machine can reach them. */
 export function controlRoutes(state: DemoState): Hono<AppEnv> {

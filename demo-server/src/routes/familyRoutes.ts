@@ -4,6 +4,7 @@ import { familyOf, ownChild, ownFamily, ownMember } from '../access';
 import type { AppEnv } from '../http/env';
 import { badRequest, conflict, unprocessable } from '../http/errors';
 import {
+  oneOf,
   type JsonObject,
   optionalInteger,
   optionalText,
@@ -13,7 +14,7 @@ import {
   requiredText,
 } from '../http/input';
 import { requireUser } from '../http/requireUser';
-import { type Family, type Member, newId, type Role } from '../model';
+import { type Family, type Member, newId, type Role, roles } from '../model';
 import { overrideCode } from '../overrideCode';
 import type { DemoState } from '../state';
 import { newSecret } from '../totp';
@@ -40,9 +41,7 @@ function memberJson(member: Member) {
 
 function readRole(body: JsonObject): Role | undefined {
   const role = optionalText(body, 'role') ?? undefined;
-  if (role !== undefined && role !== 'child' && role !== 'parent')
-    throw unprocessable('role must be "child" or "parent"');
-  return role;
+  return role === undefined ? undefined : oneOf(role, roles, 'role');
 }
 
 function readEmail(body: JsonObject): string | null | undefined {

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 
 import type { AppEnv } from '../http/env';
-import { notFound, unprocessable } from '../http/errors';
-import { pathId, readBody, requiredBoolean, requiredText } from '../http/input';
+import { notFound } from '../http/errors';
+import { oneOf, pathId, readBody, requiredBoolean, requiredText } from '../http/input';
 import { requireUser } from '../http/requireUser';
-import { type Notification, type NotificationType, notificationTypes, type User } from '../model';
+import { type Notification, notificationTypes, type User } from '../model';
 import type { DemoState } from '../state';
 
 function notificationJson(notification: Notification) {
@@ -63,8 +63,7 @@ export function notificationRoutes(state: DemoState): Hono<AppEnv> {
     const body = await readBody(c);
     const type = requiredText(body, 'notification_type', { max: 50 });
     const enabled = requiredBoolean(body, 'enabled');
-    const known = notificationTypes.find((t): t is NotificationType => t === type);
-    if (!known) throw unprocessable(`notification_type must be one of ${notificationTypes.join(', ')}`);
+    const known = oneOf(type, notificationTypes, 'notification_type');
     preferencesOf(c.var.user).set(known, enabled);
     return c.json({ notification_type: known, enabled });
   });

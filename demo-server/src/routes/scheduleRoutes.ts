@@ -4,6 +4,7 @@ import { familyOf, ownChild } from '../access';
 import type { AppEnv } from '../http/env';
 import { notFound, unprocessable } from '../http/errors';
 import {
+  oneOf,
   type JsonObject,
   optionalBoolean,
   optionalInteger,
@@ -15,7 +16,7 @@ import {
   requireKeys,
 } from '../http/input';
 import { requireUser } from '../http/requireUser';
-import { newId, type Schedule, type ScheduleType, type User } from '../model';
+import { newId, type Schedule, type ScheduleType, scheduleTypes, type User } from '../model';
 import type { DemoState } from '../state';
 
 function scheduleJson(schedule: Schedule) {
@@ -45,10 +46,7 @@ function optionalTime(body: JsonObject, key: string): string | undefined {
 
 function optionalScheduleType(body: JsonObject): ScheduleType | undefined {
   const type = optionalText(body, 'schedule_type') ?? undefined;
-  if (type !== undefined && type !== 'allowed' && type !== 'blocked') {
-    throw unprocessable('schedule_type must be "allowed" or "blocked"');
-  }
-  return type;
+  return type === undefined ? undefined : oneOf(type, scheduleTypes, 'schedule_type');
 }
 
 /** The fields a body may set; absent keys leave a schedule as it is. */

@@ -2,8 +2,9 @@ import { Hono } from 'hono';
 
 import { familyOf, ownChild } from '../access';
 import type { AppEnv } from '../http/env';
-import { conflict, notFound, unprocessable } from '../http/errors';
+import { conflict, notFound } from '../http/errors';
 import {
+  oneOf,
   type JsonObject,
   optionalBoolean,
   optionalInteger,
@@ -36,10 +37,7 @@ function timeLimitJson(limit: TimeLimit) {
 
 function optionalLimitType(body: JsonObject): LimitType | undefined {
   const type = optionalText(body, 'limit_type') ?? undefined;
-  if (type !== undefined && !limitTypes.some((known) => known === type)) {
-    throw unprocessable(`limit_type must be one of ${limitTypes.join(', ')}`);
-  }
-  return type as LimitType | undefined;
+  return type === undefined ? undefined : oneOf(type, limitTypes, 'limit_type');
 }
 
 /** The fields a body may set; absent keys leave a limit as it is. */
