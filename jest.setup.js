@@ -1,5 +1,8 @@
 /* global jest */
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The React Native preset swaps in a minimal `performance`; undici's fetch (used by the real-HTTP
 // tests) reports resource timings through it.
@@ -12,6 +15,16 @@ if (typeof globalThis.performance.markResourceTiming !== 'function') {
 const consoleError = console.error;
 console.error = (...args) => {
   const [format, component] = args;
-  if (typeof format === 'string' && format.includes('not wrapped in act') && String(component).startsWith('Animated(')) return;
+  if (
+    typeof format === 'string' &&
+    format.includes('not wrapped in act') &&
+    String(component).startsWith('Animated(')
+  )
+    return;
   consoleError(...args);
 };
+
+// Host views report a size when measured, so pop-up menus (which wait for a measured anchor and
+// menu before they show) open in tests as they do on a device.
+const mockNativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default;
+mockNativeMethods.measureInWindow.mockImplementation((callback) => callback(0, 0, 320, 56));
