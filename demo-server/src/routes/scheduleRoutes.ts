@@ -1,8 +1,7 @@
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 
-import { familyOf, ownChild } from '../access';
 import type { AppEnv } from '../http/env';
-import { notFound, unprocessable } from '../http/errors';
+import { unprocessable } from '../http/errors';
 import {
   oneOf,
   type JsonObject,
@@ -10,14 +9,10 @@ import {
   optionalInteger,
   optionalIntegerList,
   optionalText,
-  pathId,
-  readBody,
-  requiredId,
-  requireKeys,
 } from '../http/input';
-import { requireUser } from '../http/requireUser';
-import { newId, type Schedule, type ScheduleType, scheduleTypes, type User } from '../model';
+import { type Schedule, type ScheduleType, scheduleTypes } from '../model';
 import type { DemoState } from '../state';
+import { ownedRuleRoutes } from './ownedRuleRoutes';
 
 function scheduleJson(schedule: Schedule) {
   return {
@@ -74,57 +69,18 @@ const scheduleDefaults = {
   priority: 0,
 } satisfies Partial<Schedule>;
 
-function checkWindow<T extends Omit<Schedule, 'id'>>(schedule: T): T {
-  if (schedule.startTime === schedule.endTime) throw unprocessable('start_time and end_time must differ');
-  return schedule;
-}
-
 /** Time windows in which a child's devices are allowed or blocked. */
 export function scheduleRoutes(state: DemoState): Hono<AppEnv> {
-  const routes = new Hono<AppEnv>();
-  routes.use('*', requireUser(state));
-
-  const ownSchedules = (user: User) => {
-    const family = familyOf(state, user);
-    const memberIds = new Set(state.data.members.filter((m) => m.familyId === family?.id).map((m) => m.id));
-    return state.data.schedules.filter((schedule) => memberIds.has(schedule.memberId));
-  };
-  const ownSchedule = (user: User, idText: string) => {
-    const id = pathId(idText);
-    const schedule = ownSchedules(user).find((s) => s.id === id);
-    if (!schedule) throw notFound('Schedule not found');
-    return schedule;
-  };
-
-  routes.get('/', (c) => c.json(ownSchedules(c.var.user).map(scheduleJson)));
-
-  routes.post('/', async (c) => {
-    const body = await readBody(c);
-    requireKeys(body, ['name', 'start_time', 'end_time']);
-    const child = ownChild(state, c.var.user, requiredId(body, 'family_member_id'));
-    // requireKeys has made sure that the changes hold a name and both times.
-    const fields = { ...scheduleDefaults, ...readChanges(body), memberId: child.id } as Omit<Schedule, 'id'>;
-    const schedule = { id: newId(state.data, 'schedule'), ...checkWindow(fields) };
-    state.data.schedules.push(schedule);
-    return c.json(scheduleJson(schedule), 201);
+  return ownedRuleRoutes<Schedule>(state, {
+    list: (data) => data.schedules,
+    idKind: 'schedule',
+    notFoundText: 'Schedule not found',
+    requiredKeys: ['name', 'start_time', 'end_time'],
+    defaults: scheduleDefaults,
+    readChanges,
+    toJson: scheduleJson,
+    check: (schedule) => {
+      if (schedule.startTime === schedule.endTime) throw unprocessable('start_time and end_time must differ');
+    },
   });
-
-  routes.put('/:id', async (c) => {
-    const schedule = ownSchedule(c.var.user, c.req.param('id'));
-    const body = await readBody(c);
-    const memberId =
-      body.family_member_id === undefined
-        ? schedule.memberId
-        : ownChild(state, c.var.user, requiredId(body, 'family_member_id')).id;
-    Object.assign(schedule, checkWindow({ ...schedule, ...readChanges(body), memberId }));
-    return c.json(scheduleJson(schedule));
-  });
-
-  routes.delete('/:id', (c) => {
-    const schedule = ownSchedule(c.var.user, c.req.param('id'));
-    state.data.schedules = state.data.schedules.filter((s) => s !== schedule);
-    return c.body(null, 204);
-  });
-
-  return routes;
 }

@@ -1,8 +1,7 @@
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 
-import { familyOf, ownChild } from '../access';
 import type { AppEnv } from '../http/env';
-import { conflict, notFound } from '../http/errors';
+import { conflict } from '../http/errors';
 import {
   oneOf,
   type JsonObject,
@@ -11,14 +10,10 @@ import {
   optionalIntegerList,
   optionalText,
   optionalTextList,
-  pathId,
-  readBody,
-  requiredId,
-  requireKeys,
 } from '../http/input';
-import { requireUser } from '../http/requireUser';
-import { type LimitType, limitTypes, newId, type TimeLimit, type User } from '../model';
+import { type LimitType, limitTypes, type TimeLimit } from '../model';
 import type { DemoState } from '../state';
+import { ownedRuleRoutes } from './ownedRuleRoutes';
 
 function timeLimitJson(limit: TimeLimit) {
   return {
@@ -65,20 +60,6 @@ const limitDefaults = {
 
 /** Minutes of screen time per day, weekday, weekend, app or category. */
 export function timeLimitRoutes(state: DemoState): Hono<AppEnv> {
-  const routes = new Hono<AppEnv>();
-  routes.use('*', requireUser(state));
-
-  const ownLimits = (user: User) => {
-    const family = familyOf(state, user);
-    const memberIds = new Set(state.data.members.filter((m) => m.familyId === family?.id).map((m) => m.id));
-    return state.data.timeLimits.filter((limit) => memberIds.has(limit.memberId));
-  };
-  const ownLimit = (user: User, idText: string) => {
-    const id = pathId(idText);
-    const limit = ownLimits(user).find((l) => l.id === id);
-    if (!limit) throw notFound('Time limit not found');
-    return limit;
-  };
   /** Two enabled limits of one type for one child would contradict each other. */
   const refuseOverlap = (candidate: Omit<TimeLimit, 'id'>, id: number | null) => {
     if (!candidate.enabled) return;
@@ -93,38 +74,14 @@ export function timeLimitRoutes(state: DemoState): Hono<AppEnv> {
     }
   };
 
-  routes.get('/', (c) => c.json(ownLimits(c.var.user).map(timeLimitJson)));
-
-  routes.post('/', async (c) => {
-    const body = await readBody(c);
-    requireKeys(body, ['name', 'limit_type', 'limit_minutes']);
-    const child = ownChild(state, c.var.user, requiredId(body, 'family_member_id'));
-    // requireKeys has made sure that the changes hold a name, a type and the minutes.
-    const fields = { ...limitDefaults, ...readChanges(body), memberId: child.id } as Omit<TimeLimit, 'id'>;
-    refuseOverlap(fields, null);
-    const limit = { id: newId(state.data, 'timeLimit'), ...fields };
-    state.data.timeLimits.push(limit);
-    return c.json(timeLimitJson(limit), 201);
+  return ownedRuleRoutes<TimeLimit>(state, {
+    list: (data) => data.timeLimits,
+    idKind: 'timeLimit',
+    notFoundText: 'Time limit not found',
+    requiredKeys: ['name', 'limit_type', 'limit_minutes'],
+    defaults: limitDefaults,
+    readChanges,
+    toJson: timeLimitJson,
+    check: refuseOverlap,
   });
-
-  routes.put('/:id', async (c) => {
-    const limit = ownLimit(c.var.user, c.req.param('id'));
-    const body = await readBody(c);
-    const memberId =
-      body.family_member_id === undefined
-        ? limit.memberId
-        : ownChild(state, c.var.user, requiredId(body, 'family_member_id')).id;
-    const changed = { ...limit, ...readChanges(body), memberId };
-    refuseOverlap(changed, limit.id);
-    Object.assign(limit, changed);
-    return c.json(timeLimitJson(limit));
-  });
-
-  routes.delete('/:id', (c) => {
-    const limit = ownLimit(c.var.user, c.req.param('id'));
-    state.data.timeLimits = state.data.timeLimits.filter((l) => l !== limit);
-    return c.body(null, 204);
-  });
-
-  return routes;
 }
