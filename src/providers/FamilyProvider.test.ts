@@ -522,6 +522,26 @@ describe.each([
     ]);
   });
 
+  it.each<[string, Reply]>([
+    ['a server error', { status: 503, json: { detail: 'Busy' } }],
+    ['a malformed list', { json: [record, malformed] }],
+  ])('a change the server accepted completes when the reload after it fails (%s)', async (_name, reply) => {
+    peer.on('GET', route, { json: [record] });
+    await load(store);
+    const before = list(store);
+    peer
+      .on('GET', route, reply)
+      .on('POST', route, { status: 201, json: record })
+      .on('PUT', `${route}1`, { json: record })
+      .on('DELETE', `${route}1`, { status: 204 });
+
+    await expect(create(store, { name: 'New' })).resolves.toBeUndefined();
+    await expect(update(store, '1', { enabled: false })).resolves.toBeUndefined();
+    await expect(remove(store, '1')).resolves.toBeUndefined();
+
+    expect(list(store)).toBe(before);
+  });
+
   it('delete of a rule the server no longer has fails and reloads nothing', async () => {
     peer.on('DELETE', `${route}1`, { status: 404, json: { detail: 'Not found' } });
 
@@ -618,5 +638,29 @@ describe('usage history', () => {
     await expect(fetch(store)).rejects.toBeInstanceOf(ApiException);
 
     expect([...(peer.requests[0]?.query.entries() ?? [])]).toEqual(query);
+  });
+});
+
+describe('time limit changes', () => {
+  it("reload today's summaries after the time limits, since a limit decides the allowance", async () => {
+    await loadedFamily();
+    peer
+      .on('GET', '/api/v1/time-limits/', { json: [TIME_LIMIT] })
+      .on('POST', '/api/v1/time-limits/', { status: 201, json: TIME_LIMIT })
+      .on('GET', '/api/v1/reports/usage/summary', { json: [{ ...SUMMARIES[1], total_allowed_minutes: 60 }] });
+
+    await store.createTimeLimit({
+      name: 'Daily',
+      family_member_id: '9',
+      limit_type: 'daily',
+      limit_minutes: 60,
+    });
+
+    expect(calls()).toEqual([
+      'POST /api/v1/time-limits/',
+      'GET /api/v1/time-limits/',
+      'GET /api/v1/reports/usage/summary?family_id=3',
+    ]);
+    expect(store.summaryForMember('9')?.totalAllowedMinutes).toBe(60);
   });
 });

@@ -7,6 +7,7 @@ import { TimeLimit } from '../models/TimeLimit';
 import { UsageSummary } from '../models/UsageSummary';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
+import { RuleCollection } from './RuleCollection';
 import { Store } from './Store';
 
 export interface FamilyProviderOptions {
@@ -27,8 +28,8 @@ export class FamilyProvider extends Store {
   private _family: Family | undefined;
   private _members: readonly FamilyMember[] = [];
   private _summaries: readonly UsageSummary[] = [];
-  private _timeLimits: readonly TimeLimit[] = [];
-  private _schedules: readonly Schedule[] = [];
+  private readonly _timeLimits: RuleCollection<TimeLimit>;
+  private readonly _schedules: RuleCollection<Schedule>;
   private _isLoading = false;
 
   constructor({
@@ -38,6 +39,8 @@ export class FamilyProvider extends Store {
     super();
     this._api = api;
     this._log = log;
+    this._timeLimits = new RuleCollection(api, '/time-limits/', TimeLimit.fromJson, () => this.notify());
+    this._schedules = new RuleCollection(api, '/schedules/', Schedule.fromJson, () => this.notify());
   }
 
   /** The first family of the server's list, if there is one. */
@@ -54,11 +57,11 @@ export class FamilyProvider extends Store {
   }
 
   get timeLimits(): readonly TimeLimit[] {
-    return this._timeLimits;
+    return this._timeLimits.rules;
   }
 
   get schedules(): readonly Schedule[] {
-    return this._schedules;
+    return this._schedules.rules;
   }
 
   /** True while `loadFamily` runs. */
@@ -204,57 +207,50 @@ export class FamilyProvider extends Store {
   }
 
   /** Loads the schedules. Never fails: on a failure the previous list stays and nothing is notified. */
-  async loadSchedules(): Promise<void> {
-    const schedules = await this._loadRules('/schedules/', Schedule.fromJson);
-    if (!schedules) return;
-    this._schedules = schedules;
-    this.notify();
+  loadSchedules(): Promise<void> {
+    return this._schedules.load();
   }
 
-  async createSchedule(body: JsonObject): Promise<void> {
-    await this._api.post('/schedules/', body);
-    await this.loadSchedules();
+  createSchedule(body: JsonObject): Promise<void> {
+    return this._schedules.create(body);
   }
 
-  async updateSchedule(scheduleId: string, body: JsonObject): Promise<void> {
-    await this._api.put(`/schedules/${segment(scheduleId)}`, body);
-    await this.loadSchedules();
+  updateSchedule(scheduleId: string, body: JsonObject): Promise<void> {
+    return this._schedules.update(scheduleId, body);
   }
 
-  async deleteSchedule(scheduleId: string): Promise<void> {
-    await this._api.delete(`/schedules/${segment(scheduleId)}`);
-    await this.loadSchedules();
+  deleteSchedule(scheduleId: string): Promise<void> {
+    return this._schedules.delete(scheduleId);
   }
 
   schedulesForMember(memberId: string): Schedule[] {
-    return this._schedules.filter((schedule) => schedule.familyMemberId === memberId);
+    return this._schedules.forMember(memberId);
   }
 
   /** Loads the time limits. Never fails: on a failure the previous list stays and nothing is notified. */
-  async loadTimeLimits(): Promise<void> {
-    const timeLimits = await this._loadRules('/time-limits/', TimeLimit.fromJson);
-    if (!timeLimits) return;
-    this._timeLimits = timeLimits;
-    this.notify();
+  loadTimeLimits(): Promise<void> {
+    return this._timeLimits.load();
   }
 
+  // A time limit decides a child's allowance for today, so today's summaries follow every change.
+
   async createTimeLimit(body: JsonObject): Promise<void> {
-    await this._api.post('/time-limits/', body);
-    await this.loadTimeLimits();
+    await this._timeLimits.create(body);
+    await this.loadSummaries();
   }
 
   async updateTimeLimit(timeLimitId: string, body: JsonObject): Promise<void> {
-    await this._api.put(`/time-limits/${segment(timeLimitId)}`, body);
-    await this.loadTimeLimits();
+    await this._timeLimits.update(timeLimitId, body);
+    await this.loadSummaries();
   }
 
   async deleteTimeLimit(timeLimitId: string): Promise<void> {
-    await this._api.delete(`/time-limits/${segment(timeLimitId)}`);
-    await this.loadTimeLimits();
+    await this._timeLimits.delete(timeLimitId);
+    await this.loadSummaries();
   }
 
   timeLimitsForMember(memberId: string): TimeLimit[] {
-    return this._timeLimits.filter((timeLimit) => timeLimit.familyMemberId === memberId);
+    return this._timeLimits.forMember(memberId);
   }
 
   /** One day of a member's usage; `date` is yyyy-MM-dd. */
@@ -283,14 +279,5 @@ export class FamilyProvider extends Store {
     if (!this._family) return undefined;
     const members = `/families/${segment(this._family.id)}/members`;
     return memberId === undefined ? members : `${members}/${segment(memberId)}`;
-  }
-
-  /** A rule list, or undefined when the load failed in any way. */
-  private async _loadRules<T>(path: string, fromJson: (json: JsonObject) => T): Promise<T[] | undefined> {
-    try {
-      return listAnswer(await this._api.get(path), ['items'], fromJson);
-    } catch {
-      return undefined;
-    }
   }
 }
