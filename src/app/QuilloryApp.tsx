@@ -23,6 +23,8 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { ExtensionRequestsPage } from '../screens/extensions/ExtensionRequestsPage';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { ChildSchedulesPage } from '../screens/schedules/ChildSchedulesPage';
+import { ChildTimeLimitsPage } from '../screens/time_limits/ChildTimeLimitsPage';
 import { UnlockCodeScreen } from '../screens/unlock_code/UnlockCodeScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
 import { MainShell } from './MainShell';
@@ -94,6 +96,8 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
                 <Stack.Screen name="/unlock-code" component={UnlockCodeScreen} />
                 <Stack.Screen name="/extension-requests" component={ExtensionRequestsPage} />
                 <Stack.Screen name="Notifications" component={NotificationsScreen} />
+                <Stack.Screen name="ChildTimeLimits" component={ChildTimeLimitsPage} />
+                <Stack.Screen name="ChildSchedules" component={ChildSchedulesPage} />
               </Stack.Navigator>
             </NavigationContainer>
             <MessageArea />

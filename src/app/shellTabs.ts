@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { ExtensionRequestsScreen } from '../screens/extensions/ExtensionRequestsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { SchedulesScreen } from '../screens/schedules/SchedulesScreen';
+import { TimeLimitsScreen } from '../screens/time_limits/TimeLimitsScreen';
 
 /** The figures the home frame watches; a tab's badge shows one of them. */
 export interface ShellCounts {
@@ -32,11 +34,25 @@ export const shellTabs: readonly ShellTab[] = [
     screen: DashboardScreen,
   },
   {
+    index: 2,
+    title: 'Time Limits',
+    label: 'Limits',
+    icon: { selected: 'timer', unselected: 'timer-outline' },
+    screen: TimeLimitsScreen,
+  },
+  {
     index: 3,
     title: 'Extensions',
     label: 'Extensions',
     icon: { selected: 'clock-plus', unselected: 'clock-plus-outline' },
     screen: ExtensionRequestsScreen,
     badge: (counts) => counts.pendingRequests,
+  },
+  {
+    index: 4,
+    title: 'Schedules',
+    label: 'Schedules',
+    icon: { selected: 'calendar-clock', unselected: 'calendar-clock-outline' },
+    screen: SchedulesScreen,
   },
 ];

@@ -94,3 +94,15 @@ const styles = StyleSheet.create({
   outline: { borderRadius: shapes.input },
   itemTitle: { maxWidth: 480 },
 });
+
+/**
+ * The items, with the current value added at the end when it is none of them: a stored value outside
+ * the choices still shows, and stays as it is unless another choice is made.
+ */
+export function itemsKeeping<T>(
+  items: readonly DropdownItem<T>[],
+  value: T,
+  label: (value: T) => string,
+): readonly DropdownItem<T>[] {
+  return items.some((item) => item.value === value) ? items : [...items, { value, label: label(value) }];
+}

@@ -9,4 +9,6 @@ export type RootStackParamList = {
   '/reports': undefined;
   Notifications: undefined;
   ChildDetail: { memberId: string; childName: string };
+  ChildTimeLimits: { memberId: string };
+  ChildSchedules: { memberId: string };
 };

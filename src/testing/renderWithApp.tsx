@@ -23,6 +23,8 @@ const routeNames: (keyof RootStackParamList)[] = [
   '/reports',
   'Notifications',
   'ChildDetail',
+  'ChildTimeLimits',
+  'ChildSchedules',
 ];
 
 /** Every page stands in as a line of text naming it, so a test can see where the app went. */

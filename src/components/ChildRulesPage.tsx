@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import type { FamilyProvider } from '../providers/FamilyProvider';
+import { useStores } from '../utils/AppStores';
+import { useAppNavigation } from '../utils/useAppNavigation';
+import { useStoreValue } from '../utils/useStore';
+
+const membersOf = (family: FamilyProvider) => family.members;
+
+interface ChildRulesPageProps {
+  memberId: string;
+  /** The title without a child name, such as "Time Limits"; with one it reads "Sam's Time Limits". */
+  title: string;
+  children: ReactNode;
+}
+
+/**
+ * A page of one child's rules under its own title bar. The child's name comes from the family store,
+ * which is loaded here when the page is opened before the family (from a link, for example).
+ */
+export function ChildRulesPage({ memberId, title, children }: ChildRulesPageProps) {
+  const theme = useTheme();
+  const { family } = useStores();
+  const navigation = useAppNavigation();
+  const members = useStoreValue(family, membersOf);
+  const name = members.find((member) => member.id === memberId)?.name;
+
+  useEffect(() => {
+    if (family.members.length === 0) void family.loadFamily();
+  }, [family]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <Appbar.BackAction
+          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/home'))}
+        />
+        <Appbar.Content title={name === undefined ? title : `${name}'s ${title}`} />
+      </Appbar.Header>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

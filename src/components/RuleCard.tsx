@@ -1,0 +1,93 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Switch, Text, useTheme } from 'react-native-paper';
+
+import { shapes } from '../config/AppTheme';
+
+export interface RuleCardProps {
+  ruleId: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconColor: string;
+  title: string;
+  /** The lines under the title, each kept to one line. */
+  lines: readonly string[];
+  enabled: boolean;
+  onOpen: (ruleId: string) => void;
+  onToggle: (ruleId: string, enabled: boolean) => void;
+  onDelete: (ruleId: string) => void;
+}
+
+// The tappable texts, the switch and the delete button sit side by side: a control inside another
+// would be lost to screen readers.
+function RuleCardView({
+  ruleId,
+  icon,
+  iconColor,
+  title,
+  lines,
+  enabled,
+  onOpen,
+  onToggle,
+  onDelete,
+}: RuleCardProps) {
+  const theme = useTheme();
+  return (
+    <Card elevation={1} style={styles.card}>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.open}
+          accessibilityRole="button"
+          accessibilityLabel={[title, ...lines].join(', ')}
+          onPress={() => onOpen(ruleId)}
+        >
+          <MaterialCommunityIcons name={icon} size={28} color={iconColor} />
+          <View style={styles.texts}>
+            <Text variant="titleMedium" numberOfLines={2}>
+              {title}
+            </Text>
+            {lines.map((line, index) => (
+              <Text
+                key={index}
+                variant="bodyMedium"
+                numberOfLines={1}
+                style={{ color: theme.colors.onSurfaceVariant }}
+              >
+                {line}
+              </Text>
+            ))}
+          </View>
+        </Pressable>
+        <Switch
+          value={enabled}
+          onValueChange={(next) => onToggle(ruleId, next)}
+          accessibilityLabel={`${title} enabled`}
+        />
+        <IconButton
+          icon="delete-outline"
+          accessibilityLabel={`Delete ${title}`}
+          onPress={() => onDelete(ruleId)}
+        />
+      </View>
+    </Card>
+  );
+}
+
+/** One rule in a list: its icon, name and details, a switch for on and off, and a delete button. */
+export const RuleCard = memo(RuleCardView, (before, after) =>
+  (Object.keys(after) as (keyof RuleCardProps)[]).every((key) =>
+    key === 'lines' ? sameLines(before.lines, after.lines) : before[key] === after[key],
+  ),
+);
+
+// The lines are built anew on every draw of the list; a card is drawn again only when their text changed.
+function sameLines(before: readonly string[], after: readonly string[]): boolean {
+  return before.length === after.length && before.every((line, index) => line === after[index]);
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: shapes.card },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 4 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 4, minWidth: 0 },
+  texts: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,67 @@
+import { useCallback } from 'react';
+
+import { RuleCard } from '../../components/RuleCard';
+import { RuleList } from '../../components/RuleList';
+import { statusColors } from '../../config/statusColors';
+import type { Schedule } from '../../models/Schedule';
+import { ScheduleDialog } from './ScheduleDialog';
+import { listTime } from './scheduleTimes';
+import { useSchedules } from './useSchedules';
+
+/**
+ * The schedules: on the "Schedules" tab every schedule of the family, in member mode (`memberId`)
+ * those of one child. Each card switches its schedule on or off, deletes it, or opens it for editing.
+ */
+export function SchedulesScreen({ memberId }: { memberId?: string }) {
+  const { family, schedules, screen, save } = useSchedules(memberId);
+  const { openById, setEnabled, deleteRule } = screen;
+
+  const renderSchedule = useCallback(
+    (schedule: Schedule) => {
+      const blocked = schedule.scheduleType === 'blocked';
+      return (
+        <RuleCard
+          ruleId={schedule.id}
+          icon={blocked ? 'minus-circle' : 'check-circle-outline'}
+          iconColor={blocked ? statusColors.red : statusColors.green}
+          title={schedule.name}
+          lines={[
+            `${family.childName(schedule.familyMemberId)} • ${schedule.scheduleType}`,
+            `${listTime(schedule.startTime)} – ${listTime(schedule.endTime)} • ${schedule.formattedDays}`,
+          ]}
+          enabled={schedule.enabled}
+          onOpen={openById}
+          onToggle={setEnabled}
+          onDelete={deleteRule}
+        />
+      );
+    },
+    [family, openById, setEnabled, deleteRule],
+  );
+
+  return (
+    <>
+      <RuleList
+        rules={schedules}
+        emptyText="No schedules set"
+        renderRule={renderSchedule}
+        addLabel="Add Schedule"
+        onAdd={() => screen.open()}
+        // Cards name their child: they are drawn again when the members arrive or change.
+        extraData={family.members}
+      />
+      {screen.opening ? (
+        <ScheduleDialog
+          key={screen.opening.key}
+          existing={screen.opening.rule}
+          memberId={memberId}
+          members={family.children}
+          childName={(id) => family.childName(id)}
+          saving={screen.saving}
+          onSave={(draft) => void save(screen.opening?.rule, draft)}
+          onDismiss={screen.close}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+
+import { shapes } from '../../config/AppTheme';
+import { displayTime, type DialogTime, type TimeOfDay } from './scheduleTimes';
+
+const locale = 'en-US';
+registerTranslation(locale, en);
+
+interface TimeButtonProps {
+  /** "Start" or "End". */
+  label: string;
+  time: DialogTime;
+  /** Where the picker opens when the time is a kept text that does not read as a time of day. */
+  fallback: TimeOfDay;
+  onChange: (time: TimeOfDay) => void;
+}
+
+/** An outlined button with its label and time, opening the Material time picker at that time. */
+export function TimeButton({ label, time, fallback, onChange }: TimeButtonProps) {
+  const [picking, setPicking] = useState(false);
+  const shown = typeof time === 'string' ? fallback : time;
+  return (
+    <>
+      <Button mode="outlined" style={styles.button} onPress={() => setPicking(true)}>
+        {`${label}: ${displayTime(time)}`}
+      </Button>
+      {/* Mounted per opening, so a cancelled pick leaves nothing behind for the next one. */}
+      {picking ? (
+        <TimePickerModal
+          visible
+          locale={locale}
+          label={`Select ${label.toLowerCase()} time`}
+          hours={shown.hours}
+          minutes={shown.minutes}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ hours, minutes }) => {
+            setPicking(false);
+            onChange({ hours, minutes });
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, borderRadius: shapes.button },
+});

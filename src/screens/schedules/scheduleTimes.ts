@@ -1,0 +1,49 @@
+export interface TimeOfDay {
+  hours: number;
+  minutes: number;
+}
+
+/**
+ * A time in the schedule dialog: read from the stored text, or, when that text does not read as a
+ * time of day, the stored text itself, which is kept and sent back unchanged unless the parent picks
+ * another time.
+ */
+export type DialogTime = TimeOfDay | string;
+
+/** Hour and minute of "HH:MM" or "HH:MM:SS" (further pieces are ignored); undefined for anything else. */
+export function parseTime(text: string): TimeOfDay | undefined {
+  const [hourText, minuteText] = text.split(':');
+  if (hourText === undefined || minuteText === undefined) return undefined;
+  if (!/^\d{1,2}$/.test(hourText) || !/^\d{1,2}$/.test(minuteText)) return undefined;
+  const hours = Number(hourText);
+  const minutes = Number(minuteText);
+  return hours < 24 && minutes < 60 ? { hours, minutes } : undefined;
+}
+
+/** The dialog's time for a stored time: the fallback when there is none. */
+export function dialogTime(stored: string | undefined, fallback: TimeOfDay): DialogTime {
+  if (stored === undefined) return fallback;
+  return parseTime(stored) ?? stored;
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The time as sent: HH:MM:00 on the 24-hour clock (a kept stored text as it is). */
+export function wireTime(time: DialogTime): string {
+  return typeof time === 'string' ? time : `${twoDigits(time.hours)}:${twoDigits(time.minutes)}:00`;
+}
+
+/** A stored time on a card: the first five characters of a longer text (08:00:00 shows 08:00). */
+export function listTime(stored: string | undefined): string {
+  if (stored === undefined) return '';
+  return stored.length > 4 ? stored.slice(0, 5) : stored;
+}
+
+/** The time as the locale writes a time of day (8:00 AM in the United States). */
+export function displayTime(time: DialogTime): string {
+  if (typeof time === 'string') return time;
+  return new Date(2000, 0, 1, time.hours, time.minutes).toLocaleTimeString('en-US', {
+    hour: 'numeric',
+    minute: '2-digit',
+  });
+}

@@ -1,0 +1,64 @@
+import { useCallback } from 'react';
+import { useTheme } from 'react-native-paper';
+
+import { RuleCard } from '../../components/RuleCard';
+import { RuleList } from '../../components/RuleList';
+import type { TimeLimit } from '../../models/TimeLimit';
+import { typeLabel } from './timeLimitTexts';
+import { TimeLimitDialog } from './TimeLimitDialog';
+import { useTimeLimits } from './useTimeLimits';
+
+/**
+ * The time limits: on the "Limits" tab every limit of the family, in member mode (`memberId`) those
+ * of one child. Each card switches its limit on or off, deletes it, or opens it for editing.
+ */
+export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
+  const theme = useTheme();
+  const { family, timeLimits, screen, save } = useTimeLimits(memberId);
+  const { openById, setEnabled, deleteRule } = screen;
+
+  const renderLimit = useCallback(
+    (limit: TimeLimit) => (
+      <RuleCard
+        ruleId={limit.id}
+        icon="timer-outline"
+        iconColor={theme.colors.primary}
+        title={limit.name}
+        lines={[
+          `${family.childName(limit.familyMemberId)} • ${typeLabel(limit.limitType)} • ${limit.formattedLimit}`,
+        ]}
+        enabled={limit.enabled}
+        onOpen={openById}
+        onToggle={setEnabled}
+        onDelete={deleteRule}
+      />
+    ),
+    [family, theme, openById, setEnabled, deleteRule],
+  );
+
+  return (
+    <>
+      <RuleList
+        rules={timeLimits}
+        emptyText="No time limits set"
+        renderRule={renderLimit}
+        addLabel="Add Time Limit"
+        onAdd={() => screen.open()}
+        // Cards name their child: they are drawn again when the members arrive or change.
+        extraData={family.members}
+      />
+      {screen.opening ? (
+        <TimeLimitDialog
+          key={screen.opening.key}
+          existing={screen.opening.rule}
+          memberId={memberId}
+          members={family.children}
+          childName={(id) => family.childName(id)}
+          saving={screen.saving}
+          onSave={(draft) => void save(screen.opening?.rule, draft)}
+          onDismiss={screen.close}
+        />
+      ) : null}
+    </>
+  );
+}
