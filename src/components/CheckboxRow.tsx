@@ -17,10 +17,11 @@ export function CheckboxRow({ checked, onToggle, text, accessibilityLabel = text
       style={styles.row}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onToggle}
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" aria-hidden>
         <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
       </View>
       <Text variant="bodyMedium">{text}</Text>

@@ -33,13 +33,15 @@ export function ChildRulesPage({ memberId, title, children }: ChildRulesPageProp
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <Appbar.Header mode="center-aligned" elevated={false} role="banner">
         <Appbar.BackAction
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/home'))}
         />
         <Appbar.Content title={name === undefined ? title : `${name}'s ${title}`} />
       </Appbar.Header>
-      {children}
+      <View style={styles.page} role="main">
+        {children}
+      </View>
     </View>
   );
 }

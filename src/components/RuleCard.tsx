@@ -10,7 +10,7 @@ export interface RuleCardProps {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   iconColor: string;
   title: string;
-  /** The lines under the title, each kept to one line. */
+  /** The lines under the title, each kept to two lines at most. */
   lines: readonly string[];
   enabled: boolean;
   onOpen: (ruleId: string) => void;
@@ -35,13 +35,8 @@ function RuleCardView({
   return (
     <Card elevation={1} style={styles.card}>
       <View style={styles.row}>
-        <Pressable
-          style={styles.open}
-          accessibilityRole="button"
-          accessibilityLabel={[title, ...lines].join(', ')}
-          onPress={() => onOpen(ruleId)}
-        >
-          <MaterialCommunityIcons name={icon} size={28} color={iconColor} />
+        <Pressable style={styles.open} accessibilityRole="button" onPress={() => onOpen(ruleId)}>
+          <MaterialCommunityIcons name={icon} size={28} color={iconColor} aria-hidden />
           <View style={styles.texts}>
             <Text variant="titleMedium" numberOfLines={2}>
               {title}

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { shapes } from '../../config/AppTheme';
 import { displayTime, type DialogTime, type TimeOfDay } from './scheduleTimes';
-
-const locale = 'en-US';
-registerTranslation(locale, en);
+import { TimePickerDialog } from './TimePickerDialog';
 
 interface TimeButtonProps {
   /** "Start" or "End". */
@@ -18,10 +15,9 @@ interface TimeButtonProps {
   onChange: (time: TimeOfDay) => void;
 }
 
-/** An outlined button with its label and time, opening the Material time picker at that time. */
+/** An outlined button with its label and time, opening the time picker at that time. */
 export function TimeButton({ label, time, fallback, onChange }: TimeButtonProps) {
   const [picking, setPicking] = useState(false);
-  const shown = typeof time === 'string' ? fallback : time;
   return (
     <>
       <Button mode="outlined" style={styles.button} onPress={() => setPicking(true)}>
@@ -29,16 +25,13 @@ export function TimeButton({ label, time, fallback, onChange }: TimeButtonProps)
       </Button>
       {/* Mounted per opening, so a cancelled pick leaves nothing behind for the next one. */}
       {picking ? (
-        <TimePickerModal
-          visible
-          locale={locale}
+        <TimePickerDialog
           label={`Select ${label.toLowerCase()} time`}
-          hours={shown.hours}
-          minutes={shown.minutes}
+          initial={typeof time === 'string' ? fallback : time}
           onDismiss={() => setPicking(false)}
-          onConfirm={({ hours, minutes }) => {
+          onConfirm={(picked) => {
             setPicking(false);
-            onChange({ hours, minutes });
+            onChange(picked);
           }}
         />
       ) : null}
