@@ -104,7 +104,8 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
             routes: tabs.map((tab) => ({
               key: String(tab.index),
               title: tab.label,
-              accessibilityLabel: tab.label,
+              // With a badge the tab is named by what it shows, label and number, so both are said.
+              accessibilityLabel: (tab.badge?.(counts) ?? 0) > 0 ? undefined : tab.label,
               focusedIcon: tab.icon.selected,
               unfocusedIcon: tab.icon.unselected,
             })),

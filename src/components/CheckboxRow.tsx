@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 interface CheckboxRowProps {
   checked: boolean;
@@ -10,8 +11,12 @@ interface CheckboxRowProps {
   accessibilityLabel?: string;
 }
 
-/** A check box followed by its text; a tap anywhere on the row flips it. */
+/**
+ * A check box followed by its text; a tap anywhere on the row flips it. The row is the one control:
+ * the box is drawn with the symbols of Paper's Android check box rather than a second, nested control.
+ */
 export function CheckboxRow({ checked, onToggle, text, accessibilityLabel = text }: CheckboxRowProps) {
+  const theme = useTheme();
   return (
     <Pressable
       style={styles.row}
@@ -21,9 +26,13 @@ export function CheckboxRow({ checked, onToggle, text, accessibilityLabel = text
       accessibilityLabel={accessibilityLabel}
       onPress={onToggle}
     >
-      <View pointerEvents="none" aria-hidden>
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
-      </View>
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        style={styles.box}
+        aria-hidden
+      />
       <Text variant="bodyMedium">{text}</Text>
     </Pressable>
   );
@@ -31,4 +40,5 @@ export function CheckboxRow({ checked, onToggle, text, accessibilityLabel = text
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  box: { padding: 8 },
 });

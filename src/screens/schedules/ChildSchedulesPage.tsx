@@ -1,12 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { ChildRulesPage } from '../../components/ChildRulesPage';
 import type { RootStackParamList } from '../../config/routes';
 import { SchedulesScreen } from './SchedulesScreen';
 
 /** The page of one child's schedules ("Sam's Schedules"). */
-export function ChildSchedulesPage({ route }: NativeStackScreenProps<RootStackParamList, 'ChildSchedules'>) {
-  const { memberId } = route.params;
+export function ChildSchedulesPage() {
+  const { memberId } = useRoute<RouteProp<RootStackParamList, 'ChildSchedules'>>().params;
   return (
     <ChildRulesPage memberId={memberId} title="Schedules">
       <SchedulesScreen memberId={memberId} />

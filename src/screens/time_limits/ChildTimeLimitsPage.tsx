@@ -1,14 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { ChildRulesPage } from '../../components/ChildRulesPage';
 import type { RootStackParamList } from '../../config/routes';
 import { TimeLimitsScreen } from './TimeLimitsScreen';
 
 /** The page of one child's time limits ("Sam's Time Limits"). */
-export function ChildTimeLimitsPage({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'ChildTimeLimits'>) {
-  const { memberId } = route.params;
+export function ChildTimeLimitsPage() {
+  const { memberId } = useRoute<RouteProp<RootStackParamList, 'ChildTimeLimits'>>().params;
   return (
     <ChildRulesPage memberId={memberId} title="Time Limits">
       <TimeLimitsScreen memberId={memberId} />

@@ -1,0 +1,245 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { JsonObject } from '../../models/json';
+import { installFakePlatform } from '../../platform/fakes/fakePlatform';
+import { FamilyProvider } from '../../providers/FamilyProvider';
+import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { serveFamily, serveRules } from '../../testing/ruleServer';
+import { AppStores } from '../../utils/AppStores';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { ChildSchedulesPage } from './ChildSchedulesPage';
+import { SchedulesScreen } from './SchedulesScreen';
+import { dialogTime, listTime, parseTime, wireTime } from './scheduleTimes';
+
+let peer: HttpPeer;
+let stores: AppStores;
+
+const schedule = (fields: JsonObject): JsonObject => ({
+  id: 1,
+  name: 'School hours',
+  family_member_id: 11,
+  start_time: '08:00:00',
+  end_time: '15:00:00',
+  schedule_days: [0, 1, 2, 3, 4],
+  enabled: true,
+  schedule_type: 'blocked',
+  ...fields,
+});
+
+beforeEach(async () => {
+  installFakePlatform();
+  peer = await startHttpPeer();
+  const api = peer.apiClient();
+  stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+  serveFamily(peer);
+  await stores.family.loadFamily();
+});
+afterEach(() => peer.close());
+
+async function showSchedules(schedules: JsonObject[]) {
+  const server = serveRules(peer, '/schedules/', schedules);
+  await renderWithApp(<SchedulesScreen />, { stores });
+  await waitFor(() => expect(peer.sent('GET', '/api/v1/schedules/')).toHaveLength(1));
+  return server;
+}
+
+const typeName = (name: string) => fireEvent.changeText(screen.getByLabelText('Name'), name);
+const openNew = () => fireEvent.press(screen.getByRole('button', { name: 'Add Schedule' }));
+const pressDay = (day: string) => fireEvent.press(screen.getByText(day));
+const sentDays = (body: string | undefined) => (JSON.parse(body ?? '{}') as JsonObject).schedule_days;
+
+async function choose(dropdown: string, item: string) {
+  await fireEvent.press(screen.getByRole('combobox', { name: dropdown }));
+  await fireEvent.press(await screen.findByText(item));
+}
+
+describe('SchedulesScreen', () => {
+  it('says there are none, and offers the add button', async () => {
+    await showSchedules([]);
+    expect(await screen.findByText('No schedules set')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add Schedule' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a stored schedule', schedule({}), 'Mia • blocked', '08:00 – 15:00 • Mon, Tue, Wed, Thu, Fri'],
+    [
+      'odd and missing times as stored, every day',
+      schedule({
+        start_time: '7',
+        end_time: null,
+        schedule_days: [0, 1, 2, 3, 4, 5, 6],
+        schedule_type: 'quiet',
+      }),
+      'Mia • quiet',
+      '7 –  • Every day',
+    ],
+    [
+      'a start of 07:30:00 as 07:30',
+      schedule({ start_time: '07:30:00' }),
+      'Mia • blocked',
+      '07:30 – 15:00 • Mon, Tue, Wed, Thu, Fri',
+    ],
+  ])('lists %s with its child, type, times and days', async (_name, json, first, second) => {
+    await showSchedules([json]);
+    expect(await screen.findByText(first)).toBeOnTheScreen();
+    expect(screen.getByText(second)).toBeOnTheScreen();
+  });
+
+  it('creates the default schedule for a chosen child once it has a name, in the order of its keys', async () => {
+    const server = await showSchedules([]);
+    await openNew();
+    expect(screen.getByText('New Schedule')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Start: 8:00\sAM$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^End: 8:00\sPM$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
+    await typeName('School nights');
+    expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
+    await choose('Child', 'Leo');
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+
+    await waitFor(() => expect(screen.queryByText('New Schedule')).toBeNull());
+    expect(server.bodies('POST')).toEqual([
+      '{"name":"School nights","schedule_type":"allowed","start_time":"08:00:00","end_time":"20:00:00",' +
+        '"schedule_days":[0,1,2,3,4],"enabled":true,"family_member_id":"12"}',
+    ]);
+  });
+
+  it('takes Wednesday out and puts it back in its place', async () => {
+    const server = await showSchedules([]);
+    await openNew();
+    await typeName('Evenings');
+    await choose('Child', 'Mia');
+    await pressDay('Wed');
+    await pressDay('Sun');
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(server.bodies('POST')).toHaveLength(1));
+    expect(sentDays(server.bodies('POST')[0])).toEqual([0, 1, 3, 4, 6]);
+
+    await waitFor(() => expect(screen.queryByText('New Schedule')).toBeNull());
+    await openNew();
+    await typeName('Evenings');
+    await choose('Child', 'Mia');
+    await pressDay('Wed');
+    await pressDay('Wed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(server.bodies('POST')).toHaveLength(2));
+    expect(sentDays(server.bodies('POST')[1])).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('"All Children" creates one schedule per child, each after the one before', async () => {
+    const server = await showSchedules([]);
+    await openNew();
+    await typeName('Bedtime');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'All Children' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+
+    await waitFor(() => expect(screen.queryByText('New Schedule')).toBeNull());
+    const members = server.bodies('POST').map((body) => (JSON.parse(body) as JsonObject).family_member_id);
+    expect(members).toEqual(['11', '12', '13']);
+    const order = peer.requests.filter((r) => r.path === '/api/v1/schedules/').map((r) => r.method);
+    expect(order).toEqual(['GET', 'POST', 'GET', 'POST', 'GET', 'POST', 'GET']);
+  });
+
+  it('edits a schedule without its member: 07:30 opens at 7:30 and is sent back as 07:30:00', async () => {
+    const server = await showSchedules([schedule({ start_time: '07:30:00', enabled: false })]);
+    await fireEvent.press(await screen.findByText('School hours'));
+    expect(screen.getByText('Edit Schedule — Mia')).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox', { name: 'All Children' })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Start: 7:30\sAM$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Type' })).toHaveAccessibilityValue({ text: 'Blocked' });
+    await fireEvent(screen.getByRole('switch', { name: 'Enabled' }), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(screen.queryByText('Edit Schedule — Mia')).toBeNull());
+    expect(server.bodies('PUT')).toEqual([
+      '{"name":"School hours","schedule_type":"blocked","start_time":"07:30:00","end_time":"15:00:00",' +
+        '"schedule_days":[0,1,2,3,4],"enabled":true}',
+    ]);
+  });
+
+  it('keeps a stored time or type it cannot read as it is, unless the parent changes it', async () => {
+    const server = await showSchedules([
+      schedule({ start_time: '7', end_time: null, schedule_type: 'quiet' }),
+    ]);
+    await fireEvent.press(await screen.findByText('School hours'));
+    expect(screen.getByRole('button', { name: 'Start: 7' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^End: 8:00\sPM$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Type' })).toHaveAccessibilityValue({ text: 'quiet' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(server.bodies('PUT')).toHaveLength(1));
+    expect(JSON.parse(server.bodies('PUT')[0]!)).toMatchObject({
+      schedule_type: 'quiet',
+      start_time: '7',
+      end_time: '20:00:00',
+    });
+  });
+
+  it('reports a refused save in its text form and keeps the dialog with what was entered', async () => {
+    const server = await showSchedules([]);
+    server.served.refusal = { status: 422, json: { detail: 'start_time and end_time must differ' } };
+    await openNew();
+    await typeName('Never');
+    await choose('Child', 'Sam');
+    await pressDay('Mon');
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+
+    expect(
+      await screen.findByText('ApiException(422): start_time and end_time must differ'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('New Schedule')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue('Never');
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(server.bodies('POST')).toHaveLength(2));
+    expect(server.bodies('POST')[1]).toBe(server.bodies('POST')[0]);
+  });
+});
+
+describe('schedule times', () => {
+  it.each([
+    ['07:30:00', { hours: 7, minutes: 30 }],
+    ['7:05', { hours: 7, minutes: 5 }],
+    ['23:59:59:9', { hours: 23, minutes: 59 }],
+    ['7', undefined],
+    ['24:00:00', undefined],
+    ['ab:cd', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (text, time) => {
+    expect(parseTime(text)).toEqual(time);
+  });
+
+  it('writes a time as HH:MM:00 and keeps a text it could not read', () => {
+    expect(wireTime({ hours: 20, minutes: 5 })).toBe('20:05:00');
+    expect(wireTime(dialogTime('noon', { hours: 8, minutes: 0 }))).toBe('noon');
+    expect(wireTime(dialogTime(undefined, { hours: 8, minutes: 0 }))).toBe('08:00:00');
+  });
+
+  it.each([
+    ['08:00:00', '08:00'],
+    ['8:00', '8:00'],
+    ['7', '7'],
+    [undefined, ''],
+  ])('lists %j as %j', (stored, shown) => {
+    expect(listTime(stored)).toBe(shown);
+  });
+});
+
+describe('ChildSchedulesPage', () => {
+  it("is titled with the child's name and lists only their schedules", async () => {
+    serveRules(peer, '/schedules/', [
+      schedule({ id: 1, name: 'Sam bedtime', family_member_id: 13 }),
+      schedule({ id: 2, name: 'Mia bedtime', family_member_id: 11 }),
+    ]);
+    function OpenSam() {
+      const navigation = useAppNavigation();
+      return <Text onPress={() => navigation.navigate('ChildSchedules', { memberId: '13' })}>Open Sam</Text>;
+    }
+    await renderWithApp(<OpenSam />, { stores, pages: { ChildSchedules: ChildSchedulesPage } });
+    await fireEvent.press(screen.getByText('Open Sam'));
+
+    expect(await screen.findByText("Sam's Schedules")).toBeOnTheScreen();
+    expect(await screen.findByText('Sam bedtime')).toBeOnTheScreen();
+    expect(screen.queryByText('Mia bedtime')).toBeNull();
+  });
+});
