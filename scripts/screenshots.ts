@@ -27,7 +27,7 @@ async function walk(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByText('Total Screen Time Today').waitFor();
   await shoot(page, `dashboard-${scheme}`);
-  await page.getByRole('tab', { name: /^Extensions/ }).click();
+  await page.getByRole('tab', { name: /Extensions/ }).click();
   await shoot(page, `extensions-${scheme}`);
   await page.getByRole('button', { name: 'Unlock Code' }).click();
   await page.getByText('Current unlock code').waitFor();
@@ -39,6 +39,24 @@ async function walk(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.getByRole('button', { name: 'Preferences' }).click();
   await page.getByText('Notification Preferences').waitFor();
   await shoot(page, `preferences-${scheme}`);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Limits' }).click();
+  await page.getByText('Daily screen time').first().waitFor();
+  await shoot(page, `time-limits-${scheme}`);
+  await page.getByRole('button', { name: 'Add Time Limit' }).click();
+  await page.getByText('New Time Limit').waitFor();
+  await shoot(page, `time-limit-dialog-${scheme}`);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('tab', { name: 'Schedules' }).click();
+  await page.getByText('School hours').waitFor();
+  await shoot(page, `schedules-${scheme}`);
+  await page.getByRole('button', { name: 'Add Schedule' }).click();
+  await page.getByText('New Schedule').waitFor();
+  await shoot(page, `schedule-dialog-${scheme}`);
+  await page.getByRole('button', { name: /^Start: / }).click();
+  await page.getByText('Select start time').waitFor();
+  await shoot(page, `time-picker-${scheme}`);
 }
 
 async function main(): Promise<void> {

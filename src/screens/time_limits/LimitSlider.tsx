@@ -70,7 +70,10 @@ export function LimitSlider({ minutes, onChange }: LimitSliderProps) {
         maximumTrackTintColor={theme.colors.surfaceVariant}
         thumbTintColor={theme.colors.primary}
         accessibilityLabel="Limit"
-        accessibilityValue={{ min: minLimitMinutes, max: maxLimitMinutes, now: minutes, text }}
+        aria-valuemin={minLimitMinutes}
+        aria-valuemax={maxLimitMinutes}
+        aria-valuenow={minutes}
+        aria-valuetext={text}
         {...keyboard}
       />
       <Text variant="bodyLarge" style={styles.value}>
