@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FamilyMember } from '../models/FamilyMember';
@@ -36,3 +37,14 @@ export function ChildChooser({ members, choice, onChange }: ChildChooserProps) {
 const styles = StyleSheet.create({
   chooser: { gap: 8 },
 });
+
+/**
+ * The child choice of a rule dialog: offered only when a new rule is created on the tab; `chosen`
+ * once the rule has its children (always when editing, or in member mode).
+ */
+export function useChildChoice(existing: unknown, memberId: string | undefined) {
+  const [choice, setChoice] = useState<ChildChoice>({ allChildren: false, memberId });
+  const offered = existing === undefined && memberId === undefined;
+  const chosen = existing !== undefined || choice.allChildren || choice.memberId !== undefined;
+  return { choice, setChoice, offered, chosen };
+}

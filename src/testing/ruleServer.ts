@@ -1,3 +1,5 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import type { JsonObject } from '../models/json';
 import type { HttpPeer, Reply } from './httpPeer';
 
@@ -51,4 +53,10 @@ export function serveRules(peer: HttpPeer, path: string, initial: JsonObject[]) 
     bodies: (method: string) =>
       peer.requests.filter((r) => r.method === method && r.path.startsWith(route)).map((r) => r.body),
   };
+}
+
+/** Opens the drop-down named `dropdown` and picks `item`, as a parent does. */
+export async function choose(dropdown: string, item: string): Promise<void> {
+  await fireEvent.press(screen.getByRole('combobox', { name: dropdown }));
+  await fireEvent.press(await screen.findByText(item));
 }

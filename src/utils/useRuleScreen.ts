@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { FamilyMember } from '../models/FamilyMember';
 import type { JsonObject } from '../models/json';
+import type { FamilyProvider } from '../providers/FamilyProvider';
 import { ToastHelper } from './ToastHelper';
 import { useStillShown } from './useStillShown';
 
@@ -13,10 +15,35 @@ export interface RuleOperations<R> {
 }
 
 /** One opening of a rule dialog: the rule it edits, none for a new one. */
-export interface RuleDialogOpening<R> {
+interface RuleDialogOpening<R> {
   rule: R | undefined;
   /** Tells openings apart, so each one starts from the rule's values. */
   key: number;
+}
+
+/** What a rule's create/edit dialog is given; `D` is what it holds when the parent saves it. */
+export interface RuleEditorProps<R, D> {
+  /** The rule being edited; none for a new one. */
+  existing: R | undefined;
+  /** The member of the screen in member mode; a new rule is then for them. */
+  memberId: string | undefined;
+  /** The family's children, offered when a new rule is created on the tab. */
+  members: readonly FamilyMember[];
+  childName: (memberId: string) => string;
+  /** True while the save runs. */
+  saving: boolean;
+  onSave: (draft: D) => void;
+  onDismiss: () => void;
+}
+
+interface RuleScreenOptions<R, D> {
+  family: FamilyProvider;
+  memberId: string | undefined;
+  operations: RuleOperations<R>;
+  /** Sends the dialog's changes: an update of `existing`, or the creations of a new rule. */
+  send: (existing: R | undefined, draft: D) => Promise<void>;
+  /** The message of a refused save. */
+  failureMessage: (error: unknown) => string;
 }
 
 /**
@@ -25,7 +52,13 @@ export interface RuleDialogOpening<R> {
  * create/edit dialog. A save closes the dialog once everything succeeded; a failure keeps it open with
  * what was entered and shows the message. Either happens only while that same opening is still shown.
  */
-export function useRuleScreen<R>(operations: RuleOperations<R>) {
+export function useRuleScreen<R, D>({
+  family,
+  memberId,
+  operations,
+  send,
+  failureMessage,
+}: RuleScreenOptions<R, D>) {
   const stillShown = useStillShown();
   const [opening, setOpening] = useState<RuleDialogOpening<R> | undefined>();
   const [saving, setSaving] = useState(false);
@@ -50,12 +83,11 @@ export function useRuleScreen<R>(operations: RuleOperations<R>) {
   );
   const deleteRule = useCallback((ruleId: string) => void remove(ruleId).catch(() => undefined), [remove]);
 
-  const save = async (send: () => Promise<void>, failureMessage: (error: unknown) => string) => {
-    const saved = current.current;
+  const save = async (saved: RuleDialogOpening<R>, draft: D) => {
     const stillOpen = () => stillShown() && current.current === saved;
     setSaving(true);
     try {
-      await send();
+      await send(saved.rule, draft);
       if (stillOpen()) close();
     } catch (error) {
       if (stillOpen()) ToastHelper.error(failureMessage(error));
@@ -64,5 +96,18 @@ export function useRuleScreen<R>(operations: RuleOperations<R>) {
     }
   };
 
-  return { opening, open, openById, close, saving, save, setEnabled, deleteRule };
+  const editor = opening && {
+    key: opening.key,
+    props: {
+      existing: opening.rule,
+      memberId,
+      members: family.children,
+      childName: (id: string) => family.childName(id),
+      saving,
+      onSave: (draft: D) => void save(opening, draft),
+      onDismiss: close,
+    } satisfies RuleEditorProps<R, D>,
+  };
+
+  return { editor, open, openById, setEnabled, deleteRule };
 }

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text } from 'react-native-paper';
 
-import { ChildChooser } from '../../components/ChildChooser';
+import { ChildChooser, useChildChoice } from '../../components/ChildChooser';
 import { Dropdown, itemsKeeping } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
 import { RuleDialog } from '../../components/RuleDialog';
-import type { FamilyMember } from '../../models/FamilyMember';
 import type { Schedule } from '../../models/Schedule';
-import type { ChildChoice } from '../../utils/ruleTargets';
+import type { RuleEditorProps } from '../../utils/useRuleScreen';
 import { dayNames, scheduleTypeItems, toggleDay } from './scheduleTexts';
 import { dialogTime, type TimeOfDay } from './scheduleTimes';
 import { TimeButton } from './TimeButton';
@@ -16,19 +15,6 @@ import type { ScheduleDraft } from './useSchedules';
 
 const defaultStart: TimeOfDay = { hours: 8, minutes: 0 };
 const defaultEnd: TimeOfDay = { hours: 20, minutes: 0 };
-
-interface ScheduleDialogProps {
-  /** The schedule being edited; none for a new one. */
-  existing: Schedule | undefined;
-  /** The member of the screen in member mode; a new schedule is then for them. */
-  memberId: string | undefined;
-  /** The family's children, offered when a new schedule is created on the tab. */
-  members: readonly FamilyMember[];
-  childName: (memberId: string) => string;
-  saving: boolean;
-  onSave: (draft: ScheduleDraft) => void;
-  onDismiss: () => void;
-}
 
 /** Creates or edits one schedule: name, child (on the tab), type, on or off, the time window and the days. */
 export function ScheduleDialog({
@@ -39,28 +25,26 @@ export function ScheduleDialog({
   saving,
   onSave,
   onDismiss,
-}: ScheduleDialogProps) {
+}: RuleEditorProps<Schedule, ScheduleDraft>) {
   const [name, setName] = useState(existing?.name ?? '');
   const [start, setStart] = useState(() => dialogTime(existing?.startTime, defaultStart));
   const [end, setEnd] = useState(() => dialogTime(existing?.endTime, defaultEnd));
   const [days, setDays] = useState<readonly number[]>(existing?.scheduleDays ?? [0, 1, 2, 3, 4]);
   const [scheduleType, setScheduleType] = useState(existing?.scheduleType ?? 'allowed');
   const [enabled, setEnabled] = useState(existing?.enabled ?? true);
-  const [choice, setChoice] = useState<ChildChoice>({ allChildren: false, memberId });
-  const choosesChild = !existing && memberId === undefined;
-  const canSave = name !== '' && (!!existing || choice.allChildren || choice.memberId !== undefined);
+  const { choice, setChoice, offered, chosen } = useChildChoice(existing, memberId);
 
   return (
     <RuleDialog
       title={existing ? `Edit Schedule — ${childName(existing.familyMemberId)}` : 'New Schedule'}
       confirmLabel={existing ? 'Save' : 'Create'}
-      canConfirm={canSave}
+      canConfirm={name !== '' && chosen}
       saving={saving}
       onConfirm={() => onSave({ name, scheduleType, start, end, days, enabled, choice })}
       onDismiss={onDismiss}
     >
       <FormField label="Name" value={name} onChangeText={setName} />
-      {choosesChild ? <ChildChooser members={members} choice={choice} onChange={setChoice} /> : null}
+      {offered ? <ChildChooser members={members} choice={choice} onChange={setChoice} /> : null}
       <Dropdown
         label="Type"
         items={itemsKeeping(scheduleTypeItems, scheduleType, (type) => type)}

@@ -6,7 +6,7 @@ import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { FamilyProvider } from '../../providers/FamilyProvider';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { serveFamily, serveRules } from '../../testing/ruleServer';
+import { choose, serveFamily, serveRules } from '../../testing/ruleServer';
 import { AppStores } from '../../utils/AppStores';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { ChildSchedulesPage } from './ChildSchedulesPage';
@@ -49,11 +49,6 @@ const typeName = (name: string) => fireEvent.changeText(screen.getByLabelText('N
 const openNew = () => fireEvent.press(screen.getByRole('button', { name: 'Add Schedule' }));
 const pressDay = (day: string) => fireEvent.press(screen.getByText(day));
 const sentDays = (body: string | undefined) => (JSON.parse(body ?? '{}') as JsonObject).schedule_days;
-
-async function choose(dropdown: string, item: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: dropdown }));
-  await fireEvent.press(await screen.findByText(item));
-}
 
 describe('SchedulesScreen', () => {
   it('says there are none, and offers the add button', async () => {

@@ -13,7 +13,7 @@ import { useSchedules } from './useSchedules';
  * those of one child. Each card switches its schedule on or off, deletes it, or opens it for editing.
  */
 export function SchedulesScreen({ memberId }: { memberId?: string }) {
-  const { family, schedules, screen, save } = useSchedules(memberId);
+  const { family, schedules, screen } = useSchedules(memberId);
   const { openById, setEnabled, deleteRule } = screen;
 
   const renderSchedule = useCallback(
@@ -50,18 +50,7 @@ export function SchedulesScreen({ memberId }: { memberId?: string }) {
         // Cards name their child: they are drawn again when the members arrive or change.
         extraData={family.members}
       />
-      {screen.opening ? (
-        <ScheduleDialog
-          key={screen.opening.key}
-          existing={screen.opening.rule}
-          memberId={memberId}
-          members={family.children}
-          childName={(id) => family.childName(id)}
-          saving={screen.saving}
-          onSave={(draft) => void save(screen.opening?.rule, draft)}
-          onDismiss={screen.close}
-        />
-      ) : null}
+      {screen.editor ? <ScheduleDialog key={screen.editor.key} {...screen.editor.props} /> : null}
     </>
   );
 }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { Schedule } from '../../models/Schedule';
 import { useStores } from '../../utils/AppStores';
 import { createInTurn, creationTargets, type ChildChoice } from '../../utils/ruleTargets';
-import { useRuleScreen } from '../../utils/useRuleScreen';
+import { useRuleScreen, type RuleOperations } from '../../utils/useRuleScreen';
 import { useStore } from '../../utils/useStore';
 import { wireTime, type DialogTime } from './scheduleTimes';
 
@@ -22,22 +22,21 @@ export interface ScheduleDraft {
 /** The schedules screen's data and actions: the family's schedules, or one member's in member mode. */
 export function useSchedules(memberId: string | undefined) {
   const family = useStore(useStores().family);
-  const screen = useRuleScreen<Schedule>(
-    useMemo(
-      () => ({
-        load: () => family.loadSchedules(),
-        update: (id, body) => family.updateSchedule(id, body),
-        remove: (id) => family.deleteSchedule(id),
-        find: (id) => family.schedules.find((schedule) => schedule.id === id),
-      }),
-      [family],
-    ),
+  const operations = useMemo<RuleOperations<Schedule>>(
+    () => ({
+      load: () => family.loadSchedules(),
+      update: (id, body) => family.updateSchedule(id, body),
+      remove: (id) => family.deleteSchedule(id),
+      find: (id) => family.schedules.find((schedule) => schedule.id === id),
+    }),
+    [family],
   );
-
-  const schedules = memberId === undefined ? family.schedules : family.schedulesForMember(memberId);
-
-  const save = (existing: Schedule | undefined, draft: ScheduleDraft) =>
-    screen.save(async () => {
+  const screen = useRuleScreen<Schedule, ScheduleDraft>({
+    family,
+    memberId,
+    operations,
+    failureMessage: String,
+    send: async (existing, draft) => {
       const body = {
         name: draft.name,
         schedule_type: draft.scheduleType,
@@ -54,7 +53,9 @@ export function useSchedules(memberId: string | undefined) {
       await createInTurn(creationTargets(forWhom, family.children), (target) =>
         family.createSchedule({ ...body, family_member_id: target }),
       );
-    }, String);
+    },
+  });
 
-  return { family, schedules, screen, save };
+  const schedules = memberId === undefined ? family.schedules : family.schedulesForMember(memberId);
+  return { family, schedules, screen };
 }

@@ -6,7 +6,7 @@ import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { FamilyProvider } from '../../providers/FamilyProvider';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { serveFamily, serveRules } from '../../testing/ruleServer';
+import { choose, serveFamily, serveRules } from '../../testing/ruleServer';
 import { AppStores } from '../../utils/AppStores';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { ChildTimeLimitsPage } from './ChildTimeLimitsPage';
@@ -45,11 +45,6 @@ async function showLimits(limits: JsonObject[], memberId?: string) {
 
 const createButton = () => screen.getByRole('button', { name: 'Create' });
 const typeName = (name: string) => fireEvent.changeText(screen.getByLabelText('Name'), name);
-
-async function choose(dropdown: string, item: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: dropdown }));
-  await fireEvent.press(await screen.findByText(item));
-}
 
 describe('TimeLimitsScreen', () => {
   it('says there are none, and offers the add button', async () => {

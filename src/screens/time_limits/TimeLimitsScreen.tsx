@@ -14,7 +14,7 @@ import { useTimeLimits } from './useTimeLimits';
  */
 export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
   const theme = useTheme();
-  const { family, timeLimits, screen, save } = useTimeLimits(memberId);
+  const { family, timeLimits, screen } = useTimeLimits(memberId);
   const { openById, setEnabled, deleteRule } = screen;
 
   const renderLimit = useCallback(
@@ -47,18 +47,7 @@ export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
         // Cards name their child: they are drawn again when the members arrive or change.
         extraData={family.members}
       />
-      {screen.opening ? (
-        <TimeLimitDialog
-          key={screen.opening.key}
-          existing={screen.opening.rule}
-          memberId={memberId}
-          members={family.children}
-          childName={(id) => family.childName(id)}
-          saving={screen.saving}
-          onSave={(draft) => void save(screen.opening?.rule, draft)}
-          onDismiss={screen.close}
-        />
-      ) : null}
+      {screen.editor ? <TimeLimitDialog key={screen.editor.key} {...screen.editor.props} /> : null}
     </>
   );
 }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { TimeLimit } from '../../models/TimeLimit';
 import { useStores } from '../../utils/AppStores';
 import { createInTurn, creationTargets, type ChildChoice } from '../../utils/ruleTargets';
-import { useRuleScreen } from '../../utils/useRuleScreen';
+import { useRuleScreen, type RuleOperations } from '../../utils/useRuleScreen';
 import { useStore } from '../../utils/useStore';
 import { saveFailureText } from './timeLimitTexts';
 
@@ -19,22 +19,21 @@ export interface TimeLimitDraft {
 /** The time limits screen's data and actions: the family's limits, or one member's in member mode. */
 export function useTimeLimits(memberId: string | undefined) {
   const family = useStore(useStores().family);
-  const screen = useRuleScreen<TimeLimit>(
-    useMemo(
-      () => ({
-        load: () => family.loadTimeLimits(),
-        update: (id, body) => family.updateTimeLimit(id, body),
-        remove: (id) => family.deleteTimeLimit(id),
-        find: (id) => family.timeLimits.find((limit) => limit.id === id),
-      }),
-      [family],
-    ),
+  const operations = useMemo<RuleOperations<TimeLimit>>(
+    () => ({
+      load: () => family.loadTimeLimits(),
+      update: (id, body) => family.updateTimeLimit(id, body),
+      remove: (id) => family.deleteTimeLimit(id),
+      find: (id) => family.timeLimits.find((limit) => limit.id === id),
+    }),
+    [family],
   );
-
-  const timeLimits = memberId === undefined ? family.timeLimits : family.timeLimitsForMember(memberId);
-
-  const save = (existing: TimeLimit | undefined, { name, limitType, minutes, choice }: TimeLimitDraft) =>
-    screen.save(async () => {
+  const screen = useRuleScreen<TimeLimit, TimeLimitDraft>({
+    family,
+    memberId,
+    operations,
+    failureMessage: saveFailureText,
+    send: async (existing, { name, limitType, minutes, choice }) => {
       if (existing) {
         await family.updateTimeLimit(existing.id, { name, limit_type: limitType, limit_minutes: minutes });
         return;
@@ -48,7 +47,9 @@ export function useTimeLimits(memberId: string | undefined) {
           limit_minutes: minutes,
         }),
       );
-    }, saveFailureText);
+    },
+  });
 
-  return { family, timeLimits, screen, save };
+  const timeLimits = memberId === undefined ? family.timeLimits : family.timeLimitsForMember(memberId);
+  return { family, timeLimits, screen };
 }
