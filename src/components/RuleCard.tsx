@@ -45,7 +45,7 @@ function RuleCardView({
               <Text
                 key={index}
                 variant="bodyMedium"
-                numberOfLines={1}
+                numberOfLines={2}
                 style={{ color: theme.colors.onSurfaceVariant }}
               >
                 {line}
