@@ -16,7 +16,9 @@ export function sameContent(a: unknown, b: unknown): boolean {
   const keysB = Object.keys(b);
   return (
     keysA.length === keysB.length &&
-    keysA.every((key) => sameContent((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+    keysA.every((key) =>
+      sameContent((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
   );
 }
 
@@ -29,5 +31,7 @@ export function keepEqual<T>(held: readonly T[], fresh: readonly T[]): readonly 
     const old = held[index];
     return old !== undefined && sameContent(old, record) ? old : record;
   });
-  return merged.length === held.length && merged.every((record, index) => record === held[index]) ? held : merged;
+  return merged.length === held.length && merged.every((record, index) => record === held[index])
+    ? held
+    : merged;
 }

@@ -186,7 +186,9 @@ export class FamilyProvider extends Store {
     this.notify();
     try {
       const answer = await this._api.get('/reports/usage/summary', { family_id: family.id });
-      const summaries = listAnswer(answer, ['items', 'children'], (json) => UsageSummary.fromJson(json, family.id));
+      const summaries = listAnswer(answer, ['items', 'children'], (json) =>
+        UsageSummary.fromJson(json, family.id),
+      );
       this._summaries = keepEqual(this._summaries, summaries);
       this._summariesLoad.succeed();
     } catch (error) {

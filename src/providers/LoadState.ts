@@ -46,6 +46,7 @@ export class LoadTracker {
 
   private _set(next: LoadState): void {
     const now = this._state;
-    if (now.loading !== next.loading || now.loaded !== next.loaded || now.error !== next.error) this._state = next;
+    if (now.loading !== next.loading || now.loaded !== next.loaded || now.error !== next.error)
+      this._state = next;
   }
 }

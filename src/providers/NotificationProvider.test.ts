@@ -86,7 +86,11 @@ describe('load', () => {
 
     expect(store.notifications).toBe(before);
     expect(store.isLoading).toBe(false);
-    expect(store.notificationsLoad).toMatchObject({ loading: false, loaded: true, error: expect.any(String) });
+    expect(store.notificationsLoad).toMatchObject({
+      loading: false,
+      loaded: true,
+      error: expect.any(String),
+    });
     expect(watch.count).toBe(2);
   });
 

@@ -75,7 +75,10 @@ export class NotificationProvider extends Store {
     this.notify();
     try {
       const answer = await this._api.get('/notifications/');
-      this._notifications = keepEqual(this._notifications, listAnswer(answer, ['items'], AppNotification.fromJson));
+      this._notifications = keepEqual(
+        this._notifications,
+        listAnswer(answer, ['items'], AppNotification.fromJson),
+      );
       this._notificationsLoad.succeed();
     } catch (error) {
       // Absorbed: the previous list stays on show until the next load.
@@ -103,7 +106,10 @@ export class NotificationProvider extends Store {
     this.notify();
     try {
       const answer = await this._api.get('/notifications/preferences');
-      this._preferences = keepEqual(this._preferences, listAnswer(answer, ['preferences'], NotificationPreference.fromJson));
+      this._preferences = keepEqual(
+        this._preferences,
+        listAnswer(answer, ['preferences'], NotificationPreference.fromJson),
+      );
       this._preferencesLoad.succeed();
     } catch (error) {
       this._preferencesLoad.fail(error);

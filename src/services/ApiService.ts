@@ -3,7 +3,12 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { appNavigator } from '../platform/appNavigator';
 import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
 import type { NavigatorHandle } from '../platform/NavigatorHandle';
-import { ApiException, EmailVerificationRequiredException, RefreshOutcome, TimeoutException } from './apiErrors';
+import {
+  ApiException,
+  EmailVerificationRequiredException,
+  RefreshOutcome,
+  TimeoutException,
+} from './apiErrors';
 import { decodeBody } from './decodeBody';
 import { StorageService } from './StorageService';
 
@@ -125,7 +130,10 @@ export class ApiService {
   }
 
   private _headers(token: string | null): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
@@ -187,7 +195,8 @@ export class ApiService {
         return { status: 200, answer: JSON.parse(await decodeBody(response)) as unknown };
       });
       if (status === 401 || status === 403) return RefreshOutcome.rejected;
-      if (status !== 200 || !isJsonObject(answer) || typeof answer.access_token !== 'string') return RefreshOutcome.networkError;
+      if (status !== 200 || !isJsonObject(answer) || typeof answer.access_token !== 'string')
+        return RefreshOutcome.networkError;
       const newRefresh = answer.refresh_token ?? refreshToken;
       if (typeof newRefresh !== 'string') return RefreshOutcome.networkError;
       await StorageService.saveTokens(answer.access_token, newRefresh);
