@@ -28,7 +28,10 @@ it('replaces a toast at once with the next one, which then stays its full 3 seco
   expect(shown('Failed to block: ApiException(500): boom')).toBe(true);
   await act(async () => ToastHelper.success('Devices blocked'));
   await advance(200);
-  expect([shown('Failed to block: ApiException(500): boom'), shown('Devices blocked')]).toEqual([false, true]);
+  expect([shown('Failed to block: ApiException(500): boom'), shown('Devices blocked')]).toEqual([
+    false,
+    true,
+  ]);
   await advance(2_700);
   expect(shown('Devices blocked')).toBe(true);
   await advance(500);
@@ -55,9 +58,15 @@ it('queues plain messages: each waits until the one on show has had its 4 second
     showPlainMessage('Account created! Please sign in.');
   });
   await advance(3_900);
-  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([true, false]);
+  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([
+    true,
+    false,
+  ]);
   await advance(400);
-  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([false, true]);
+  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([
+    false,
+    true,
+  ]);
 });
 
 it('closes a plain message for a coloured one; plain messages waiting then follow it', async () => {
@@ -69,10 +78,10 @@ it('closes a plain message for a coloured one; plain messages waiting then follo
   await act(async () => ToastHelper.error('Failed to resend: TypeError: Network request failed'));
   await advance(200);
   expect(screen.getAllByRole('alert')).toHaveLength(1);
-  expect([shown('Please agree to the terms'), shown('Failed to resend: TypeError: Network request failed')]).toEqual([
-    false,
-    true,
-  ]);
+  expect([
+    shown('Please agree to the terms'),
+    shown('Failed to resend: TypeError: Network request failed'),
+  ]).toEqual([false, true]);
   await advance(3_300);
   expect(shown('Account created! Please sign in.')).toBe(true);
 });

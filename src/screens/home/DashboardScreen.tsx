@@ -1,16 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { ChildCard } from '../../components/ChildCard';
 import { useConfirmDialog } from '../../components/ConfirmDialog';
+import { LoadFailure } from '../../components/LoadFailure';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
+import { ReloadProgress } from '../../components/ReloadProgress';
 import { boldText, shapes } from '../../config/AppTheme';
 import { statusColors } from '../../config/statusColors';
 import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { useStores } from '../../utils/AppStores';
+import { shownName } from '../../utils/shownName';
 import { failureText, ToastHelper } from '../../utils/ToastHelper';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
@@ -115,8 +118,9 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
   // Stable across redraws, so that a reload with the same figures redraws no card.
   const toggleBlock = useCallback(
     (summary: UsageSummary) => {
-      const { familyId, familyMemberId, isBlocked, name } = summary;
+      const { familyId, familyMemberId, isBlocked } = summary;
       if (familyId === undefined) return;
+      const name = shownName(summary.name);
       const run = async () => {
         const confirmed = await confirm(
           isBlocked
@@ -147,7 +151,8 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
   );
 
   const showExtend = useCallback(
-    (summary: UsageSummary) => setExtendTarget({ memberId: summary.familyMemberId, childName: summary.name }),
+    (summary: UsageSummary) =>
+      setExtendTarget({ memberId: summary.familyMemberId, childName: shownName(summary.name) }),
     [],
   );
 
@@ -160,7 +165,17 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     }
   };
 
+  // Each opening of the create-family dialog is a session of its own: one dismissed during a save
+  // and opened again starts with its button enabled.
+  const dialogSession = useRef(0);
+  const openCreateDialog = () => {
+    dialogSession.current += 1;
+    setSaving(false);
+    setCreateDialogOpen(true);
+  };
+
   const createFamily = async (name: string) => {
+    const session = dialogSession.current;
     setSaving(true);
     try {
       await familyStore.createFamily(name);
@@ -170,7 +185,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     } catch (error) {
       if (stillShown()) ToastHelper.error(failureText('create family', error));
     } finally {
-      if (stillShown()) setSaving(false);
+      if (stillShown() && dialogSession.current === session) setSaving(false);
     }
   };
 
@@ -185,48 +200,88 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     [showExtend, toggleBlock],
   );
 
-  const { family, summaries, isLoading } = familyStore;
-  // While loading, or with a family: the family's day. Otherwise: the offer to create one.
-  const showsFamily = isLoading || family !== undefined;
+  const { family, summaries, isLoading, familyLoad, summariesLoad } = familyStore;
+  const retry = () => void refresh();
   const totalMinutes = summaries.reduce((total, summary) => total + summary.todayMinutes, 0);
+
+  // Without a family: the first load, its failure, or the server's answer that there is none. Only
+  // that answer offers to create one, so a passing failure cannot lead to a second family.
+  const noFamily = family ? undefined : familyLoad.error !== undefined ? (
+    <LoadFailure
+      placement="page"
+      title="Couldn't load your family"
+      error={familyLoad.error}
+      onRetry={retry}
+      retrying={familyLoad.loading}
+    />
+  ) : familyLoad.loaded ? (
+    <NoFamilyCard onCreate={openCreateDialog} />
+  ) : (
+    <ActivityIndicator accessibilityLabel="Loading your family" style={styles.spinner} />
+  );
+
+  const summariesFailure =
+    summariesLoad.error !== undefined ? (
+      <LoadFailure
+        placement="card"
+        title="Today's screen time could not be loaded"
+        error={summariesLoad.error}
+        onRetry={retry}
+        retrying={isLoading}
+      />
+    ) : null;
 
   return (
     <>
       <FlatList
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.content}
-        data={showsFamily && !isLoading ? summaries : []}
+        // Summaries held from an earlier load stay on show through reloads and failures.
+        data={family && summariesLoad.loaded ? summaries : []}
         keyExtractor={(summary) => summary.familyMemberId}
         renderItem={renderCard}
         initialNumToRender={cardsPerScreen}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={
-          showsFamily ? (
+          family ? (
             <View style={styles.header}>
-              {family ? (
-                <Text variant="headlineSmall" style={boldText}>
-                  {family.name}
-                </Text>
+              <Text variant="headlineSmall" numberOfLines={2} style={boldText}>
+                {shownName(family.name)}
+              </Text>
+              {familyLoad.error !== undefined ? (
+                <LoadFailure
+                  placement="card"
+                  title="Couldn't load your family"
+                  error={familyLoad.error}
+                  onRetry={retry}
+                  retrying={isLoading}
+                />
               ) : null}
-              <TotalCard minutes={totalMinutes} />
+              {summariesLoad.loaded ? <TotalCard minutes={totalMinutes} /> : null}
+              {summariesFailure}
             </View>
           ) : (
-            <NoFamilyCard onCreate={() => setCreateDialogOpen(true)} />
+            noFamily
           )
         }
         ListEmptyComponent={
-          showsFamily ? isLoading ? <ActivityIndicator style={styles.spinner} /> : <NoChildren /> : undefined
+          !family ? undefined : summariesLoad.loaded ? (
+            <NoChildren />
+          ) : summariesLoad.error === undefined ? (
+            <ActivityIndicator accessibilityLabel="Loading today's screen time" style={styles.spinner} />
+          ) : undefined
         }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={retry}
             colors={[theme.colors.primary]}
             tintColor={theme.colors.primary}
             progressBackgroundColor={theme.colors.elevation.level2}
           />
         }
       />
+      <ReloadProgress visible={isLoading && family !== undefined && !refreshing} />
       {extendTarget ? (
         <QuickExtendSheet
           childName={extendTarget.childName}
