@@ -149,12 +149,11 @@ describe('NotificationsScreen', () => {
       await reply.promise;
       return { status: 500, json: { detail: 'Down' } };
     });
-    const reload = act(() => stores.notifications.load());
-    await waitFor(() => expect(stores.notifications.isLoading).toBe(true));
+    await act(async () => void stores.notifications.load());
+    expect(stores.notifications.isLoading).toBe(true);
     expect(screen.queryByLabelText('Loading notifications')).not.toBeOnTheScreen();
     expect(screen.getByText('Alert 1')).toBe(row);
     reply.resolve();
-    await reload;
     expect(await screen.findByText('ApiException(500): Down')).toBeOnTheScreen();
     expect(screen.getByText('Alert 1')).toBe(row);
   });
