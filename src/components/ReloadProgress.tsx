@@ -6,9 +6,10 @@ import { ProgressBar } from 'react-native-paper';
  * nothing moves when it comes and goes.
  */
 export function ReloadProgress({ visible }: { visible: boolean }) {
+  if (!visible) return null;
   return (
     <View pointerEvents="none" style={styles.line}>
-      <ProgressBar indeterminate visible={visible} accessibilityLabel="Reloading" />
+      <ProgressBar indeterminate accessibilityLabel="Reloading" />
     </View>
   );
 }
