@@ -55,6 +55,8 @@ async function walkMessagesAndFailures(page: Page, scheme: 'light' | 'dark'): Pr
   await mia.getByRole('button', { name: 'Block' }).click();
   await page.getByRole('button', { name: 'Block', exact: true }).last().click();
   await page.getByText('Devices blocked').waitFor();
+  // Once faded in, well within its 3 seconds.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(out, `dashboard-message-${scheme}.png`) });
   await mia.getByRole('button', { name: 'Resume' }).click();
   await page.getByRole('button', { name: 'Resume', exact: true }).last().click();
@@ -78,7 +80,7 @@ async function main(): Promise<void> {
       });
       const page = await context.newPage();
       await walk(page, scheme);
-      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Close' }).click({ position: { x: 200, y: 40 } });
       await page.getByRole('button', { name: 'Back' }).click();
       await walkMessagesAndFailures(page, scheme);
       await context.close();
