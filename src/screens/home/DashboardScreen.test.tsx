@@ -144,7 +144,7 @@ describe('DashboardScreen', () => {
       serve({});
       await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       expect(await screen.findByText('The Smiths')).toBeTruthy();
-      expect(screen.getByText('2h 15m')).toBeTruthy();
+      expect(await screen.findByText('2h 15m')).toBeTruthy();
       expect(screen.queryByText("Couldn't load your family")).toBeNull();
     });
 
