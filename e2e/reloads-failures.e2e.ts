@@ -58,7 +58,7 @@ test('a 60-second reload with unchanged figures keeps every card node and the sc
 
   // Scroll the list a little, and watch Noah's card for any node added, removed or replaced.
   const scroller = await noah.evaluateHandle((card) => {
-    let node: HTMLElement | null = card;
+    let node: HTMLElement | null = card as HTMLElement;
     while (node && !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible'))
       node = node.parentElement;
     if (!node) throw new Error('no scrolling list');

@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { shapes } from '../config/AppTheme';
+import type { LoadState } from '../providers/LoadState';
 
 interface LoadFailureProps {
   /** What could not be loaded, as a sentence: "Couldn't load your family". */
   title: string;
-  /** The failure's text form. */
-  error: string;
+  /** The load it tells of: nothing is drawn unless its last attempt failed; Retry waits while one runs. */
+  load: LoadState;
   onRetry: () => void;
-  /** A load is running: Retry waits for it. */
-  retrying?: boolean;
   /**
    * In place of the whole page (nothing loaded yet), or as a card above what an earlier load
    * left on show.
@@ -20,8 +19,10 @@ interface LoadFailureProps {
 }
 
 /** Tells that a load failed, with its error text and a Retry button; never drawn as an empty list. */
-export function LoadFailure({ title, error, onRetry, retrying = false, placement }: LoadFailureProps) {
+export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProps) {
   const theme = useTheme();
+  const { error, loading: retrying } = load;
+  if (error === undefined) return null;
   const body = (
     <View accessibilityRole="alert" style={placement === 'page' ? styles.page : styles.card}>
       {placement === 'page' ? (

@@ -85,31 +85,18 @@ export function ExtensionRequestsScreen() {
         <ActivityIndicator accessibilityLabel="Loading extension requests" />
       </View>
     ) : (
-      <LoadFailure
-        placement="page"
-        title={loadFailureTitle}
-        error={pendingLoad.error}
-        onRetry={retry}
-        retrying={pendingLoad.loading}
-      />
+      <LoadFailure placement="page" title={loadFailureTitle} load={pendingLoad} onRetry={retry} />
     );
   }
 
-  const failure =
-    pendingLoad.error === undefined ? null : (
-      <LoadFailure
-        placement="card"
-        title={loadFailureTitle}
-        error={pendingLoad.error}
-        onRetry={retry}
-        retrying={pendingLoad.loading}
-      />
-    );
+  const failure = (
+    <LoadFailure placement="card" title={loadFailureTitle} load={pendingLoad} onRetry={retry} />
+  );
 
   if (pendingRequests.length === 0) {
     return (
       <View style={styles.page}>
-        {failure ? <View style={styles.list}>{failure}</View> : null}
+        {pendingLoad.error !== undefined ? <View style={styles.list}>{failure}</View> : null}
         <View style={styles.empty}>
           <MaterialCommunityIcons name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
           <Text variant="titleMedium">No pending requests</Text>
@@ -127,7 +114,7 @@ export function ExtensionRequestsScreen() {
       data={pendingRequests}
       keyExtractor={(request) => request.id}
       contentContainerStyle={styles.list}
-      ListHeaderComponent={failure ?? undefined}
+      ListHeaderComponent={failure}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
       renderItem={renderCard}
     />

@@ -207,29 +207,12 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
   // Without a family: the first load, its failure, or the server's answer that there is none. Only
   // that answer offers to create one, so a passing failure cannot lead to a second family.
   const noFamily = family ? undefined : familyLoad.error !== undefined ? (
-    <LoadFailure
-      placement="page"
-      title="Couldn't load your family"
-      error={familyLoad.error}
-      onRetry={retry}
-      retrying={familyLoad.loading}
-    />
+    <LoadFailure placement="page" title="Couldn't load your family" load={familyLoad} onRetry={retry} />
   ) : familyLoad.loaded ? (
     <NoFamilyCard onCreate={openCreateDialog} />
   ) : (
     <ActivityIndicator accessibilityLabel="Loading your family" style={styles.spinner} />
   );
-
-  const summariesFailure =
-    summariesLoad.error !== undefined ? (
-      <LoadFailure
-        placement="card"
-        title="Today's screen time could not be loaded"
-        error={summariesLoad.error}
-        onRetry={retry}
-        retrying={isLoading}
-      />
-    ) : null;
 
   return (
     <>
@@ -248,17 +231,19 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
               <Text variant="headlineSmall" numberOfLines={2} style={boldText}>
                 {shownName(family.name)}
               </Text>
-              {familyLoad.error !== undefined ? (
-                <LoadFailure
-                  placement="card"
-                  title="Couldn't load your family"
-                  error={familyLoad.error}
-                  onRetry={retry}
-                  retrying={isLoading}
-                />
-              ) : null}
+              <LoadFailure
+                placement="card"
+                title="Couldn't load your family"
+                load={familyLoad}
+                onRetry={retry}
+              />
               {summariesLoad.loaded ? <TotalCard minutes={totalMinutes} /> : null}
-              {summariesFailure}
+              <LoadFailure
+                placement="card"
+                title="Today's screen time could not be loaded"
+                load={summariesLoad}
+                onRetry={retry}
+              />
             </View>
           ) : (
             noFamily

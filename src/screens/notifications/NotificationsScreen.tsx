@@ -85,9 +85,8 @@ export function NotificationsScreen() {
           <LoadFailure
             placement="card"
             title="Couldn't load notifications"
-            error={notificationsLoad.error}
+            load={notificationsLoad}
             onRetry={retry}
-            retrying={notificationsLoad.loading}
           />
         </View>
       ) : null}
@@ -101,9 +100,8 @@ export function NotificationsScreen() {
           <LoadFailure
             placement="page"
             title="Couldn't load notifications"
-            error={notificationsLoad.error}
+            load={notificationsLoad}
             onRetry={retry}
-            retrying={notificationsLoad.loading}
           />
         )
       ) : (

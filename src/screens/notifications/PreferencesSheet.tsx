@@ -20,15 +20,13 @@ export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: Prefer
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} heightFraction={0.6}>
       <Text variant="titleLarge">Notification Preferences</Text>
-      {preferencesLoad.error !== undefined ? (
-        <LoadFailure
-          placement="card"
-          title="Couldn't load preferences"
-          error={preferencesLoad.error}
-          onRetry={() => void store.loadPreferences()}
-          retrying={preferencesLoad.loading}
-        />
-      ) : null}
+      <LoadFailure
+        placement="card"
+        title="Couldn't load preferences"
+        load={preferencesLoad}
+        onRetry={() => void store.loadPreferences()}
+      />
+      {/* Empty only when the server said so, not after a failed load. */}
       {preferences.length === 0 && preferencesLoad.error !== undefined ? null : preferences.length === 0 ? (
         <Text variant="bodyMedium" style={styles.none}>
           No preferences available
