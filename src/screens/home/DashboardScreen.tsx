@@ -1,33 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { ChildCard } from '../../components/ChildCard';
-import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { LoadFailure } from '../../components/LoadFailure';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
 import { ReloadProgress } from '../../components/ReloadProgress';
 import { boldText, shapes } from '../../config/AppTheme';
-import { statusColors } from '../../config/statusColors';
 import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
-import { useStores } from '../../utils/AppStores';
 import { shownName } from '../../utils/shownName';
-import { failureText, ToastHelper } from '../../utils/ToastHelper';
-import { useStillShown } from '../../utils/useStillShown';
-import { useStore } from '../../utils/useStore';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
-
-const reloadPeriodMs = 60_000;
+import { useDashboard } from './useDashboard';
 
 /** About one screenful of cards; the rest are drawn as the list scrolls. */
 const cardsPerScreen = 8;
-
-interface ExtendTarget {
-  memberId: string;
-  childName: string;
-}
 
 function TotalCard({ minutes }: { minutes: number }) {
   const theme = useTheme();
@@ -92,102 +80,18 @@ function NoChildren() {
  */
 export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
-  const familyStore = useStore(useStores().family);
-  const stillShown = useStillShown();
-  const [confirm, confirmDialog] = useConfirmDialog();
-  const [refreshing, setRefreshing] = useState(false);
-  const [extendTarget, setExtendTarget] = useState<ExtendTarget | undefined>();
-  const [createDialogOpen, setCreateDialogOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-
-  // First loads once the screen is up, without waiting; the reload covers the family alone.
-  useEffect(() => {
-    void familyStore.loadFamily();
-    void familyStore.loadTimeLimits();
-    void familyStore.loadSchedules();
-    const timer = clock.setInterval(() => void familyStore.loadFamily(), reloadPeriodMs);
-    return () => clock.clearInterval(timer);
-  }, [familyStore, clock]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await familyStore.loadFamily();
-    if (stillShown()) setRefreshing(false);
-  };
-
-  // Stable across redraws, so that a reload with the same figures redraws no card.
-  const toggleBlock = useCallback(
-    (summary: UsageSummary) => {
-      const { familyId, familyMemberId, isBlocked } = summary;
-      if (familyId === undefined) return;
-      const name = shownName(summary.name);
-      const run = async () => {
-        const confirmed = await confirm(
-          isBlocked
-            ? {
-                title: `Resume ${name}?`,
-                message: `This will resume access on all of ${name}'s devices.`,
-                confirmLabel: 'Resume',
-                confirmColor: statusColors.green,
-              }
-            : {
-                title: `Block ${name}?`,
-                message: `This will immediately lock all of ${name}'s devices.`,
-                confirmLabel: 'Block',
-                confirmColor: statusColors.red,
-              },
-        );
-        if (!confirmed || !stillShown()) return;
-        try {
-          await familyStore.toggleBlock(familyId, familyMemberId, isBlocked);
-          if (stillShown()) ToastHelper.success(isBlocked ? 'Devices resumed' : 'Devices blocked');
-        } catch (error) {
-          if (stillShown()) ToastHelper.error(failureText(isBlocked ? 'resume' : 'block', error));
-        }
-      };
-      void run();
-    },
-    [confirm, familyStore, stillShown],
-  );
-
-  const showExtend = useCallback(
-    (summary: UsageSummary) =>
-      setExtendTarget({ memberId: summary.familyMemberId, childName: shownName(summary.name) }),
-    [],
-  );
-
-  const extend = async ({ memberId }: ExtendTarget, hours: number, minutes: number, reason: string) => {
-    try {
-      await familyStore.quickExtend(memberId, hours, minutes, reason);
-      if (stillShown()) ToastHelper.success('Time extended!');
-    } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('extend time', error));
-    }
-  };
-
-  // Each opening of the create-family dialog is a session of its own: one dismissed during a save
-  // and opened again starts with its button enabled.
-  const dialogSession = useRef(0);
-  const openCreateDialog = () => {
-    dialogSession.current += 1;
-    setSaving(false);
-    setCreateDialogOpen(true);
-  };
-
-  const createFamily = async (name: string) => {
-    const session = dialogSession.current;
-    setSaving(true);
-    try {
-      await familyStore.createFamily(name);
-      if (!stillShown()) return;
-      setCreateDialogOpen(false);
-      ToastHelper.success('Family created!');
-    } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('create family', error));
-    } finally {
-      if (stillShown() && dialogSession.current === session) setSaving(false);
-    }
-  };
+  const {
+    familyStore,
+    refreshing,
+    refresh,
+    toggleBlock,
+    showExtend,
+    extendTarget,
+    closeExtend,
+    extend,
+    createDialog,
+    confirmDialog,
+  } = useDashboard(clock);
 
   const renderCard = useCallback<ListRenderItem<UsageSummary>>(
     ({ item }) => (
@@ -209,7 +113,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
   const noFamily = family ? undefined : familyLoad.error !== undefined ? (
     <LoadFailure placement="page" title="Couldn't load your family" load={familyLoad} onRetry={retry} />
   ) : familyLoad.loaded ? (
-    <NoFamilyCard onCreate={openCreateDialog} />
+    <NoFamilyCard onCreate={createDialog.show} />
   ) : (
     <ActivityIndicator accessibilityLabel="Loading your family" style={styles.spinner} />
   );
@@ -271,14 +175,14 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
         <QuickExtendSheet
           childName={extendTarget.childName}
           onExtend={(hours, minutes, reason) => void extend(extendTarget, hours, minutes, reason)}
-          onClose={() => setExtendTarget(undefined)}
+          onClose={closeExtend}
         />
       ) : null}
-      {createDialogOpen ? (
+      {createDialog.open ? (
         <CreateFamilyDialog
-          saving={saving}
-          onCreate={(name) => void createFamily(name)}
-          onDismiss={() => setCreateDialogOpen(false)}
+          saving={createDialog.saving}
+          onCreate={(name) => void createDialog.create(name)}
+          onDismiss={createDialog.close}
         />
       ) : null}
       {confirmDialog}
