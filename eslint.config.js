@@ -33,9 +33,15 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Nothing is logged but the one diagnostic line, which says so where it is written. The demo
+    // server and the developer scripts are command-line programs: their console is their output.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['demo-server/**', 'scripts/**', 'bench/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: {
-      'no-console': ['error', { allow: ['debug'] }],
       'import/no-restricted-paths': [
         'error',
         {
@@ -47,6 +53,14 @@ module.exports = defineConfig([
             ...below('./src/utils', ['./src/components', './src/screens', './src/app']),
             ...below('./src/components', ['./src/screens', './src/app']),
             ...below('./src/screens', ['./src/app']),
+            // Screens and shared views reach the server only through stores; the error types are
+            // shared by every layer.
+            ...['./src/screens', './src/components'].map((target) => ({
+              target,
+              from: './src/services',
+              except: ['./apiErrors.ts'],
+              message: `${target} reaches the server through stores, not services`,
+            })),
           ],
         },
       ],

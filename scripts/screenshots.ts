@@ -59,6 +59,33 @@ async function walk(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await shoot(page, `time-picker-${scheme}`);
 }
 
+const control = (path: string, body?: object) =>
+  fetch(`${base}/__control${path}`, {
+    method: body ? 'POST' : 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+    body: body && JSON.stringify(body),
+  });
+
+/** The dashboard with a message on show (Noah is blocked in the seed), and after a failed first load. */
+async function walkMessagesAndFailures(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  const mia = page.getByText('Mia', { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
+  await mia.getByRole('button', { name: 'Block' }).click();
+  await page.getByRole('button', { name: 'Block', exact: true }).last().click();
+  await page.getByText('Devices blocked').waitFor();
+  // Once faded in, well within its 3 seconds.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(out, `dashboard-message-${scheme}.png`) });
+  await mia.getByRole('button', { name: 'Resume' }).click();
+  await page.getByRole('button', { name: 'Resume', exact: true }).last().click();
+  await page.getByText('Devices resumed').waitFor();
+  await control('/faults', { path: '/api/v1/families/', method: 'GET', fault: '500' });
+  await page.reload();
+  await page.getByText("Couldn't load your family").waitFor();
+  await shoot(page, `dashboard-failed-load-${scheme}`);
+  await control('/faults');
+}
+
 async function main(): Promise<void> {
   await mkdir(out, { recursive: true });
   await fetch(`${base}/__control/reset`, { method: 'POST' });
@@ -69,7 +96,11 @@ async function main(): Promise<void> {
         viewport: { width: 412, height: 915 },
         colorScheme: scheme,
       });
-      await walk(await context.newPage(), scheme);
+      const page = await context.newPage();
+      await walk(page, scheme);
+      await page.getByRole('button', { name: 'Close' }).click({ position: { x: 200, y: 40 } });
+      await page.getByRole('button', { name: 'Back' }).click();
+      await walkMessagesAndFailures(page, scheme);
       await context.close();
     }
   } finally {

@@ -1,22 +1,11 @@
-import { API_BASE, UPDATE_BASE } from './app';
+import { startUpBanner } from './banner';
 import { startDemoServer } from './listen';
 import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const demo = await startDemoServer(settings);
-  console.log(
-    [
-      `Quillory demo server on ${demo.url}`,
-      `  API base:     ${demo.url}${API_BASE}`,
-      `  update base:  ${demo.url}${UPDATE_BASE}`,
-      `  web app:      ${demo.url}/`,
-      'Demo accounts:',
-      `  parent:       ${settings.parentEmail} / ${settings.parentPassword}`,
-      `  two-factor:   ${settings.mfaEmail} / ${settings.mfaPassword} (current code: npm run demo:otp)`,
-      'Press Ctrl-C to stop.',
-    ].join('\n'),
-  );
+  console.log(startUpBanner(settings, demo.url));
   const stop = () => {
     console.log('Stopping the demo server');
     demo.close().then(

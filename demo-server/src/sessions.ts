@@ -3,6 +3,12 @@ import { digest, randomToken } from './secrets';
 
 const REFRESH_TTL_MS = 30 * 24 * 60 * 60_000;
 const CHALLENGE_TTL_MS = 5 * 60_000;
+/**
+ * Live tokens kept per account and kind. Every sign-in and refresh issues a pair; without a bound,
+ * clients that sign in again and again (or refresh every few seconds) grow the server's heap for as
+ * long as it runs. Beyond the bound the oldest token of the account stops working.
+ */
+export const MAX_TOKENS_PER_USER = 50;
 
 interface Grant {
   userId: number;
@@ -28,9 +34,26 @@ export class Sessions {
   ) {}
 
   private grant(store: Map<string, Grant>, userId: number, ttlMs: number): string {
+    const now = this.clock.now();
+    // Expired tokens are forgotten here too, not only when they are shown again (most never are).
+    let held = 0;
+    let oldest: string | undefined;
+    for (const [key, grant] of store) {
+      if (grant.expiresAt <= now) store.delete(key);
+      else if (grant.userId === userId) {
+        held += 1;
+        oldest ??= key;
+      }
+    }
+    if (held >= MAX_TOKENS_PER_USER && oldest !== undefined) store.delete(oldest);
     const token = randomToken();
-    store.set(digest(token), { userId, expiresAt: this.clock.now() + ttlMs });
+    store.set(digest(token), { userId, expiresAt: now + ttlMs });
     return token;
+  }
+
+  /** How many tokens of every kind are held, live or not yet swept. */
+  get size(): number {
+    return this.access.size + this.refresh.size + this.challenges.size;
   }
 
   /** The user a live token belongs to; an expired token is forgotten on the way. */

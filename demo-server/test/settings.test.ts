@@ -1,8 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { startUpBanner } from '../src/banner';
 import { startDemoServer } from '../src/listen';
 import { defaultSettings, settingsFromEnv } from '../src/settings';
+
+describe('start-up banner', () => {
+  test('prints the built-in demo passwords, and never a password set in the environment', () => {
+    const builtIn = startUpBanner(defaultSettings, 'http://127.0.0.1:8080');
+    assert.match(builtIn, /parent@quillory\.test \/ quillory-demo\n/);
+    const secret = 'my-own-secret-1';
+    const custom = startUpBanner(
+      settingsFromEnv({ DEMO_PARENT_PASSWORD: secret, DEMO_MFA_PASSWORD: secret }),
+      'http://127.0.0.1:8080',
+    );
+    assert.doesNotMatch(custom, new RegExp(secret));
+    assert.match(custom, /parent@quillory\.test \/ \(set in the environment\)/);
+  });
+});
 
 describe('settings', () => {
   test('the environment overrides the defaults', () => {

@@ -74,7 +74,7 @@ async function showShell() {
     pages: { '/login': SignInPage, '/home': ShellPage },
   });
   // The navigation bar takes touches once it has been laid out, as on a device.
-  await fireEvent(screen.getByRole('button', { name: 'Home' }), 'layout', {
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
   });
   await waitFor(() => expect(peer.sent('GET', notificationsPath)).toHaveLength(alertLoads + 1));

@@ -5,6 +5,7 @@ import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native
 import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/AppStores';
+import { useBottomBarUnderMessages } from '../utils/messageAreaFloor';
 import { useAppNavigation } from '../utils/useAppNavigation';
 import { useStoreValue } from '../utils/useStore';
 import { shellTabs, type ShellCounts, type ShellTab } from './shellTabs';
@@ -56,6 +57,8 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   const stores = useStores();
   const navigation = useAppNavigation();
   const [currentIndex, setCurrentIndex] = useState(() => tabs[0]?.index ?? 0);
+  const [barHeight, setBarHeight] = useState(0);
+  useBottomBarUnderMessages(barHeight);
   const counts: ShellCounts = {
     unreadNotifications: useStoreValue(stores.notifications, unreadCountOf),
     pendingRequests: useStoreValue(stores.extensions, pendingCountOf),
@@ -97,7 +100,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
           <TabPane key={tab.index} screen={tab.screen} selected={tab === selected} />
         ))}
       </View>
-      <View role="navigation">
+      <View role="navigation" onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}>
         <BottomNavigation.Bar
           navigationState={{
             index: selected ? tabs.indexOf(selected) : 0,

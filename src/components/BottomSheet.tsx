@@ -78,7 +78,11 @@ export function BottomSheet({ visible, onDismiss, heightFraction, children }: Bo
           <View {...handleDrag.panHandlers} style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
           </View>
-          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+          {/* A tap on a button lands while the keyboard is up, instead of only closing the keyboard. */}
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          >
             {children}
           </ScrollView>
         </Animated.View>

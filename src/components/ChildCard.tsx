@@ -5,8 +5,10 @@ import { Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { boldText, shapes } from '../config/AppTheme';
 import { statusColors } from '../config/statusColors';
+import { sameContent } from '../models/sameContent';
 import { UsageSummary } from '../models/UsageSummary';
 import { percentText } from '../utils/percentText';
+import { shownName } from '../utils/shownName';
 import { ProgressRing } from './ProgressRing';
 import { StatusBadge } from './StatusBadge';
 
@@ -20,6 +22,8 @@ export interface ChildCardProps {
 }
 
 const ringSize = 64;
+/** The "Blocked" label, readable on either theme's card. */
+const blockedRed = { light: '#C62828', dark: '#EF9A9A' };
 
 /** The time line: used against allowed, or used and "no limit today" when the allowance is 0. */
 function timeLine(summary: UsageSummary): string {
@@ -53,9 +57,17 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
-              {summary.name}
+              {shownName(summary.name)}
             </Text>
             <StatusBadge status={summary.status} />
+            {summary.isBlocked ? (
+              <Text
+                variant="labelMedium"
+                style={[boldText, { color: theme.dark ? blockedRed.dark : blockedRed.light }]}
+              >
+                Blocked
+              </Text>
+            ) : null}
           </View>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {timeLine(summary)}
@@ -86,12 +98,8 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
   );
 }
 
-// Each load makes new summary records, so the card compares their content: a reload that brings the
-// same figures redraws no card.
-function sameContent(a: UsageSummary, b: UsageSummary): boolean {
-  return (Object.keys(a) as (keyof UsageSummary)[]).every((field) => a[field] === b[field]);
-}
-
+// The card compares the summaries' content, so even a summary made afresh redraws no card when its
+// figures are the same.
 /** One child's day on the dashboard: the ring, name and status, time line, block/resume and quick extend. */
 export const ChildCard = memo(
   ChildCardView,

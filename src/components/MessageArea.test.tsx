@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/AppTheme';
 import { showPlainMessage } from '../utils/showPlainMessage';
@@ -10,9 +11,11 @@ import { MessageArea } from './MessageArea';
 beforeEach(async () => {
   jest.useFakeTimers();
   await render(
-    <PaperProvider theme={AppTheme.dark}>
-      <MessageArea />
-    </PaperProvider>,
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.dark}>
+        <MessageArea />
+      </PaperProvider>
+    </SafeAreaProvider>,
   );
 });
 afterEach(() => jest.useRealTimers());
@@ -25,7 +28,10 @@ it('replaces a toast at once with the next one, which then stays its full 3 seco
   expect(shown('Failed to block: ApiException(500): boom')).toBe(true);
   await act(async () => ToastHelper.success('Devices blocked'));
   await advance(200);
-  expect([shown('Failed to block: ApiException(500): boom'), shown('Devices blocked')]).toEqual([false, true]);
+  expect([shown('Failed to block: ApiException(500): boom'), shown('Devices blocked')]).toEqual([
+    false,
+    true,
+  ]);
   await advance(2_700);
   expect(shown('Devices blocked')).toBe(true);
   await advance(500);
@@ -52,7 +58,39 @@ it('queues plain messages: each waits until the one on show has had its 4 second
     showPlainMessage('Account created! Please sign in.');
   });
   await advance(3_900);
-  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([true, false]);
+  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([
+    true,
+    false,
+  ]);
   await advance(400);
-  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([false, true]);
+  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([
+    false,
+    true,
+  ]);
+});
+
+it('closes a plain message for a coloured one; plain messages waiting then follow it', async () => {
+  await act(async () => {
+    showPlainMessage('Please agree to the terms');
+    showPlainMessage('Account created! Please sign in.');
+  });
+  await advance(1_000);
+  await act(async () => ToastHelper.error('Failed to resend: TypeError: Network request failed'));
+  await advance(200);
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect([
+    shown('Please agree to the terms'),
+    shown('Failed to resend: TypeError: Network request failed'),
+  ]).toEqual([false, true]);
+  await advance(3_300);
+  expect(shown('Account created! Please sign in.')).toBe(true);
+});
+
+it('lets a plain message wait until a coloured one has had its 3 seconds', async () => {
+  await act(async () => ToastHelper.success('Devices blocked'));
+  await act(async () => showPlainMessage('Please agree to the terms'));
+  await advance(2_900);
+  expect([shown('Devices blocked'), shown('Please agree to the terms')]).toEqual([true, false]);
+  await advance(400);
+  expect([shown('Devices blocked'), shown('Please agree to the terms')]).toEqual([false, true]);
 });

@@ -28,6 +28,21 @@ describe('reportDates', () => {
       { date: '2026-10-25', weekStart: '2026-10-19', month: '2026-10' },
     ],
     [
+      'the Sunday clocks go back in Chile and New Zealand',
+      at(2026, 4, 5, 23, 30),
+      { date: '2026-04-05', weekStart: '2026-03-30', month: '2026-04' },
+    ],
+    [
+      'the Sunday clocks go forward in Chile, whose midnight does not exist',
+      at(2026, 9, 6, 0, 30),
+      { date: '2026-09-06', weekStart: '2026-08-31', month: '2026-09' },
+    ],
+    [
+      'the Sunday clocks go forward in New Zealand',
+      at(2026, 9, 27, 23, 30),
+      { date: '2026-09-27', weekStart: '2026-09-21', month: '2026-09' },
+    ],
+    [
       'a January day whose Monday is in December',
       at(2026, 1, 2),
       { date: '2026-01-02', weekStart: '2025-12-29', month: '2026-01' },

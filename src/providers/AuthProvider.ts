@@ -2,6 +2,7 @@ import { User } from '../models/User';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiException, EmailVerificationRequiredException, MfaRequiredException } from '../services/apiErrors';
 import { AuthService } from '../services/AuthService';
+import { BiometricService } from '../services/BiometricService';
 import { StorageService } from '../services/StorageService';
 import { Store } from './Store';
 
@@ -103,6 +104,27 @@ export class AuthProvider extends Store {
     this._user = undefined;
     this._mfaRequired = false;
     this.notify();
+  }
+
+  /** Sends the verification link again; fails with the server's error. */
+  resendVerification(email: string): Promise<void> {
+    return this.authService.resendVerification(email);
+  }
+
+  /**
+   * Whether to offer biometric sign-in now: once per installation, while it is off and the device
+   * can do it. Answering true marks the offer as made.
+   */
+  async takeBiometricOffer(): Promise<boolean> {
+    if (await StorageService.wasBiometricPrompted()) return false;
+    if (await StorageService.isBiometricEnabled()) return false;
+    if (!(await BiometricService.isAvailable())) return false;
+    await StorageService.markBiometricPrompted();
+    return true;
+  }
+
+  enableBiometric(): Promise<void> {
+    return StorageService.setBiometricEnabled(true);
   }
 
   /** Resumes the stored session at start-up, falling back to the cached profile when the server can't be reached. */

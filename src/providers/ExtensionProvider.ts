@@ -1,7 +1,9 @@
 import { ExtensionRequest } from '../models/ExtensionRequest';
 import { listAnswer } from '../models/json';
+import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
+import { LoadTracker, type LoadState } from './LoadState';
 import { Poller } from './Poller';
 import { Store } from './Store';
 
@@ -19,6 +21,7 @@ export class ExtensionProvider extends Store {
   private readonly _clock: Clock;
   private readonly _poller: Poller;
   private _pendingRequests: readonly ExtensionRequest[] = [];
+  private readonly _pendingLoad = new LoadTracker();
 
   constructor({ api = ApiService.instance, clock = systemClock }: ExtensionProviderOptions = {}) {
     super();
@@ -32,17 +35,26 @@ export class ExtensionProvider extends Store {
     return this._pendingRequests;
   }
 
+  /** Whether the pending requests have been loaded, and why the last load failed. */
+  get pendingLoad(): LoadState {
+    return this._pendingLoad.state;
+  }
+
   /** Reloads the pending requests. Never fails: on a failure the previous list stays. */
   async loadPending(): Promise<void> {
+    this._pendingLoad.start();
     this.notify();
     try {
       const answer = await this._api.get('/time-limits/extension-requests/pending');
       const now = this._clock.now();
-      this._pendingRequests = listAnswer(answer, ['requests', 'extension_requests'], (json) =>
+      const requests = listAnswer(answer, ['requests', 'extension_requests'], (json) =>
         ExtensionRequest.fromJson(json, now),
       );
-    } catch {
+      this._pendingRequests = keepEqual(this._pendingRequests, requests);
+      this._pendingLoad.succeed();
+    } catch (error) {
       // Absorbed: the previous list stays on show until the next load.
+      this._pendingLoad.fail(error);
     }
     this.notify();
   }

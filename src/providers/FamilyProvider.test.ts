@@ -71,7 +71,7 @@ describe('loadFamily', () => {
       ['8', '3'],
       ['9', '4'],
     ]);
-    expect(loading).toEqual([true, true, true, false]);
+    expect(loading).toEqual([true, true, true, true, false]);
   });
 
   it('clears the family, members and summaries when the server has none', async () => {
@@ -103,6 +103,38 @@ describe('loadFamily', () => {
     expect(watch.count).toBe(2);
   });
 
+  it('tells a failed first load apart from a server that has no family', async () => {
+    peer.on('GET', '/api/v1/families/', { status: 500, json: { detail: 'Down' } });
+    await store.loadFamily();
+    expect(store.familyLoad).toEqual({ loading: false, loaded: false, error: 'ApiException(500): Down' });
+
+    peer.on('GET', '/api/v1/families/', { json: [] });
+    const states: boolean[] = [];
+    store.subscribe(() => states.push(store.familyLoad.loading));
+    await store.loadFamily();
+    expect(store.familyLoad).toEqual({ loading: false, loaded: true, error: undefined });
+    expect(states).toEqual([true, false]);
+  });
+
+  it('keeps what it holds, record for record, when a reload brings equal data', async () => {
+    await loadedFamily();
+    const held = { family: store.family, members: store.members, summaries: store.summaries };
+
+    serveFamily();
+    await store.loadFamily();
+
+    expect(store.family).toBe(held.family);
+    expect(store.members).toBe(held.members);
+    expect(store.summaries).toBe(held.summaries);
+
+    peer.on('GET', '/api/v1/reports/usage/summary', {
+      json: [SUMMARIES[0], { ...SUMMARIES[1], today_minutes: 121 }],
+    });
+    await store.loadSummaries();
+    expect(store.summaries[0]).toBe(held.summaries[0]);
+    expect(store.summaries[1]?.todayMinutes).toBe(121);
+  });
+
   it('keeps a new family it already took when its members fail to load', async () => {
     await loadedFamily();
     peer.on('GET', '/api/v1/families/', { json: [{ id: 4, name: 'Second' }] });
@@ -132,7 +164,7 @@ describe('loadSummaries', () => {
     ['a list under "children"', { children: SUMMARIES.slice(1) }, ['9']],
     ['"children" when "items" is null', { items: null, children: SUMMARIES.slice(0, 1) }, ['8']],
     ['an object with neither', { total: 2 }, []],
-  ])('reads %s and notifies', async (_name, answer, expected) => {
+  ])('reads %s and notifies at its start and end', async (_name, answer, expected) => {
     await loadedFamily();
     peer.on('GET', '/api/v1/reports/usage/summary', { json: answer });
     const watch = watchStore(store);
@@ -140,7 +172,8 @@ describe('loadSummaries', () => {
     await store.loadSummaries();
 
     expect(store.summaries.map((s) => s.familyMemberId)).toEqual(expected);
-    expect(watch.count).toBe(1);
+    expect(store.summariesLoad).toEqual({ loading: false, loaded: true, error: undefined });
+    expect(watch.count).toBe(2);
   });
 
   it.each<[string, Reply, string]>([
@@ -152,7 +185,7 @@ describe('loadSummaries', () => {
     ],
     ['a bare number', { json: 7 }, 'JsonTypeError: Expected "items" to be an array, got integer'],
   ])(
-    'keeps the previous summaries on %s, writes one diagnostic line and does not notify',
+    'keeps the previous summaries on %s, writes one diagnostic line and tells the failure',
     async (_n, reply, text) => {
       await loadedFamily();
       const before = store.summaries;
@@ -163,7 +196,8 @@ describe('loadSummaries', () => {
 
       expect(store.summaries).toBe(before);
       expect(logged).toEqual([`loadSummaries error: ${text}`]);
-      expect(watch.count).toBe(0);
+      expect(store.summariesLoad).toEqual({ loading: false, loaded: true, error: text });
+      expect(watch.count).toBe(2);
     },
   );
 });

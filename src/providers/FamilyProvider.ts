@@ -1,14 +1,24 @@
 import { DailyUsage } from '../models/DailyUsage';
 import { Family } from '../models/Family';
 import { FamilyMember } from '../models/FamilyMember';
-import { arrayAnswer, asObject, listAnswer, type JsonObject } from '../models/json';
+import { arrayAnswer, asObject, element, listAnswer, read, type JsonObject } from '../models/json';
 import { Schedule } from '../models/Schedule';
 import { TimeLimit } from '../models/TimeLimit';
+import { keepEqual, sameContent } from '../models/sameContent';
 import { UsageSummary } from '../models/UsageSummary';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
+import { LoadTracker, type LoadState } from './LoadState';
 import { RuleCollection } from './RuleCollection';
 import { Store } from './Store';
+
+/** What the unlock code page shows before a code has arrived, and for an answer without one. */
+export const NO_CODE = '------';
+
+export interface OverrideCode {
+  code: string;
+  validForSeconds: number;
+}
 
 export interface FamilyProviderOptions {
   api?: ApiService;
@@ -21,6 +31,9 @@ export interface FamilyProviderOptions {
  * rules, each list a copy of the server's answer as last loaded. Loads of the family, the summaries
  * and the rules absorb their failures and keep the previous data; every other call passes its
  * failure to the caller. Member operations need a loaded family and do nothing without one.
+ * `familyLoad` and `summariesLoad` tell a page whether the family and the summaries have been
+ * loaded and why the last load failed. A reload that brings records equal to those held keeps the
+ * held ones, so nothing that draws them redraws.
  */
 export class FamilyProvider extends Store {
   private readonly _api: ApiService;
@@ -31,9 +44,12 @@ export class FamilyProvider extends Store {
   private readonly _timeLimits: RuleCollection<TimeLimit>;
   private readonly _schedules: RuleCollection<Schedule>;
   private _isLoading = false;
+  private readonly _familyLoad = new LoadTracker();
+  private readonly _summariesLoad = new LoadTracker();
 
   constructor({
     api = ApiService.instance,
+    // eslint-disable-next-line no-console -- the app's one diagnostic line
     log = (line) => console.debug(line),
   }: FamilyProviderOptions = {}) {
     super();
@@ -69,6 +85,16 @@ export class FamilyProvider extends Store {
     return this._isLoading;
   }
 
+  /** The family list with the members: loaded once the server has answered, with or without a family. */
+  get familyLoad(): LoadState {
+    return this._familyLoad.state;
+  }
+
+  /** Today's summaries of the family. */
+  get summariesLoad(): LoadState {
+    return this._summariesLoad.state;
+  }
+
   get children(): FamilyMember[] {
     return this._members.filter((member) => member.isChild);
   }
@@ -76,19 +102,23 @@ export class FamilyProvider extends Store {
   /** Loads the family list and, when there is a family, its members and summaries. Never fails. */
   async loadFamily(): Promise<void> {
     this._isLoading = true;
+    this._familyLoad.start();
     this.notify();
     try {
-      const families = arrayAnswer(await this._api.get('/families/'), Family.fromJson);
-      this._family = families[0];
+      const [first] = arrayAnswer(await this._api.get('/families/'), Family.fromJson);
+      this._family = first && this._family && sameContent(first, this._family) ? this._family : first;
       if (this._family) {
         await this.loadMembers();
+        this._familyLoad.succeed();
         await this.loadSummaries();
       } else {
         this._members = [];
         this._summaries = [];
+        this._familyLoad.succeed();
       }
-    } catch {
+    } catch (error) {
       // Absorbed: whatever was assigned before the failure stays.
+      this._familyLoad.fail(error);
     } finally {
       this._isLoading = false;
       this.notify();
@@ -103,7 +133,7 @@ export class FamilyProvider extends Store {
   async loadMembers(): Promise<void> {
     const path = this._membersPath();
     if (path === undefined) return;
-    this._members = arrayAnswer(await this._api.get(path), FamilyMember.fromJson);
+    this._members = keepEqual(this._members, arrayAnswer(await this._api.get(path), FamilyMember.fromJson));
     this.notify();
   }
 
@@ -148,19 +178,26 @@ export class FamilyProvider extends Store {
     await this._api.post(`${path}/resend-invite`);
   }
 
-  /** Loads today's summaries. Never fails: a failure is logged and the previous summaries stay. */
+  /**
+   * Loads today's summaries. Never fails: a failure is logged, the previous summaries stay and
+   * `summariesLoad` carries its text.
+   */
   async loadSummaries(): Promise<void> {
     const family = this._family;
     if (!family) return;
-    let summaries: UsageSummary[];
+    this._summariesLoad.start();
+    this.notify();
     try {
       const answer = await this._api.get('/reports/usage/summary', { family_id: family.id });
-      summaries = listAnswer(answer, ['items', 'children'], (json) => UsageSummary.fromJson(json, family.id));
+      const summaries = listAnswer(answer, ['items', 'children'], (json) =>
+        UsageSummary.fromJson(json, family.id),
+      );
+      this._summaries = keepEqual(this._summaries, summaries);
+      this._summariesLoad.succeed();
     } catch (error) {
       this._log('loadSummaries error: ' + String(error));
-      return;
+      this._summariesLoad.fail(error);
     }
-    this._summaries = summaries;
     this.notify();
   }
 
@@ -196,6 +233,26 @@ export class FamilyProvider extends Store {
   async generateDeviceCode(memberId: string): Promise<JsonObject> {
     const answer = await this._api.post('/devices/generate-code', { family_member_id: memberId });
     return { ...asObject(answer, 'answer') };
+  }
+
+  /**
+   * The family whose unlock code the unlock code page shows: the loaded one, else the first of the
+   * server's list (an answer that is not a list counts as none). Undefined when there is no family.
+   */
+  async findFamilyId(): Promise<string | undefined> {
+    if (this._family) return this._family.id;
+    const answer = await this._api.get('/families/');
+    const [first] = Array.isArray(answer) ? answer : [];
+    return first === undefined ? undefined : read.text(element.object(first, '[0]'), 'id');
+  }
+
+  /** The family's current offline unlock code and how many seconds it stays valid. */
+  async getOverrideCode(familyId: string): Promise<OverrideCode> {
+    const answer = asObject(await this._api.get(`/families/${segment(familyId)}/override-code`), 'answer');
+    return {
+      code: read.string(answer, 'code', NO_CODE),
+      validForSeconds: read.integer(answer, 'valid_for_seconds', 0),
+    };
   }
 
   summaryForMember(memberId: string): UsageSummary | undefined {

@@ -50,6 +50,15 @@ describe('load', () => {
     expect(store.unreadNotifications.map((n) => n.title)).toEqual(['Left school']);
   });
 
+  it('reads a bare list as the list of alerts, as it does a list under "items"', async () => {
+    peer.on('GET', LIST, { json: ALERTS.slice(0, 2) });
+
+    await store.load();
+
+    expect(ids()).toEqual(['41', '42']);
+    expect(store.notificationsLoad).toEqual({ loading: false, loaded: true, error: undefined });
+  });
+
   it.each<[string, unknown]>([
     ['without "items"', { total: 0 }],
     ['with "items" null', { items: null }],
@@ -66,8 +75,8 @@ describe('load', () => {
   it.each<[string, Reply]>([
     ['a server error', { status: 500 }],
     ['one alert with a numeric title', { json: { items: [ALERTS[0], { id: 44, title: 5 }] } }],
-    ['a bare list, not an object', { json: ALERTS }],
-  ])('keeps the previous list on %s and ends loading', async (_name, reply) => {
+    ['a bare number', { json: 3 }],
+  ])('keeps the previous list on %s, ends loading and tells the failure', async (_name, reply) => {
     await loaded();
     const before = store.notifications;
     peer.on('GET', LIST, reply);
@@ -77,7 +86,26 @@ describe('load', () => {
 
     expect(store.notifications).toBe(before);
     expect(store.isLoading).toBe(false);
+    expect(store.notificationsLoad).toMatchObject({
+      loading: false,
+      loaded: true,
+      error: expect.any(String),
+    });
     expect(watch.count).toBe(2);
+  });
+
+  it('keeps the records on show when a reload brings equal ones, and replaces only a changed one', async () => {
+    await loaded();
+    const [first, second, third] = store.notifications;
+    await store.load();
+    const unchanged = store.notifications;
+    peer.on('GET', LIST, { json: { items: [ALERTS[0], { ...ALERTS[1], is_read: true }, ALERTS[2]] } });
+    await store.load();
+
+    expect(unchanged).toEqual([first, second, third]);
+    expect(store.notifications[0]).toBe(first);
+    expect(store.notifications[1]).not.toBe(second);
+    expect(store.notifications[2]).toBe(third);
   });
 });
 
@@ -130,22 +158,26 @@ describe('preferences', () => {
       ['low_battery', false],
       ['geofence_alert', true],
     ]);
-    expect(watch.count).toBe(1);
+    expect(store.preferencesLoad).toEqual({ loading: false, loaded: true, error: undefined });
+    expect(watch.count).toBe(2);
   });
 
-  it.each<[string, Reply]>([
-    ['a server error', { status: 500 }],
-    ['one malformed preference', { json: [{ notification_type: 'x', enabled: 'yes' }] }],
-  ])('keeps the previous preferences on %s, silently', async (_name, reply) => {
+  it.each<[string, Reply, string]>([
+    ['a server error', { status: 500 }, 'ApiException(500): Request failed'],
+    [
+      'one malformed preference',
+      { json: [{ notification_type: 'x', enabled: 'yes' }] },
+      'JsonTypeError: Expected "enabled" to be a boolean, got string',
+    ],
+  ])('keeps the previous preferences on %s and tells the failure', async (_name, reply, text) => {
     await loadedPreferences();
     const before = store.preferences;
     peer.on('GET', PREFERENCES, reply);
-    const watch = watchStore(store);
 
     await expect(store.loadPreferences()).resolves.toBeUndefined();
 
     expect(store.preferences).toBe(before);
-    expect(watch.count).toBe(0);
+    expect(store.preferencesLoad).toEqual({ loading: false, loaded: true, error: text });
     expect(store.isLoading).toBe(false);
   });
 

@@ -1,9 +1,11 @@
 import { AppNotification } from '../models/AppNotification';
-import { asObject, element, listAnswer, read } from '../models/json';
+import { listAnswer } from '../models/json';
 import { NotificationPreference } from '../models/NotificationPreference';
+import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
+import { LoadTracker, type LoadState } from './LoadState';
 import { Poller } from './Poller';
 import { Store } from './Store';
 
@@ -22,6 +24,8 @@ export class NotificationProvider extends Store {
   private _notifications: readonly AppNotification[] = [];
   private _isLoading = false;
   private _preferences: readonly NotificationPreference[] = [];
+  private readonly _notificationsLoad = new LoadTracker();
+  private readonly _preferencesLoad = new LoadTracker();
 
   constructor({ api = ApiService.instance, clock = systemClock }: NotificationProviderOptions = {}) {
     super();
@@ -42,6 +46,16 @@ export class NotificationProvider extends Store {
     return this._preferences;
   }
 
+  /** Whether the alerts have been loaded, and why the last load failed. */
+  get notificationsLoad(): LoadState {
+    return this._notificationsLoad.state;
+  }
+
+  /** Whether the preferences have been loaded, and why the last load failed. */
+  get preferencesLoad(): LoadState {
+    return this._preferencesLoad.state;
+  }
+
   /** Unread alerts among those last loaded; the server's own totals are not used. */
   get unreadCount(): number {
     return this.unreadNotifications.length;
@@ -51,17 +65,24 @@ export class NotificationProvider extends Store {
     return this._notifications.filter((notification) => !notification.isRead);
   }
 
-  /** Reloads the alerts. Never fails: on a failure the previous list stays. */
+  /**
+   * Reloads the alerts: the answer is the list itself or an object holding it under "items". Never
+   * fails: on a failure the previous list stays.
+   */
   async load(): Promise<void> {
     this._isLoading = true;
+    this._notificationsLoad.start();
     this.notify();
     try {
-      const answer = asObject(await this._api.get('/notifications/'), 'answer');
-      this._notifications = read.list(answer, 'items', (item, key) =>
-        AppNotification.fromJson(element.object(item, key)),
+      const answer = await this._api.get('/notifications/');
+      this._notifications = keepEqual(
+        this._notifications,
+        listAnswer(answer, ['items'], AppNotification.fromJson),
       );
-    } catch {
+      this._notificationsLoad.succeed();
+    } catch (error) {
       // Absorbed: the previous list stays on show until the next load.
+      this._notificationsLoad.fail(error);
     } finally {
       this._isLoading = false;
       this.notify();
@@ -79,16 +100,20 @@ export class NotificationProvider extends Store {
     await this.load();
   }
 
-  /** Loads the preferences. Never fails: on a failure the previous list stays and nothing is notified. */
+  /** Loads the preferences. Never fails: on a failure the previous list stays and `preferencesLoad` says why. */
   async loadPreferences(): Promise<void> {
-    let preferences: NotificationPreference[];
+    this._preferencesLoad.start();
+    this.notify();
     try {
       const answer = await this._api.get('/notifications/preferences');
-      preferences = listAnswer(answer, ['preferences'], NotificationPreference.fromJson);
-    } catch {
-      return;
+      this._preferences = keepEqual(
+        this._preferences,
+        listAnswer(answer, ['preferences'], NotificationPreference.fromJson),
+      );
+      this._preferencesLoad.succeed();
+    } catch (error) {
+      this._preferencesLoad.fail(error);
     }
-    this._preferences = preferences;
     this.notify();
   }
 

@@ -1,4 +1,5 @@
 import { listAnswer, type JsonObject } from '../models/json';
+import { keepEqual } from '../models/sameContent';
 import type { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
 
@@ -37,7 +38,7 @@ export class RuleCollection<R extends MemberRule> {
     } catch {
       return;
     }
-    this._rules = rules;
+    this._rules = keepEqual(this._rules, rules);
     this._onLoaded();
   }
 

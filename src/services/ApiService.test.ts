@@ -1,7 +1,9 @@
+import { FakeClock } from '../platform/fakes/FakeClock';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import { FakeNavigator } from '../platform/fakes/FakeNavigator';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
-import { ApiException, EmailVerificationRequiredException } from './apiErrors';
+import { deferred } from '../testing/deferred';
+import { ApiException, EmailVerificationRequiredException, TimeoutException } from './apiErrors';
 import type { ApiService } from './ApiService';
 
 let peer: HttpPeer;
@@ -16,6 +18,11 @@ beforeEach(async () => {
   api = peer.apiClient(navigator);
 });
 afterEach(() => peer.close());
+
+/** Resolves once the peer has received a request for the path. */
+async function waitForRequest(path: string) {
+  while (!peer.requests.some((r) => r.path === path)) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 const tokens = () => ({
   access: platform.secureStore.values.get('access_token'),
@@ -81,12 +88,32 @@ describe('answers', () => {
   });
 
   it.each([
-    ['a 404 with "detail"', { status: 404, json: { detail: 'Member not found' } }, 'ApiException(404): Member not found'],
-    ['a 422 whose "detail" is an array', { status: 422, json: { detail: [{ loc: ['body'] }] } }, 'ApiException(422): Request failed'],
-    ['an HTML 502', { status: 502, body: '<h1>Bad gateway</h1>', headers: { 'Content-Type': 'text/html' } }, 'ApiException(502): Request failed'],
-    ['"detail" null with "message"', { status: 400, json: { detail: null, message: 'Bad name' } }, 'ApiException(400): Bad name'],
+    [
+      'a 404 with "detail"',
+      { status: 404, json: { detail: 'Member not found' } },
+      'ApiException(404): Member not found',
+    ],
+    [
+      'a 422 whose "detail" is an array',
+      { status: 422, json: { detail: [{ loc: ['body'] }] } },
+      'ApiException(422): Request failed',
+    ],
+    [
+      'an HTML 502',
+      { status: 502, body: '<h1>Bad gateway</h1>', headers: { 'Content-Type': 'text/html' } },
+      'ApiException(502): Request failed',
+    ],
+    [
+      '"detail" null with "message"',
+      { status: 400, json: { detail: null, message: 'Bad name' } },
+      'ApiException(400): Bad name',
+    ],
     ['an empty "detail"', { status: 409, json: { detail: '', message: 'unused' } }, 'ApiException(409): '],
-    ['a 403 not about verification', { status: 403, json: { detail: 'Not your family' } }, 'ApiException(403): Not your family'],
+    [
+      'a 403 not about verification',
+      { status: 403, json: { detail: 'Not your family' } },
+      'ApiException(403): Not your family',
+    ],
     ['a 403 without a body', { status: 403 }, 'ApiException(403): Forbidden'],
     ['a JSON array body', { status: 500, json: ['boom'] }, 'ApiException(500): Request failed'],
   ])('maps %s', async (_name, reply, text) => {
@@ -105,18 +132,92 @@ describe('answers', () => {
 
   it('answers 401 as "Unauthorized" without reading the body, and a login 401 refreshes nothing', async () => {
     peer.on('POST', '/api/v1/auth/login', { status: 401, json: { detail: 'Wrong password' } });
-    await expect(api.post('/auth/login', {}, false).catch(String)).resolves.toBe('ApiException(401): Unauthorized');
+    await expect(api.post('/auth/login', {}, false).catch(String)).resolves.toBe(
+      'ApiException(401): Unauthorized',
+    );
     expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(0);
     expect(navigator.resets).toEqual([]);
   });
 
   it.each([
-    ['application/json without charset as UTF-8', 'application/json', Buffer.from('{"n":"Zoë"}', 'utf8'), 'Zoë'],
+    [
+      'application/json without charset as UTF-8',
+      'application/json',
+      Buffer.from('{"n":"Zoë"}', 'utf8'),
+      'Zoë',
+    ],
     ['a named charset', 'application/json; charset=iso-8859-1', Buffer.from('{"n":"Zoë"}', 'latin1'), 'Zoë'],
     ['another type without charset as ISO-8859-1', 'text/plain', Buffer.from('{"n":"Zoë"}', 'latin1'), 'Zoë'],
   ])('reads %s', async (_name, contentType, body, name) => {
     peer.on('GET', '/api/v1/x', { body, headers: { 'Content-Type': contentType } });
     await expect(api.get('/x')).resolves.toEqual({ n: name });
+  });
+
+  it('reads an unknown charset as UTF-8: a 500 with charset=x-unknown is an ApiException', async () => {
+    const body = Buffer.from('{"detail":"Zoë is down"}', 'utf8');
+    peer.on('GET', '/api/v1/x', {
+      status: 500,
+      body,
+      headers: { 'Content-Type': 'application/json; charset=x-unknown' },
+    });
+    await expect(api.get('/x').catch(String)).resolves.toBe('ApiException(500): Zoë is down');
+  });
+
+  describe('on an engine without TextDecoder', () => {
+    const textDecoder = globalThis.TextDecoder;
+    beforeEach(() => {
+      // @ts-expect-error -- the phone's engine may have none
+      delete globalThis.TextDecoder;
+    });
+    afterEach(() => {
+      globalThis.TextDecoder = textDecoder;
+    });
+
+    it.each([
+      ['UTF-8', 'application/json; charset=utf-8', Buffer.from('{"n":"Zoë 👋"}', 'utf8'), 'Zoë 👋'],
+      ['no charset', 'application/json', Buffer.from('{"n":"Zoë 👋"}', 'utf8'), 'Zoë 👋'],
+      ['ISO-8859-1', 'text/plain', Buffer.from('{"n":"Zoë"}', 'latin1'), 'Zoë'],
+      [
+        'a charset it cannot decode, as UTF-8',
+        'application/json; charset=windows-1252',
+        Buffer.from('{"n":"Zoe"}'),
+        'Zoe',
+      ],
+    ])('reads %s', async (_name, contentType, body, name) => {
+      peer.on('GET', '/api/v1/x', { body, headers: { 'Content-Type': contentType } });
+      await expect(api.get('/x')).resolves.toEqual({ n: name });
+    });
+  });
+});
+
+describe('time limit', () => {
+  it('fails a call the server never answers once the limit has passed, and the next call works', async () => {
+    const clock = new FakeClock();
+    const limited = peer.apiClient(navigator, { timeLimitMs: 30_000, clock });
+    peer.on('GET', '/api/v1/a', { hang: true });
+    const hung = limited.get('/a').catch((error: unknown) => error);
+    await waitForRequest('/api/v1/a');
+    clock.advance(29_999);
+    clock.advance(1);
+    const error = await hung;
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(String(error)).toBe('TimeoutException: No answer from the server within 30 seconds');
+    expect(clock.activeTimers).toBe(0);
+
+    peer.on('GET', '/api/v1/a', { json: 'back' });
+    await expect(limited.get('/a')).resolves.toBe('back');
+    expect(clock.activeTimers).toBe(0);
+  });
+
+  it('counts a refresh that never answers as a network failure', async () => {
+    const clock = new FakeClock();
+    const limited = peer.apiClient(navigator, { timeLimitMs: 30_000, clock });
+    peer.on('GET', '/api/v1/a', { status: 401 }).on('POST', '/api/v1/auth/refresh', { hang: true });
+    const call = limited.get('/a').catch(String);
+    await waitForRequest('/api/v1/auth/refresh');
+    clock.advance(30_000);
+    await expect(call).resolves.toBe('ApiException(401): Unauthorized');
+    expect(tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
   });
 });
 
@@ -130,18 +231,27 @@ describe('token refresh', () => {
       .on('GET', '/api/v1/a', guarded('a'))
       .on('GET', '/api/v1/b', guarded('b'))
       .on('GET', '/api/v1/c', guarded('c'))
-      .on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access', refresh_token: 'new-refresh' } });
-    await expect(Promise.all([api.get('/a'), api.get('/b'), api.get('/c')])).resolves.toEqual(['a', 'b', 'c']);
+      .on('POST', '/api/v1/auth/refresh', {
+        json: { access_token: 'new-access', refresh_token: 'new-refresh' },
+      });
+    await expect(Promise.all([api.get('/a'), api.get('/b'), api.get('/c')])).resolves.toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
     const refreshes = peer.sent('POST', '/api/v1/auth/refresh');
     expect(refreshes).toHaveLength(1);
     expect(JSON.parse(refreshes[0]?.body ?? '')).toEqual({ refresh_token: 'old-refresh' });
     expect(refreshes[0]?.headers.authorization).toBeUndefined();
-    for (const path of ['/api/v1/a', '/api/v1/b', '/api/v1/c']) expect(peer.sent('GET', path)).toHaveLength(2);
+    for (const path of ['/api/v1/a', '/api/v1/b', '/api/v1/c'])
+      expect(peer.sent('GET', path)).toHaveLength(2);
     expect(tokens()).toEqual({ access: 'new-access', refresh: 'new-refresh' });
   });
 
   it('keeps the old refresh token when the answer has none', async () => {
-    peer.on('GET', '/api/v1/a', guarded(1)).on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access' } });
+    peer
+      .on('GET', '/api/v1/a', guarded(1))
+      .on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access' } });
     await api.get('/a');
     expect(tokens()).toEqual({ access: 'new-access', refresh: 'old-refresh' });
   });
@@ -176,7 +286,9 @@ describe('token refresh', () => {
   it('ends the session when the repeated call is answered 401 again', async () => {
     peer
       .on('GET', '/api/v1/a', { status: 401 })
-      .on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access', refresh_token: 'new-refresh' } });
+      .on('POST', '/api/v1/auth/refresh', {
+        json: { access_token: 'new-access', refresh_token: 'new-refresh' },
+      });
     await expect(api.get('/a').catch(String)).resolves.toBe('ApiException(401): Unauthorized');
     expect(peer.sent('GET', '/api/v1/a').map((r) => r.headers.authorization)).toEqual([
       'Bearer old-access',
@@ -186,10 +298,34 @@ describe('token refresh', () => {
     expect(navigator.resets).toEqual(['/login']);
   });
 
+  it('repeats a call whose 401 arrives after a refresh it did not join, with the new token and no second refresh', async () => {
+    const late = deferred<void>();
+    peer
+      .on('GET', '/api/v1/a', guarded('a'))
+      .on('GET', '/api/v1/slow', async (request) => {
+        await late.promise;
+        return guarded('slow')(request);
+      })
+      .on('POST', '/api/v1/auth/refresh', {
+        json: { access_token: 'new-access', refresh_token: 'new-refresh' },
+      });
+    const slow = api.get('/slow');
+    await expect(api.get('/a')).resolves.toBe('a');
+    late.resolve();
+    await expect(slow).resolves.toBe('slow');
+    expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(1);
+    expect(peer.sent('GET', '/api/v1/slow').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ]);
+  });
+
   it('starts a new refresh for a 401 after the last one ended', async () => {
     let issued = 0;
     peer
-      .on('GET', '/api/v1/a', (r) => (r.headers.authorization === `Bearer access-${issued}` ? { json: issued } : { status: 401 }))
+      .on('GET', '/api/v1/a', (r) =>
+        r.headers.authorization === `Bearer access-${issued}` ? { json: issued } : { status: 401 },
+      )
       .on('POST', '/api/v1/auth/refresh', () => ({ json: { access_token: `access-${++issued}` } }));
     await expect(api.get('/a')).resolves.toBe(1);
     platform.secureStore.values.set('access_token', 'expired');

@@ -1,8 +1,14 @@
 import { apiBaseUrl } from '../config/buildSettings';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { appNavigator } from '../platform/appNavigator';
+import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
 import type { NavigatorHandle } from '../platform/NavigatorHandle';
-import { ApiException, EmailVerificationRequiredException, RefreshOutcome } from './apiErrors';
+import {
+  ApiException,
+  EmailVerificationRequiredException,
+  RefreshOutcome,
+  TimeoutException,
+} from './apiErrors';
 import { decodeBody } from './decodeBody';
 import { StorageService } from './StorageService';
 
@@ -20,7 +26,17 @@ export interface ApiServiceOptions {
   fetch?: typeof fetch;
   /** Where a rejected session sends the user back to "/login". */
   navigator?: NavigatorHandle;
+  /** How long a request may take, answer body included, before it fails with TimeoutException. */
+  timeLimitMs?: number;
+  /** Times the limit. */
+  clock?: Clock;
 }
+
+/**
+ * A connection that silently stops answering (common on mobile networks) would otherwise hold a page's
+ * spinner, and the browser's few connections to the server, for ever.
+ */
+export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
 /** Calls the service's REST interface: standard headers, bearer token, error mapping and one shared token refresh. */
 export class ApiService {
@@ -35,12 +51,22 @@ export class ApiService {
   readonly baseUrl: string;
   private readonly _fetch: typeof fetch;
   private readonly _navigator: NavigatorHandle;
+  private readonly _timeLimitMs: number;
+  private readonly _clock: Clock;
   private pendingRefresh: Promise<RefreshOutcome> | undefined;
 
-  constructor({ baseUrl, fetch: fetchImpl, navigator = appNavigator }: ApiServiceOptions) {
+  constructor({
+    baseUrl,
+    fetch: fetchImpl,
+    navigator = appNavigator,
+    timeLimitMs = DEFAULT_TIME_LIMIT_MS,
+    clock = systemClock,
+  }: ApiServiceOptions) {
     this.baseUrl = baseUrl;
     this._fetch = fetchImpl ?? ((input, init) => fetch(input, init));
     this._navigator = navigator;
+    this._timeLimitMs = timeLimitMs;
+    this._clock = clock;
   }
 
   get(path: string, query?: Record<string, string>): Promise<JsonValue> {
@@ -67,25 +93,35 @@ export class ApiService {
     const { body, query, auth = true } = options;
     const url = new URL(this.baseUrl + path);
     if (query) url.search = new URLSearchParams(query).toString();
-    const send = async () =>
-      this._fetch(url.toString(), {
-        method,
-        headers: await this._headers(auth),
-        body: method === 'GET' || method === 'DELETE' ? undefined : body ? JSON.stringify(body) : '',
+    let sentToken: string | null = null;
+    const send = () =>
+      this._withTimeLimit(async (signal) => {
+        sentToken = auth ? await StorageService.getAccessToken() : null;
+        const response = await this._fetch(url.toString(), {
+          method,
+          headers: this._headers(auth ? sentToken : null),
+          body: method === 'GET' || method === 'DELETE' ? undefined : body ? JSON.stringify(body) : '',
+          signal,
+        });
+        return this._handleResponse(response);
       });
 
     try {
-      return await this._handleResponse(await send());
+      return await send();
     } catch (error) {
       if (!(error instanceof ApiException && error.statusCode === 401 && auth)) throw error;
-      const outcome = await this._tryRefreshToken();
+      // A 401 for a token that has been replaced since (by a refresh that ended meanwhile) needs
+      // no refresh of its own: the call is repeated with the new token.
+      const current = await StorageService.getAccessToken();
+      const replaced = current !== null && current !== '' && current !== sentToken;
+      const outcome = replaced ? RefreshOutcome.success : await this._tryRefreshToken();
       if (outcome === RefreshOutcome.networkError) throw error;
       if (outcome === RefreshOutcome.rejected) {
         await this._endSession();
         throw error;
       }
       try {
-        return await this._handleResponse(await send());
+        return await send();
       } catch (second) {
         if (second instanceof ApiException && second.statusCode === 401) await this._endSession();
         throw second;
@@ -93,13 +129,31 @@ export class ApiService {
     }
   }
 
-  private async _headers(auth: boolean): Promise<Record<string, string>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
-    if (auth) {
-      const token = await StorageService.getAccessToken();
-      if (token !== null) headers.Authorization = `Bearer ${token}`;
-    }
+  private _headers(token: string | null): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
     return headers;
+  }
+
+  /** Runs one exchange with the server, giving up with TimeoutException once the time limit has passed. */
+  private async _withTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this._clock.setInterval(() => {
+        reject(new TimeoutException(this._timeLimitMs));
+        abort.abort();
+      }, this._timeLimitMs);
+    });
+    try {
+      // The race also ends an exchange whose HTTP layer ignores the abort.
+      return await Promise.race([exchange(abort.signal), timedOut]);
+    } finally {
+      if (timer) this._clock.clearInterval(timer);
+    }
   }
 
   private async _handleResponse(response: Response): Promise<JsonValue> {
@@ -130,15 +184,19 @@ export class ApiService {
     try {
       const refreshToken = await StorageService.getRefreshToken();
       if (!refreshToken) return RefreshOutcome.rejected;
-      const response = await this._fetch(this.baseUrl + '/auth/refresh', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ refresh_token: refreshToken }),
+      const { status, answer } = await this._withTimeLimit(async (signal) => {
+        const response = await this._fetch(this.baseUrl + '/auth/refresh', {
+          method: 'POST',
+          headers: this._headers(null),
+          body: JSON.stringify({ refresh_token: refreshToken }),
+          signal,
+        });
+        if (response.status !== 200) return { status: response.status, answer: undefined };
+        return { status: 200, answer: JSON.parse(await decodeBody(response)) as unknown };
       });
-      if (response.status === 401 || response.status === 403) return RefreshOutcome.rejected;
-      if (response.status !== 200) return RefreshOutcome.networkError;
-      const answer: unknown = JSON.parse(await decodeBody(response));
-      if (!isJsonObject(answer) || typeof answer.access_token !== 'string') return RefreshOutcome.networkError;
+      if (status === 401 || status === 403) return RefreshOutcome.rejected;
+      if (status !== 200 || !isJsonObject(answer) || typeof answer.access_token !== 'string')
+        return RefreshOutcome.networkError;
       const newRefresh = answer.refresh_token ?? refreshToken;
       if (typeof newRefresh !== 'string') return RefreshOutcome.networkError;
       await StorageService.saveTokens(answer.access_token, newRefresh);

@@ -53,6 +53,11 @@ export class AuthService {
     await this.api.post('/auth/register', { email, password, role: 'parent' }, false);
   }
 
+  /** Sends the verification link to the address again. */
+  async resendVerification(email: string): Promise<void> {
+    await this.api.post('/auth/resend-verification', { email }, false);
+  }
+
   /** Forgets the session; the trusted-device token and the biometric flags stay. */
   async logout(): Promise<void> {
     await StorageService.clearTokens();

@@ -31,6 +31,15 @@ export class MfaRequiredException extends Error {
   }
 }
 
+/** The server did not answer within the client's time limit; handled like any transport failure. */
+export class TimeoutException extends Error {
+  override name = 'TimeoutException';
+
+  constructor(readonly limitMs: number) {
+    super(`No answer from the server within ${Math.round(limitMs / 1000)} seconds`);
+  }
+}
+
 /** How a token refresh ended. */
 export enum RefreshOutcome {
   success = 'success',

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { fetch as nodeFetch } from 'undici';
 
 import type { NavigatorHandle } from '../platform/NavigatorHandle';
-import { ApiService } from '../services/ApiService';
+import { ApiService, type ApiServiceOptions } from '../services/ApiService';
 
 // A real HTTP server on a loopback port for tests of code that talks to a server. Each route answers
 // with a scripted reply; every request is recorded.
@@ -68,12 +68,16 @@ export class HttpPeer {
     return this.requests.filter((r) => r.method === method && r.path === path);
   }
 
-  /** An API client for this peer, using the real HTTP stack. */
-  apiClient(navigator: NavigatorHandle = { isReady: () => false, resetTo: () => undefined }): ApiService {
+  /** An API client for this peer, using the real HTTP stack; `limit` sets its time limit and clock. */
+  apiClient(
+    navigator: NavigatorHandle = { isReady: () => false, resetTo: () => undefined },
+    limit: Pick<ApiServiceOptions, 'timeLimitMs' | 'clock'> = {},
+  ): ApiService {
     return new ApiService({
       baseUrl: `${this.url}/api/v1`,
       fetch: nodeFetch as unknown as typeof fetch,
       navigator,
+      ...limit,
     });
   }
 
@@ -90,7 +94,10 @@ export class HttpPeer {
         ? await route(request)
         : route;
     if (reply.hang) return;
-    const headers = { ...(reply.json !== undefined ? { 'Content-Type': 'application/json' } : {}), ...reply.headers };
+    const headers = {
+      ...(reply.json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...reply.headers,
+    };
     res.writeHead(reply.status ?? 200, headers);
     res.end(reply.json !== undefined ? JSON.stringify(reply.json) : reply.body);
   }

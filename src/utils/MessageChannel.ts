@@ -23,8 +23,8 @@ export class MessageChannel {
   }
 }
 
-/** Coloured outcome messages: a new one replaces the one on show. */
-export const toastChannel = new MessageChannel();
-
-/** The plain message bar of the sign-in forms: messages wait their turn. */
-export const plainMessageChannel = new MessageChannel();
+/**
+ * The one channel of the message area: a coloured message closes the one on show, whatever its
+ * kind; a plain one waits until those before it have had their time.
+ */
+export const messageChannel = new MessageChannel();

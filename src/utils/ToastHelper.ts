@@ -1,10 +1,10 @@
-import { toastChannel } from './MessageChannel';
+import { messageChannel } from './MessageChannel';
 
 /** Shows a short coloured message about the outcome of an action, above whatever page is on show. */
 export const ToastHelper = {
-  error: (message: string) => toastChannel.post('error', message),
-  info: (message: string) => toastChannel.post('info', message),
-  success: (message: string) => toastChannel.post('success', message),
+  error: (message: string) => messageChannel.post('error', message),
+  info: (message: string) => messageChannel.post('info', message),
+  success: (message: string) => messageChannel.post('success', message),
 };
 
 /** The text of a failure message: "Failed to " + what + ": " + the error's text form. */

@@ -6,6 +6,11 @@ describe('formatDayMonthTime', () => {
     [new Date(2026, 0, 1, 0, 0), '1 Jan, 00:00'],
     [new Date(2025, 11, 31, 23, 59), '31 Dec, 23:59'],
     [new Date(2026, 8, 10, 9, 5), '10 Sep, 09:05'],
+    // Hours next to the daylight-saving changes of Europe, Chile and New Zealand.
+    [new Date(2026, 2, 29, 3, 30), '29 Mar, 03:30'],
+    [new Date(2026, 9, 25, 1, 30), '25 Oct, 01:30'],
+    [new Date(2026, 3, 4, 23, 30), '4 Apr, 23:30'],
+    [new Date(2026, 8, 27, 4, 0), '27 Sep, 04:00'],
   ])('writes %s as %s in local time', (moment, text) => {
     expect(formatDayMonthTime(moment)).toBe(text);
   });

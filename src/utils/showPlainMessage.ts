@@ -1,6 +1,9 @@
-import { plainMessageChannel } from './MessageChannel';
+import { messageChannel } from './MessageChannel';
 
-/** Shows a text in the plain message bar for 4 seconds, after any message already waiting. */
+/**
+ * Shows a text in the plain message bar for 4 seconds, after any message already waiting. Every page
+ * uses this one bar, in the app-wide message area.
+ */
 export function showPlainMessage(text: string): void {
-  plainMessageChannel.post('plain', text);
+  messageChannel.post('plain', text);
 }

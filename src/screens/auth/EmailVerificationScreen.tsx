@@ -14,13 +14,13 @@ interface EmailVerificationScreenProps {
 
 /** Shown by the sign-in screen while the address is not verified: check the inbox, or send the link again. */
 export function EmailVerificationScreen({ email, onBack }: EmailVerificationScreenProps) {
-  const { api } = useStores();
+  const { auth } = useStores();
   const stillShown = useStillShown();
 
   // No waiting state: every tap sends a request of its own.
   const _resendVerification = async () => {
     try {
-      await api.post('/auth/resend-verification', { email }, false);
+      await auth.resendVerification(email);
       if (stillShown()) ToastHelper.success('Verification email sent!');
     } catch (error) {
       if (stillShown()) ToastHelper.error(failureText('resend', error));

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -50,6 +51,28 @@ it('signs in with the e-mail trimmed and the password as typed, then opens the h
   await submit('  p@x.test ', ' secret ');
   expect(await screen.findByText('Page /home')).toBeTruthy();
   expect(loginBodies()).toEqual([{ email: 'p@x.test', password: ' secret ' }]);
+});
+
+it('ends a sign-in the server never answers with an error after the time limit, and signs in once it answers', async () => {
+  const clock = new FakeClock();
+  peer.on('POST', '/api/v1/auth/login', { hang: true });
+  platform.secureStore.values.set('biometric_prompted', 'true');
+  await renderWithApp(<LoginScreen />, {
+    stores: new AppStores({ api: peer.apiClient(undefined, { timeLimitMs: 30_000, clock }) }),
+  });
+  await submit('p@x.test', 'secret1');
+  await waitFor(() => expect(peer.sent('POST', '/api/v1/auth/login')).toHaveLength(1));
+  expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+
+  await act(async () => clock.advance(30_000));
+  expect(
+    await screen.findByText('TimeoutException: No answer from the server within 30 seconds'),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+
+  peer.on('POST', '/api/v1/auth/login', { json: { access_token: 'a', refresh_token: 'r' } });
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  expect(await screen.findByText('Page /home')).toBeTruthy();
 });
 
 it('shows the error text of a refused sign-in and keeps the form', async () => {

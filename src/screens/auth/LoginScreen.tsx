@@ -8,8 +8,6 @@ import type { FormFieldHandle } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { EmailVerificationRequiredException } from '../../services/apiErrors';
-import { BiometricService } from '../../services/BiometricService';
-import { StorageService } from '../../services/StorageService';
 import { useStores } from '../../utils/AppStores';
 import { showPlainMessage } from '../../utils/showPlainMessage';
 import { useAppNavigation } from '../../utils/useAppNavigation';
@@ -41,19 +39,15 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
 
   const _maybeOfferBiometric = async () => {
-    if (await StorageService.wasBiometricPrompted()) return;
-    if (await StorageService.isBiometricEnabled()) return;
-    if (!(await BiometricService.isAvailable())) return;
-    // Marked before asking, so the offer is made at most once per installation.
-    await StorageService.markBiometricPrompted();
-    if (!stillShown()) return;
+    // Marked as made before asking, so the offer is made at most once per installation.
+    if (!(await auth.takeBiometricOffer()) || !stillShown()) return;
     const enable = await confirm({
       title: 'Use fingerprint sign-in?',
       message: 'Skip the password next time by signing in with your fingerprint or face.',
       cancelLabel: 'Not now',
       confirmLabel: 'Enable',
     });
-    if (enable) await StorageService.setBiometricEnabled(true);
+    if (enable) await auth.enableBiometric();
   };
 
   const _submit = async () => {

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import { formatDayMonthTime } from '../../utils/formatDayMonthTime';
+import { positiveWholeNumber } from '../../utils/positiveWholeNumber';
+import { shownName } from '../../utils/shownName';
 
 const approveGreen = '#2E7D32';
 const denyRed = { light: '#D32F2F', dark: '#EF5350' };
@@ -13,17 +15,21 @@ interface ExtensionRequestCardProps {
   request: ExtensionRequest;
   childName: string;
   /** What the Grant box holds when the card first appears. */
-  initialMinutes: number;
-  onGrantTextChange: (text: string) => void;
-  onDeny: () => void;
-  onApprove: () => void;
+  initialGrantText: string;
+  onGrantTextChange: (request: ExtensionRequest, text: string) => void;
+  onDeny: (request: ExtensionRequest) => void;
+  onApprove: (request: ExtensionRequest) => void;
 }
 
-/** One pending request: who asks for how long and why, the minutes to grant, and the two answers. */
-export function ExtensionRequestCard({
+/**
+ * One pending request: who asks for how long and why, the minutes to grant, and the two answers.
+ * While the Grant box holds no positive whole number, it shows the requested minutes as its
+ * placeholder and a hint that Approve grants them.
+ */
+function ExtensionRequestCardView({
   request,
   childName,
-  initialMinutes,
+  initialGrantText,
   onGrantTextChange,
   onDeny,
   onApprove,
@@ -31,12 +37,13 @@ export function ExtensionRequestCard({
   const theme = useTheme();
   const red = theme.dark ? denyRed.dark : denyRed.light;
   // Set once: the store notifies on every poll, and a redraw must not overwrite what the parent is typing.
-  const [grantText, setGrantText] = useState(() => String(initialMinutes));
-  const title = `${childName} wants ${request.requestedMinutes} more minutes`;
+  const [grantText, setGrantText] = useState(initialGrantText);
+  const title = `${shownName(childName)} wants ${request.requestedMinutes} more minutes`;
+  const grantsRequested = positiveWholeNumber(grantText) === undefined;
 
   const changeGrantText = (text: string) => {
     setGrantText(text);
-    onGrantTextChange(text);
+    onGrantTextChange(request, text);
   };
 
   return (
@@ -44,12 +51,12 @@ export function ExtensionRequestCard({
       <Card.Content style={styles.content}>
         <View style={styles.titleRow}>
           <Text style={styles.emoji}>🙋 </Text>
-          <Text variant="titleMedium" style={[semiBoldText, styles.title]}>
+          <Text variant="titleMedium" numberOfLines={3} style={[semiBoldText, styles.title]}>
             {title}
           </Text>
         </View>
         {request.reason ? (
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="bodyMedium" numberOfLines={4} style={{ color: theme.colors.onSurfaceVariant }}>
             {request.reason}
           </Text>
         ) : null}
@@ -65,6 +72,8 @@ export function ExtensionRequestCard({
               <TextInput
                 accessibilityLabel="Grant"
                 value={grantText}
+                placeholder={String(request.requestedMinutes)}
+                placeholderTextColor={theme.colors.onSurfaceVariant}
                 onChangeText={changeGrantText}
                 keyboardType="numeric"
                 returnKeyType="done"
@@ -77,6 +86,11 @@ export function ExtensionRequestCard({
                 min
               </Text>
             </View>
+            {grantsRequested ? (
+              <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {`Grants ${request.requestedMinutes} min`}
+              </Text>
+            ) : null}
           </View>
           <View style={styles.buttons}>
             <Button
@@ -85,7 +99,7 @@ export function ExtensionRequestCard({
               accessibilityLabel="Deny"
               textColor={red}
               style={[styles.button, { borderColor: red }]}
-              onPress={onDeny}
+              onPress={() => onDeny(request)}
             >
               Deny
             </Button>
@@ -96,7 +110,7 @@ export function ExtensionRequestCard({
               buttonColor={approveGreen}
               textColor="#FFFFFF"
               style={styles.button}
-              onPress={onApprove}
+              onPress={() => onApprove(request)}
             >
               Approve
             </Button>
@@ -106,6 +120,9 @@ export function ExtensionRequestCard({
     </Card>
   );
 }
+
+/** Redrawn only when its request, name or callbacks change, not on every poll. */
+export const ExtensionRequestCard = memo(ExtensionRequestCardView);
 
 const styles = StyleSheet.create({
   card: { borderRadius: shapes.card },

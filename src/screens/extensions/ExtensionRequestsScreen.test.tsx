@@ -88,12 +88,15 @@ describe('ExtensionRequestsScreen', () => {
   });
 
   it.each([
-    [['0'], 30],
-    [['-5'], 30],
-    [['ten'], 30],
-    [['45'], 45],
-    [['45', '0', 'x', ''], 45],
-  ])('typing %j and approving grants %i minutes', async (typed, minutes) => {
+    ['emptied', [''], 30],
+    ['emptied by backspacing 30', ['3', ''], 30],
+    ['0', ['0'], 30],
+    ['-5', ['-5'], 30],
+    ['letters', ['abc'], 30],
+    ['45', ['45'], 45],
+    ['45, then emptied', ['45', '0', 'x', ''], 30],
+    ['12 after letters', ['x', '12'], 12],
+  ])('grants what the box shows: %s', async (_name, typed, minutes) => {
     peer.on('POST', grantPath, { json: {} });
     await showRequests(request());
     const box = await screen.findByLabelText('Grant');
@@ -102,6 +105,47 @@ describe('ExtensionRequestsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
     expect(await screen.findByText(`Granted ${minutes} extra minutes`)).toBeOnTheScreen();
     expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
+  });
+
+  it('shows the requested minutes as placeholder and hint while the box holds no positive number', async () => {
+    await showRequests(request());
+    const box = await screen.findByLabelText('Grant');
+    expect(screen.queryByText('Grants 30 min')).toBeNull();
+    await fireEvent.changeText(box, '');
+    expect(box.props.placeholder).toBe('30');
+    expect(screen.getByText('Grants 30 min')).toBeOnTheScreen();
+    await fireEvent.changeText(box, '20');
+    expect(screen.queryByText('Grants 30 min')).toBeNull();
+  });
+
+  it('says a failed first load failed, with Retry, instead of "No pending requests"', async () => {
+    peer.on('GET', pendingPath, {
+      status: 502,
+      body: '<h1>Bad gateway</h1>',
+      headers: { 'Content-Type': 'text/html' },
+    });
+    await renderWithApp(<ExtensionRequestsScreen />, { stores });
+    expect(await screen.findByText("Couldn't load extension requests")).toBeOnTheScreen();
+    expect(screen.getByText('ApiException(502): Request failed')).toBeOnTheScreen();
+    expect(screen.queryByText('No pending requests')).toBeNull();
+
+    peer.on('GET', pendingPath, { json: [request()] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Mia wants 30 more minutes')).toBeOnTheScreen();
+  });
+
+  it('keeps the requests on show when a poll fails, and says so', async () => {
+    await showRequests(request());
+    expect(await screen.findByText('Mia wants 30 more minutes')).toBeOnTheScreen();
+    peer.on('GET', pendingPath, { status: 500, json: { detail: 'Down' } });
+    await act(() => clock.advance(15_000));
+    expect(await screen.findByText('ApiException(500): Down')).toBeOnTheScreen();
+    expect(screen.getByText('Mia wants 30 more minutes')).toBeOnTheScreen();
+  });
+
+  it('shows a requester name without bidirectional controls', async () => {
+    await showRequests(request({ requester_name: '\u202Eevil\u202C' }));
+    expect(await screen.findByText('evil wants 30 more minutes')).toBeOnTheScreen();
   });
 
   it('keeps what the parent is typing when a poll arrives mid-edit', async () => {

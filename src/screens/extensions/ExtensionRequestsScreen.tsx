@@ -1,21 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import { useStores } from '../../utils/AppStores';
+import { positiveWholeNumber } from '../../utils/positiveWholeNumber';
 import { ToastHelper } from '../../utils/ToastHelper';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore, useStoreValue } from '../../utils/useStore';
 import { ExtensionRequestCard } from './ExtensionRequestCard';
 
-/** A whole positive number, or undefined for anything else (empty, letters, 0, negative). */
-function positiveWholeNumber(text: string): number | undefined {
-  if (!/^\s*\+?\d+\s*$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) && value > 0 ? value : undefined;
-}
+const loadFailureTitle = "Couldn't load extension requests";
 
 /** The children's pending requests for more time, each approved with a number of minutes or denied. */
 export function ExtensionRequestsScreen() {
@@ -25,45 +22,88 @@ export function ExtensionRequestsScreen() {
   // Names come from the family store, so the cards follow it when the members arrive.
   useStoreValue(family, (store) => store.members);
   const stillShown = useStillShown();
-  // The last valid positive number typed into each request's Grant box.
-  const [grantMinutes] = useState(() => new Map<string, number>());
+  // What each request's Grant box holds, kept while the screen lives (a tab keeps it across tab
+  // switches); Approve grants the number it shows, or the requested minutes when it shows none.
+  const grantTexts = useRef(new Map<string, string>());
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     extensions.startPolling();
   }, [extensions]);
 
-  const _minutesToGrant = (request: ExtensionRequest) =>
-    grantMinutes.get(request.id) ?? request.requestedMinutes;
+  const _minutesToGrant = useCallback(
+    (request: ExtensionRequest) =>
+      positiveWholeNumber(grantTexts.current.get(request.id) ?? '') ?? request.requestedMinutes,
+    [],
+  );
 
   const _childName = (request: ExtensionRequest) => {
     if (request.requesterName) return request.requesterName;
     return family.childName(request.requesterId) || 'A child';
   };
 
-  const _respond = async (request: ExtensionRequest, approved: boolean) => {
-    const minutes = approved ? _minutesToGrant(request) : 0;
-    const accepted = await extensions.respondToRequest(request.id, approved, minutes);
-    if (!stillShown()) return;
-    if (!accepted) ToastHelper.error('Failed to respond');
-    else if (approved) ToastHelper.success(`Granted ${minutes} extra minutes`);
-    else ToastHelper.info('Extension denied');
-  };
+  const _respond = useCallback(
+    async (request: ExtensionRequest, approved: boolean) => {
+      const minutes = approved ? _minutesToGrant(request) : 0;
+      const accepted = await extensions.respondToRequest(request.id, approved, minutes);
+      if (!stillShown()) return;
+      if (!accepted) ToastHelper.error('Failed to respond');
+      else if (approved) ToastHelper.success(`Granted ${minutes} extra minutes`);
+      else ToastHelper.info('Extension denied');
+    },
+    [extensions, stillShown, _minutesToGrant],
+  );
+  // Stable, so that a poll bringing the same requests redraws no card.
+  const deny = useCallback((request: ExtensionRequest) => void _respond(request, false), [_respond]);
+  const approve = useCallback((request: ExtensionRequest) => void _respond(request, true), [_respond]);
+  const changeGrantText = useCallback((request: ExtensionRequest, text: string) => {
+    grantTexts.current.set(request.id, text);
+  }, []);
 
   const _refresh = async () => {
     setRefreshing(true);
     await extensions.loadPending();
     if (stillShown()) setRefreshing(false);
   };
+  const retry = () => void extensions.loadPending();
 
-  if (extensions.pendingRequests.length === 0) {
-    return (
+  const { pendingRequests, pendingLoad } = extensions;
+  const renderCard: ListRenderItem<ExtensionRequest> = ({ item: request }) => (
+    <ExtensionRequestCard
+      request={request}
+      childName={_childName(request)}
+      initialGrantText={grantTexts.current.get(request.id) ?? String(request.requestedMinutes)}
+      onGrantTextChange={changeGrantText}
+      onDeny={deny}
+      onApprove={approve}
+    />
+  );
+
+  if (!pendingLoad.loaded) {
+    return pendingLoad.error === undefined ? (
       <View style={styles.empty}>
-        <MaterialCommunityIcons name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
-        <Text variant="titleMedium">No pending requests</Text>
-        <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.outline }]}>
-          Extension requests from your children will appear here.
-        </Text>
+        <ActivityIndicator accessibilityLabel="Loading extension requests" />
+      </View>
+    ) : (
+      <LoadFailure placement="page" title={loadFailureTitle} load={pendingLoad} onRetry={retry} />
+    );
+  }
+
+  const failure = (
+    <LoadFailure placement="card" title={loadFailureTitle} load={pendingLoad} onRetry={retry} />
+  );
+
+  if (pendingRequests.length === 0) {
+    return (
+      <View style={styles.page}>
+        {pendingLoad.error !== undefined ? <View style={styles.list}>{failure}</View> : null}
+        <View style={styles.empty}>
+          <MaterialCommunityIcons name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
+          <Text variant="titleMedium">No pending requests</Text>
+          <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.outline }]}>
+            Extension requests from your children will appear here.
+          </Text>
+        </View>
       </View>
     );
   }
@@ -71,28 +111,18 @@ export function ExtensionRequestsScreen() {
   return (
     <FlatList
       accessibilityLabel="Pending requests"
-      data={extensions.pendingRequests}
+      data={pendingRequests}
       keyExtractor={(request) => request.id}
       contentContainerStyle={styles.list}
+      ListHeaderComponent={failure}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
-      renderItem={({ item: request }) => (
-        <ExtensionRequestCard
-          request={request}
-          childName={_childName(request)}
-          initialMinutes={_minutesToGrant(request)}
-          onGrantTextChange={(text) => {
-            const minutes = positiveWholeNumber(text);
-            if (minutes !== undefined) grantMinutes.set(request.id, minutes);
-          }}
-          onDeny={() => void _respond(request, false)}
-          onApprove={() => void _respond(request, true)}
-        />
-      )}
+      renderItem={renderCard}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
   centred: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },

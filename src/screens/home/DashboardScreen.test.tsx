@@ -8,7 +8,7 @@ import type { JsonObject } from '../../models/json';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { FamilyProvider } from '../../providers/FamilyProvider';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { AppStores } from '../../utils/AppStores';
 import { DashboardScreen } from './DashboardScreen';
@@ -109,14 +109,122 @@ describe('DashboardScreen', () => {
     ]);
   });
 
-  it('shows the total of 0h 0m above a spinner, with no heading, while the first load runs', async () => {
+  it('shows a spinner alone, with no heading and no total, while the first load runs', async () => {
     serve({});
     peer.on('GET', '/api/v1/families/', { hang: true });
     await renderWithApp(<DashboardScreen clock={clock} />, { stores });
-    expect(await screen.findByText('0h 0m')).toBeTruthy();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading your family')).toBeTruthy();
+    expect(screen.queryByText('0h 0m')).toBeNull();
     expect(screen.queryByText('The Smiths')).toBeNull();
     expect(screen.queryByText(/families set up/)).toBeNull();
+  });
+
+  describe('when the first family load fails', () => {
+    it.each<[string, Reply, string]>([
+      ['a server error', { status: 500, json: { detail: 'Down' } }, 'ApiException(500): Down'],
+      [
+        'an HTML 502',
+        { status: 502, body: '<h1>502</h1>', headers: { 'Content-Type': 'text/html' } },
+        'ApiException(502): Request failed',
+      ],
+      [
+        'an answer that is not a list',
+        { json: { items: [] } },
+        'JsonTypeError: Expected "answer" to be an array, got object',
+      ],
+    ])('says so on %s, offers Retry and no "Create Family"; Retry recovers', async (_name, reply, text) => {
+      serve({});
+      peer.on('GET', '/api/v1/families/', reply);
+      await showDashboard();
+      expect(await screen.findByText("Couldn't load your family")).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Create Family' })).toBeNull();
+      expect(screen.queryByText(/families set up/)).toBeNull();
+
+      serve({});
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('The Smiths')).toBeTruthy();
+      expect(await screen.findByText('2h 15m')).toBeTruthy();
+      expect(screen.queryByText("Couldn't load your family")).toBeNull();
+    });
+
+    it('gives up on a server that never answers after the time limit, and recovers once it answers', async () => {
+      const api = peer.apiClient(undefined, { timeLimitMs: 30_000, clock });
+      stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+      serve({});
+      peer.on('GET', '/api/v1/families/', { hang: true });
+      await renderWithApp(<DashboardScreen clock={clock} />, { stores });
+      expect(await screen.findByLabelText('Loading your family')).toBeTruthy();
+
+      await act(async () => clock.advance(30_000));
+      expect(await screen.findByText("Couldn't load your family")).toBeTruthy();
+      expect(screen.getByText('TimeoutException: No answer from the server within 30 seconds')).toBeTruthy();
+
+      serve({});
+      await act(async () => clock.advance(30_000));
+      expect(await screen.findByText('The Smiths')).toBeTruthy();
+    });
+  });
+
+  describe("when today's summaries cannot be loaded", () => {
+    it.each<[string, Reply]>([
+      ['a server error', { status: 500, json: { detail: 'Down' } }],
+      ['wrong types', { json: [{ family_member_id: 11, display_name: 7 }] }],
+      ['cut-off JSON', { body: '[{"family_member_id": 1', headers: { 'Content-Type': 'application/json' } }],
+    ])('says so on %s instead of "No children" under 0h 0m; Retry recovers', async (_name, reply) => {
+      serve({});
+      peer.on('GET', '/api/v1/reports/usage/summary', reply);
+      await showDashboard();
+      expect(await screen.findByText("Today's screen time could not be loaded")).toBeTruthy();
+      expect(screen.getByText('The Smiths')).toBeTruthy();
+      expect(screen.queryByText(/No children found/)).toBeNull();
+      expect(screen.queryByText('0h 0m')).toBeNull();
+
+      serve({});
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('2h 15m')).toBeTruthy();
+      expect(screen.queryByText("Today's screen time could not be loaded")).toBeNull();
+    });
+
+    it('keeps the summaries of an earlier load on show beside the failure', async () => {
+      serve({});
+      await showDashboard();
+      peer.on('GET', '/api/v1/reports/usage/summary', { status: 500, json: { detail: 'Down' } });
+      await act(async () => clock.advance(60_000));
+      expect(await screen.findByText("Today's screen time could not be loaded")).toBeTruthy();
+      expect(screen.getByText('ApiException(500): Down')).toBeTruthy();
+      expect(screen.getByText('Mia')).toBeTruthy();
+      expect(screen.getByText('2h 15m')).toBeTruthy();
+    });
+  });
+
+  it('keeps every card through a 60-second reload of unchanged data, redrawing none', async () => {
+    serve({});
+    await showDashboard();
+    const card = await screen.findByText('Mia');
+    const drawn = jest.mocked(StatusBadge).mock.calls.length;
+    const familyLoads = peer.sent('GET', '/api/v1/families/').length;
+
+    await act(async () => clock.advance(60_000));
+    expect(screen.getByText('Mia')).toBe(card);
+    await waitFor(() => expect(peer.sent('GET', '/api/v1/families/')).toHaveLength(familyLoads + 1));
+    await waitFor(() => expect(stores.family.isLoading).toBe(false));
+
+    expect(screen.getByText('Mia')).toBe(card);
+    expect(jest.mocked(StatusBadge).mock.calls.length).toBe(drawn);
+  });
+
+  it('shows names without bidirectional controls and says "Blocked" on a blocked child\'s card', async () => {
+    serve({
+      families: [{ id: 1, name: '\u202Eevil\u202C family' }],
+      summaries: [summaryJson(11, '\u2067Mia\u2069', { is_blocked: true }), leo],
+    });
+    await showDashboard();
+    expect(await screen.findByText('evil family')).toBeTruthy();
+    expect(screen.getByText('Mia')).toBeTruthy();
+    expect(screen.getAllByText('Blocked')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    expect(screen.getByText('Resume Mia?')).toBeTruthy();
   });
 
   it('says so when the family has no children', async () => {
@@ -177,6 +285,20 @@ describe('DashboardScreen', () => {
       ).toBeTruthy();
       expect(screen.getByText('Create Your Family')).toBeTruthy();
       expect(screen.getByDisplayValue('The Parkers')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
+    });
+
+    it('opens the dialog again with "Create" enabled after it was dismissed during a save', async () => {
+      serve({ families: [] });
+      peer.on('POST', '/api/v1/families/', { hang: true });
+      await showDashboard();
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Family' }));
+      await fireEvent.changeText(screen.getByLabelText('Family Name'), 'The Parkers');
+      await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+      expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Family' }));
       expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
     });
   });

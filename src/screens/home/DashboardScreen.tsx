@@ -1,30 +1,21 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { ChildCard } from '../../components/ChildCard';
-import { useConfirmDialog } from '../../components/ConfirmDialog';
+import { LoadFailure } from '../../components/LoadFailure';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
+import { ReloadProgress } from '../../components/ReloadProgress';
 import { boldText, shapes } from '../../config/AppTheme';
-import { statusColors } from '../../config/statusColors';
 import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
-import { useStores } from '../../utils/AppStores';
-import { failureText, ToastHelper } from '../../utils/ToastHelper';
-import { useStillShown } from '../../utils/useStillShown';
-import { useStore } from '../../utils/useStore';
+import { shownName } from '../../utils/shownName';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
-
-const reloadPeriodMs = 60_000;
+import { useDashboard } from './useDashboard';
 
 /** About one screenful of cards; the rest are drawn as the list scrolls. */
 const cardsPerScreen = 8;
-
-interface ExtendTarget {
-  memberId: string;
-  childName: string;
-}
 
 function TotalCard({ minutes }: { minutes: number }) {
   const theme = useTheme();
@@ -89,90 +80,18 @@ function NoChildren() {
  */
 export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
-  const familyStore = useStore(useStores().family);
-  const stillShown = useStillShown();
-  const [confirm, confirmDialog] = useConfirmDialog();
-  const [refreshing, setRefreshing] = useState(false);
-  const [extendTarget, setExtendTarget] = useState<ExtendTarget | undefined>();
-  const [createDialogOpen, setCreateDialogOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-
-  // First loads once the screen is up, without waiting; the reload covers the family alone.
-  useEffect(() => {
-    void familyStore.loadFamily();
-    void familyStore.loadTimeLimits();
-    void familyStore.loadSchedules();
-    const timer = clock.setInterval(() => void familyStore.loadFamily(), reloadPeriodMs);
-    return () => clock.clearInterval(timer);
-  }, [familyStore, clock]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await familyStore.loadFamily();
-    if (stillShown()) setRefreshing(false);
-  };
-
-  // Stable across redraws, so that a reload with the same figures redraws no card.
-  const toggleBlock = useCallback(
-    (summary: UsageSummary) => {
-      const { familyId, familyMemberId, isBlocked, name } = summary;
-      if (familyId === undefined) return;
-      const run = async () => {
-        const confirmed = await confirm(
-          isBlocked
-            ? {
-                title: `Resume ${name}?`,
-                message: `This will resume access on all of ${name}'s devices.`,
-                confirmLabel: 'Resume',
-                confirmColor: statusColors.green,
-              }
-            : {
-                title: `Block ${name}?`,
-                message: `This will immediately lock all of ${name}'s devices.`,
-                confirmLabel: 'Block',
-                confirmColor: statusColors.red,
-              },
-        );
-        if (!confirmed || !stillShown()) return;
-        try {
-          await familyStore.toggleBlock(familyId, familyMemberId, isBlocked);
-          if (stillShown()) ToastHelper.success(isBlocked ? 'Devices resumed' : 'Devices blocked');
-        } catch (error) {
-          if (stillShown()) ToastHelper.error(failureText(isBlocked ? 'resume' : 'block', error));
-        }
-      };
-      void run();
-    },
-    [confirm, familyStore, stillShown],
-  );
-
-  const showExtend = useCallback(
-    (summary: UsageSummary) => setExtendTarget({ memberId: summary.familyMemberId, childName: summary.name }),
-    [],
-  );
-
-  const extend = async ({ memberId }: ExtendTarget, hours: number, minutes: number, reason: string) => {
-    try {
-      await familyStore.quickExtend(memberId, hours, minutes, reason);
-      if (stillShown()) ToastHelper.success('Time extended!');
-    } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('extend time', error));
-    }
-  };
-
-  const createFamily = async (name: string) => {
-    setSaving(true);
-    try {
-      await familyStore.createFamily(name);
-      if (!stillShown()) return;
-      setCreateDialogOpen(false);
-      ToastHelper.success('Family created!');
-    } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('create family', error));
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
-  };
+  const {
+    familyStore,
+    refreshing,
+    refresh,
+    toggleBlock,
+    showExtend,
+    extendTarget,
+    closeExtend,
+    extend,
+    createDialog,
+    confirmDialog,
+  } = useDashboard(clock);
 
   const renderCard = useCallback<ListRenderItem<UsageSummary>>(
     ({ item }) => (
@@ -185,60 +104,85 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     [showExtend, toggleBlock],
   );
 
-  const { family, summaries, isLoading } = familyStore;
-  // While loading, or with a family: the family's day. Otherwise: the offer to create one.
-  const showsFamily = isLoading || family !== undefined;
+  const { family, summaries, isLoading, familyLoad, summariesLoad } = familyStore;
+  const retry = () => void refresh();
   const totalMinutes = summaries.reduce((total, summary) => total + summary.todayMinutes, 0);
+
+  // Without a family: the first load, its failure, or the server's answer that there is none. Only
+  // that answer offers to create one, so a passing failure cannot lead to a second family.
+  const noFamily = family ? undefined : familyLoad.error !== undefined ? (
+    <LoadFailure placement="page" title="Couldn't load your family" load={familyLoad} onRetry={retry} />
+  ) : familyLoad.loaded ? (
+    <NoFamilyCard onCreate={createDialog.show} />
+  ) : (
+    <ActivityIndicator accessibilityLabel="Loading your family" style={styles.spinner} />
+  );
 
   return (
     <>
       <FlatList
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.content}
-        data={showsFamily && !isLoading ? summaries : []}
+        // Summaries held from an earlier load stay on show through reloads and failures.
+        data={family && summariesLoad.loaded ? summaries : []}
         keyExtractor={(summary) => summary.familyMemberId}
         renderItem={renderCard}
         initialNumToRender={cardsPerScreen}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={
-          showsFamily ? (
+          family ? (
             <View style={styles.header}>
-              {family ? (
-                <Text variant="headlineSmall" style={boldText}>
-                  {family.name}
-                </Text>
-              ) : null}
-              <TotalCard minutes={totalMinutes} />
+              <Text variant="headlineSmall" numberOfLines={2} style={boldText}>
+                {shownName(family.name)}
+              </Text>
+              <LoadFailure
+                placement="card"
+                title="Couldn't load your family"
+                load={familyLoad}
+                onRetry={retry}
+              />
+              {summariesLoad.loaded ? <TotalCard minutes={totalMinutes} /> : null}
+              <LoadFailure
+                placement="card"
+                title="Today's screen time could not be loaded"
+                load={summariesLoad}
+                onRetry={retry}
+              />
             </View>
           ) : (
-            <NoFamilyCard onCreate={() => setCreateDialogOpen(true)} />
+            noFamily
           )
         }
         ListEmptyComponent={
-          showsFamily ? isLoading ? <ActivityIndicator style={styles.spinner} /> : <NoChildren /> : undefined
+          !family ? undefined : summariesLoad.loaded ? (
+            <NoChildren />
+          ) : summariesLoad.error === undefined ? (
+            <ActivityIndicator accessibilityLabel="Loading today's screen time" style={styles.spinner} />
+          ) : undefined
         }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={retry}
             colors={[theme.colors.primary]}
             tintColor={theme.colors.primary}
             progressBackgroundColor={theme.colors.elevation.level2}
           />
         }
       />
+      <ReloadProgress visible={isLoading && family !== undefined && !refreshing} />
       {extendTarget ? (
         <QuickExtendSheet
           childName={extendTarget.childName}
           onExtend={(hours, minutes, reason) => void extend(extendTarget, hours, minutes, reason)}
-          onClose={() => setExtendTarget(undefined)}
+          onClose={closeExtend}
         />
       ) : null}
-      {createDialogOpen ? (
+      {createDialog.open ? (
         <CreateFamilyDialog
-          saving={saving}
-          onCreate={(name) => void createFamily(name)}
-          onDismiss={() => setCreateDialogOpen(false)}
+          saving={createDialog.saving}
+          onCreate={(name) => void createDialog.create(name)}
+          onDismiss={createDialog.close}
         />
       ) : null}
       {confirmDialog}

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List, Text, useTheme } from 'react-native-paper';
 
@@ -11,11 +12,38 @@ interface NotificationListProps {
   label: string;
   emptyText: string;
   onTapUnread: (id: string) => void;
-  onRefresh: () => void;
+  onRefresh: () => Promise<void>;
 }
 
 /** The calendar date of an ISO-8601 timestamp: its first 10 characters, or the whole of a shorter text. */
 const dateOf = (createdAt: string) => createdAt.slice(0, 10);
+
+interface NotificationRowProps {
+  notification: AppNotification;
+  onTapUnread: (id: string) => void;
+}
+
+/** One alert; redrawn only when the alert or the tap action changes. */
+const NotificationRow = memo(function NotificationRow({ notification, onTapUnread }: NotificationRowProps) {
+  const theme = useTheme();
+  return (
+    <List.Item
+      title={notification.title}
+      titleNumberOfLines={2}
+      titleStyle={notification.isRead ? styles.readTitle : boldText}
+      description={notification.message}
+      descriptionNumberOfLines={2}
+      onPress={notification.isRead ? undefined : () => onTapUnread(notification.id)}
+      left={() => <Text style={styles.icon}>{AppNotification.iconForType(notification.type)}</Text>}
+      right={() => (
+        <Text style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
+          {dateOf(notification.createdAt)}
+        </Text>
+      )}
+      style={notification.isRead ? undefined : { backgroundColor: theme.colors.elevation.level1 }}
+    />
+  );
+});
 
 /** Alerts one per row, unread ones in bold; tapping an unread one marks it read. */
 export function NotificationList({
@@ -26,6 +54,7 @@ export function NotificationList({
   onRefresh,
 }: NotificationListProps) {
   const theme = useTheme();
+  const [refreshing, setRefreshing] = useState(false);
 
   if (notifications.length === 0) {
     return (
@@ -38,30 +67,20 @@ export function NotificationList({
     );
   }
 
+  const refresh = () => {
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
   return (
     <FlatList
       accessibilityLabel={label}
       data={notifications}
       keyExtractor={(notification, index) => `${index}:${notification.id}`}
       ItemSeparatorComponent={Divider}
-      refreshing={false}
-      onRefresh={onRefresh}
-      renderItem={({ item: notification }) => (
-        <List.Item
-          title={notification.title}
-          titleStyle={notification.isRead ? styles.readTitle : boldText}
-          description={notification.message}
-          descriptionNumberOfLines={2}
-          onPress={notification.isRead ? undefined : () => onTapUnread(notification.id)}
-          left={() => <Text style={styles.icon}>{AppNotification.iconForType(notification.type)}</Text>}
-          right={() => (
-            <Text style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
-              {dateOf(notification.createdAt)}
-            </Text>
-          )}
-          style={notification.isRead ? undefined : { backgroundColor: theme.colors.elevation.level1 }}
-        />
-      )}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      renderItem={({ item }) => <NotificationRow notification={item} onTapUnread={onTapUnread} />}
     />
   );
 }

@@ -1,10 +1,11 @@
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../models/json';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { NotificationProvider } from '../../providers/NotificationProvider';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { AppStores } from '../../utils/AppStores';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -130,7 +131,34 @@ describe('NotificationsScreen', () => {
     expect(within(screen.getByRole('tab', { name: /^Unread/ })).queryByText('2')).not.toBeOnTheScreen();
   });
 
-  it('shows a spinner in place of the lists while a load runs', async () => {
+  it('says a failed first load failed, with Retry, instead of "No notifications"', async () => {
+    peer.on('GET', listPath, { body: '{"items": [', headers: { 'Content-Type': 'application/json' } });
+    await renderWithApp(<NotificationsScreen />, { stores });
+    expect(await screen.findByText("Couldn't load notifications")).toBeOnTheScreen();
+    expect(screen.queryByText('No notifications')).not.toBeOnTheScreen();
+    answerAlerts(alert(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Alert 1')).toBeOnTheScreen();
+  });
+
+  it('keeps the rows in place, spinner-free, through a reload; a failed one keeps them and says so', async () => {
+    await showAlerts(alert(1));
+    const row = await screen.findByText('Alert 1');
+    const reply = deferred<void>();
+    peer.on('GET', listPath, async () => {
+      await reply.promise;
+      return { status: 500, json: { detail: 'Down' } };
+    });
+    await act(async () => void stores.notifications.load());
+    expect(stores.notifications.isLoading).toBe(true);
+    expect(screen.queryByLabelText('Loading notifications')).not.toBeOnTheScreen();
+    expect(screen.getByText('Alert 1')).toBe(row);
+    reply.resolve();
+    expect(await screen.findByText('ApiException(500): Down')).toBeOnTheScreen();
+    expect(screen.getByText('Alert 1')).toBe(row);
+  });
+
+  it('shows a spinner in place of the lists while the first load runs', async () => {
     peer.on('GET', listPath, { hang: true });
     await renderWithApp(<NotificationsScreen />, { stores });
     expect(await screen.findByLabelText('Loading notifications')).toBeOnTheScreen();
@@ -152,6 +180,17 @@ describe('the preferences sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Preferences' }));
     expect(await screen.findByText('Notification Preferences')).toBeOnTheScreen();
   };
+
+  it('says a failed preferences load failed instead of "No preferences available"', async () => {
+    peer.on('GET', preferencesPath, { status: 500, json: { detail: 'Down' } });
+    await showAlerts();
+    await fireEvent.press(screen.getByRole('button', { name: 'Preferences' }));
+    expect(await screen.findByText("Couldn't load preferences")).toBeOnTheScreen();
+    expect(screen.queryByText('No preferences available')).not.toBeOnTheScreen();
+    peer.on('GET', preferencesPath, { json: [{ notification_type: 'low_battery', enabled: false }] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Low Battery')).toBeOnTheScreen();
+  });
 
   it('says so when the server has no preferences', async () => {
     await openPreferences([]);

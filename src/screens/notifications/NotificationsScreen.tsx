@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { TabBar } from '../../components/TabBar';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import { useStores } from '../../utils/AppStores';
@@ -26,10 +27,16 @@ export function NotificationsScreen() {
     void notifications.load();
   }, [notifications]);
 
-  // A refused mark shows nothing: the alert simply stays unread.
-  const _markRead = (id: string) => void notifications.markRead(id).catch(() => undefined);
+  // A refused mark shows nothing: the alert simply stays unread. Stable, so that a poll bringing the
+  // same alerts redraws no row.
+  const _markRead = useCallback(
+    (id: string) => void notifications.markRead(id).catch(() => undefined),
+    [notifications],
+  );
   const _markAllRead = () => void notifications.markAllRead().catch(() => undefined);
-  const _refresh = () => void notifications.load();
+  const _refresh = useCallback(() => notifications.load(), [notifications]);
+  const retry = () => void notifications.load();
+  const { notificationsLoad } = notifications;
 
   const _showPreferences = async () => {
     await notifications.loadPreferences();
@@ -73,10 +80,30 @@ export function NotificationsScreen() {
         selected={tab}
         onSelect={setTab}
       />
-      {notifications.isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading notifications" />
+      {notificationsLoad.loaded && notificationsLoad.error !== undefined ? (
+        <View style={styles.notice}>
+          <LoadFailure
+            placement="card"
+            title="Couldn't load notifications"
+            load={notificationsLoad}
+            onRetry={retry}
+          />
         </View>
+      ) : null}
+      {/* The spinner is for the first load only: a reload keeps the alerts on show and in place. */}
+      {!notificationsLoad.loaded ? (
+        notificationsLoad.error === undefined ? (
+          <View style={styles.loading}>
+            <ActivityIndicator accessibilityLabel="Loading notifications" />
+          </View>
+        ) : (
+          <LoadFailure
+            placement="page"
+            title="Couldn't load notifications"
+            load={notificationsLoad}
+            onRetry={retry}
+          />
+        )
       ) : (
         pages.map((page, index) => (
           // Both pages stay mounted so each keeps its place; only the selected one shows.
@@ -105,4 +132,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { padding: 16, paddingBottom: 0 },
 });

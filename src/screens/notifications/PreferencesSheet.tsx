@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { BottomSheet } from '../../components/BottomSheet';
+import { LoadFailure } from '../../components/LoadFailure';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import type { NotificationProvider } from '../../providers/NotificationProvider';
 import { useStore } from '../../utils/useStore';
@@ -15,11 +16,18 @@ interface PreferencesSheetProps {
 
 /** One switch per kind of alert; a switch shows the store's value, so it moves once the server took the change. */
 export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: PreferencesSheetProps) {
-  const { preferences } = useStore(store);
+  const { preferences, preferencesLoad } = useStore(store);
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} heightFraction={0.6}>
       <Text variant="titleLarge">Notification Preferences</Text>
-      {preferences.length === 0 ? (
+      <LoadFailure
+        placement="card"
+        title="Couldn't load preferences"
+        load={preferencesLoad}
+        onRetry={() => void store.loadPreferences()}
+      />
+      {/* Empty only when the server said so, not after a failed load. */}
+      {preferences.length === 0 && preferencesLoad.error !== undefined ? null : preferences.length === 0 ? (
         <Text variant="bodyMedium" style={styles.none}>
           No preferences available
         </Text>

@@ -167,6 +167,28 @@ describe('UnlockCodeScreen', () => {
     expect(await screen.findByText('482913')).toBeOnTheScreen();
   });
 
+  it('keeps one code request in flight while the server hangs, never shows the expired code, and recovers', async () => {
+    const api = peer.apiClient(undefined, { timeLimitMs: 30_000, clock });
+    stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+    answerCodes(ok({ code: '111111', valid_for_seconds: 2 }), { hang: true });
+    await showScreen();
+    expect(await screen.findByText('111111')).toBeOnTheScreen();
+    await tick(2);
+    await waitFor(() => expect(codeRequests()).toBe(2));
+    expect(screen.queryByText('111111')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading code')).toBeOnTheScreen();
+
+    await tick(20);
+    expect(codeRequests()).toBe(2);
+
+    answerCodes(ok({ code: '222222', valid_for_seconds: 300 }));
+    await tick(10);
+    expect(await screen.findByText('Failed to fetch code')).toBeOnTheScreen();
+    await tick(1);
+    expect(await screen.findByText('222222')).toBeOnTheScreen();
+    expect(screen.getByText('5:00')).toBeOnTheScreen();
+  });
+
   it('stops ticking and fetching when the page goes away', async () => {
     answerCodes(ok({ code: '482913', valid_for_seconds: 1 }));
     await showScreen();

@@ -4,14 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { semiBoldText, shapes } from '../../config/AppTheme';
-import { asObject, element, read } from '../../models/json';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
-import { segment } from '../../services/pathSegment';
+import { NO_CODE } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/AppStores';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 
-const NO_CODE = '------';
 /** The bar is full at five minutes or more of validity. */
 const FULL_BAR_SECONDS = 300;
 /** From this many seconds left the bar turns orange. */
@@ -38,7 +36,7 @@ function minutesAndSeconds(seconds: number): string {
 export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
   const navigation = useAppNavigation();
-  const { api, family } = useStores();
+  const { family } = useStores();
   const stillShown = useStillShown();
   const [view, setView] = useState<CodeView>({ code: NO_CODE, secondsLeft: 0, loading: true });
   const retry = useRef<() => void>(() => undefined);
@@ -47,6 +45,8 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
     let familyId: string | undefined;
     let secondsLeft = 0;
     let countdown: TimerHandle | undefined;
+    // At most one code request at a time: while one waits for its answer, ticks and Retry start none.
+    let fetching = false;
 
     const showError = (error: string) => setView((shown) => ({ ...shown, loading: false, error }));
 
@@ -57,42 +57,40 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
         if (secondsLeft > 1) {
           secondsLeft -= 1;
           setView((shown) => ({ ...shown, secondsLeft }));
-        } else {
-          void _fetchCode();
+          return;
         }
+        // Run out: the code on show is no longer current, so it gives way to the spinner.
+        setView((shown) => (shown.error || shown.loading ? shown : { ...shown, loading: true }));
+        void _fetchCode();
       }, 1000);
     };
 
     const _fetchCode = async () => {
-      if (familyId === undefined) return;
+      if (familyId === undefined || fetching) return;
+      fetching = true;
       try {
-        const answer = await api.get(`/families/${segment(familyId)}/override-code`);
+        const { code, validForSeconds } = await family.getOverrideCode(familyId);
         if (!stillShown()) return;
-        const json = asObject(answer, 'answer');
-        const code = read.string(json, 'code', NO_CODE);
-        secondsLeft = read.integer(json, 'valid_for_seconds', 0);
+        secondsLeft = validForSeconds;
         setView({ code, secondsLeft, loading: false });
         _startCountdown();
       } catch {
-        // The code and the countdown stay as they were.
+        // The countdown goes on, so fetching resumes at the next tick.
         if (stillShown()) showError('Failed to fetch code');
+      } finally {
+        fetching = false;
       }
     };
 
     const _init = async () => {
-      familyId = family.family?.id;
-      if (familyId === undefined) {
-        try {
-          const answer = await api.get('/families/');
-          const [first] = Array.isArray(answer) ? answer : [];
-          if (first !== undefined) familyId = read.text(element.object(first, '[0]'), 'id');
-        } catch {
-          if (stillShown()) showError('Failed to load family');
-          return;
-        }
-        if (!stillShown()) return;
-        if (familyId === undefined) return showError('No family found');
+      try {
+        familyId = await family.findFamilyId();
+      } catch {
+        if (stillShown()) showError('Failed to load family');
+        return;
       }
+      if (!stillShown()) return;
+      if (familyId === undefined) return showError('No family found');
       await _fetchCode();
     };
 
@@ -101,7 +99,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
     return () => {
       if (countdown) clock.clearInterval(countdown);
     };
-  }, [api, clock, family, stillShown]);
+  }, [clock, family, stillShown]);
 
   return (
     <View style={styles.page}>

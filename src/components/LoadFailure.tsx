@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+
+import { shapes } from '../config/AppTheme';
+import type { LoadState } from '../providers/LoadState';
+
+interface LoadFailureProps {
+  /** What could not be loaded, as a sentence: "Couldn't load your family". */
+  title: string;
+  /** The load it tells of: nothing is drawn unless its last attempt failed; Retry waits while one runs. */
+  load: LoadState;
+  onRetry: () => void;
+  /**
+   * In place of the whole page (nothing loaded yet), or as a card above what an earlier load
+   * left on show.
+   */
+  placement: 'page' | 'card';
+}
+
+/** Tells that a load failed, with its error text and a Retry button; never drawn as an empty list. */
+export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProps) {
+  const theme = useTheme();
+  const { error, loading: retrying } = load;
+  if (error === undefined) return null;
+  const body = (
+    <View accessibilityRole="alert" style={placement === 'page' ? styles.page : styles.card}>
+      {placement === 'page' ? (
+        <MaterialCommunityIcons name="cloud-alert-outline" size={56} color={theme.colors.error} />
+      ) : null}
+      <Text variant="titleMedium" style={placement === 'page' ? styles.centred : undefined}>
+        {title}
+      </Text>
+      <Text
+        variant="bodyMedium"
+        numberOfLines={4}
+        style={[{ color: theme.colors.onSurfaceVariant }, placement === 'page' && styles.centred]}
+      >
+        {error}
+      </Text>
+      <Button
+        mode={placement === 'page' ? 'contained' : 'outlined'}
+        icon="refresh"
+        style={[styles.button, placement === 'card' && styles.cardButton]}
+        loading={retrying}
+        disabled={retrying}
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+      >
+        Retry
+      </Button>
+    </View>
+  );
+  if (placement === 'page') return body;
+  return (
+    <Card mode="outlined" style={[styles.frame, { borderColor: theme.colors.error }]}>
+      {body}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32, flexGrow: 1 },
+  card: { gap: 6, padding: 16 },
+  frame: { borderRadius: shapes.card },
+  centred: { textAlign: 'center' },
+  button: { borderRadius: shapes.button, marginTop: 4 },
+  cardButton: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useConfirmDialog } from '../../components/ConfirmDialog';
+import { statusColors } from '../../config/statusColors';
+import type { UsageSummary } from '../../models/UsageSummary';
+import type { Clock } from '../../platform/Clock';
+import { useStores } from '../../utils/AppStores';
+import { shownName } from '../../utils/shownName';
+import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { useStillShown } from '../../utils/useStillShown';
+import { useStore } from '../../utils/useStore';
+
+const reloadPeriodMs = 60_000;
+
+export interface ExtendTarget {
+  memberId: string;
+  childName: string;
+}
+
+/**
+ * The dashboard's loading and actions: the first loads and the 60-second reload, pull-to-refresh,
+ * block and resume behind a confirmation, the quick extension and the family creation, each ending
+ * in its message while the screen is still shown.
+ */
+export function useDashboard(clock: Clock) {
+  const familyStore = useStore(useStores().family);
+  const stillShown = useStillShown();
+  const [confirm, confirmDialog] = useConfirmDialog();
+  const [refreshing, setRefreshing] = useState(false);
+  const [extendTarget, setExtendTarget] = useState<ExtendTarget | undefined>();
+  const [createDialogOpen, setCreateDialogOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  // First loads once the screen is up, without waiting; the reload covers the family alone.
+  useEffect(() => {
+    void familyStore.loadFamily();
+    void familyStore.loadTimeLimits();
+    void familyStore.loadSchedules();
+    const timer = clock.setInterval(() => void familyStore.loadFamily(), reloadPeriodMs);
+    return () => clock.clearInterval(timer);
+  }, [familyStore, clock]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await familyStore.loadFamily();
+    if (stillShown()) setRefreshing(false);
+  };
+
+  // Stable across redraws, so that a reload with the same figures redraws no card.
+  const toggleBlock = useCallback(
+    (summary: UsageSummary) => {
+      const { familyId, familyMemberId, isBlocked } = summary;
+      if (familyId === undefined) return;
+      const name = shownName(summary.name);
+      const run = async () => {
+        const confirmed = await confirm(
+          isBlocked
+            ? {
+                title: `Resume ${name}?`,
+                message: `This will resume access on all of ${name}'s devices.`,
+                confirmLabel: 'Resume',
+                confirmColor: statusColors.green,
+              }
+            : {
+                title: `Block ${name}?`,
+                message: `This will immediately lock all of ${name}'s devices.`,
+                confirmLabel: 'Block',
+                confirmColor: statusColors.red,
+              },
+        );
+        if (!confirmed || !stillShown()) return;
+        try {
+          await familyStore.toggleBlock(familyId, familyMemberId, isBlocked);
+          if (stillShown()) ToastHelper.success(isBlocked ? 'Devices resumed' : 'Devices blocked');
+        } catch (error) {
+          if (stillShown()) ToastHelper.error(failureText(isBlocked ? 'resume' : 'block', error));
+        }
+      };
+      void run();
+    },
+    [confirm, familyStore, stillShown],
+  );
+
+  const showExtend = useCallback(
+    (summary: UsageSummary) =>
+      setExtendTarget({ memberId: summary.familyMemberId, childName: shownName(summary.name) }),
+    [],
+  );
+
+  const extend = async ({ memberId }: ExtendTarget, hours: number, minutes: number, reason: string) => {
+    try {
+      await familyStore.quickExtend(memberId, hours, minutes, reason);
+      if (stillShown()) ToastHelper.success('Time extended!');
+    } catch (error) {
+      if (stillShown()) ToastHelper.error(failureText('extend time', error));
+    }
+  };
+
+  // Each opening of the create-family dialog is a session of its own: one dismissed during a save
+  // and opened again starts with its button enabled.
+  const dialogSession = useRef(0);
+  const openCreateDialog = () => {
+    dialogSession.current += 1;
+    setSaving(false);
+    setCreateDialogOpen(true);
+  };
+
+  const createFamily = async (name: string) => {
+    const session = dialogSession.current;
+    setSaving(true);
+    try {
+      await familyStore.createFamily(name);
+      if (!stillShown()) return;
+      setCreateDialogOpen(false);
+      ToastHelper.success('Family created!');
+    } catch (error) {
+      if (stillShown()) ToastHelper.error(failureText('create family', error));
+    } finally {
+      if (stillShown() && dialogSession.current === session) setSaving(false);
+    }
+  };
+
+  return {
+    familyStore,
+    refreshing,
+    refresh,
+    toggleBlock,
+    showExtend,
+    extendTarget,
+    closeExtend: () => setExtendTarget(undefined),
+    extend,
+    createDialog: {
+      open: createDialogOpen,
+      saving,
+      show: openCreateDialog,
+      close: () => setCreateDialogOpen(false),
+      create: createFamily,
+    },
+    confirmDialog,
+  };
+}
