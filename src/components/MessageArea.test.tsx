@@ -25,7 +25,10 @@ it('replaces a toast at once with the next one, which then stays its full 3 seco
   expect(shown('Failed to block: ApiException(500): boom')).toBe(true);
   await act(async () => ToastHelper.success('Devices blocked'));
   await advance(200);
-  expect([shown('Failed to block: ApiException(500): boom'), shown('Devices blocked')]).toEqual([false, true]);
+  expect([shown('Failed to block: ApiException(500): boom'), shown('Devices blocked')]).toEqual([
+    false,
+    true,
+  ]);
   await advance(2_700);
   expect(shown('Devices blocked')).toBe(true);
   await advance(500);
@@ -52,7 +55,13 @@ it('queues plain messages: each waits until the one on show has had its 4 second
     showPlainMessage('Account created! Please sign in.');
   });
   await advance(3_900);
-  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([true, false]);
+  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([
+    true,
+    false,
+  ]);
   await advance(400);
-  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([false, true]);
+  expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([
+    false,
+    true,
+  ]);
 });

@@ -11,7 +11,10 @@ import {
   type MessageKind,
 } from '../utils/MessageChannel';
 
-const toastLook: Record<Exclude<MessageKind, 'plain'>, { color: string; icon: 'alert-circle' | 'information' | 'check-circle' }> = {
+const toastLook: Record<
+  Exclude<MessageKind, 'plain'>,
+  { color: string; icon: 'alert-circle' | 'information' | 'check-circle' }
+> = {
   error: { color: '#F44336', icon: 'alert-circle' },
   info: { color: '#2196F3', icon: 'information' },
   success: { color: '#4CAF50', icon: 'check-circle' },
