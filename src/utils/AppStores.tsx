@@ -6,6 +6,7 @@ import { FamilyProvider } from '../providers/FamilyProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
+import { UpdateService } from '../services/UpdateService';
 
 export interface StoreOverrides {
   /** The API client every store and screen uses (tests point it at their own server). */
@@ -14,6 +15,8 @@ export interface StoreOverrides {
   family?: FamilyProvider;
   notifications?: NotificationProvider;
   extensions?: ExtensionProvider;
+  /** The self-update the home frame's banner drives (tests point it at their own server). */
+  updates?: UpdateService;
 }
 
 /**
@@ -50,6 +53,10 @@ export class AppStores {
   get extensions(): ExtensionProvider {
     this._extensions ??= this.overrides.extensions ?? new ExtensionProvider({ api: this.api });
     return this._extensions;
+  }
+
+  get updates(): UpdateService {
+    return this.overrides.updates ?? UpdateService.instance;
   }
 
   dispose(): void {
