@@ -33,7 +33,11 @@ export function UpdateBanner() {
   const view = phaseViews[store.phase];
   if (!view) return null;
   return (
-    <View style={[styles.strip, { backgroundColor: background }]}>
+    <View
+      role="region"
+      accessibilityLabel="App update"
+      style={[styles.strip, { backgroundColor: background }]}
+    >
       {view(store, foreground, theme.colors.error)}
     </View>
   );
@@ -112,6 +116,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { marginRight: 4 },
   texts: { flex: 1 },
-  secondLine: { fontSize: 12, opacity: 0.7 },
+  // Paler than the first line, but at 70 % the small text would fall below a 4.5:1 contrast.
+  secondLine: { fontSize: 12, opacity: 0.85 },
   bar: { marginTop: 8, height: 4, borderRadius: 2 },
 });
