@@ -1,10 +1,7 @@
-import { updateBaseUrl } from '../config/buildSettings';
 import { isJsonObject } from '../models/json';
 import { UpdateInfo } from '../models/UpdateInfo';
 import type { AppInfo } from '../platform/AppInfo';
 import { systemClock, type Clock } from '../platform/Clock';
-import { devicePlatform } from '../platform/currentPlatform';
-import { updatePlatform } from '../platform/currentUpdatePlatform';
 import type { StreamedResponse, UpdatePlatform } from '../platform/UpdatePlatform';
 import { sha256Hex } from './sha256Hex';
 import { isSafeVersionName, resolveDownloadUrl } from './updateOffer';
@@ -56,18 +53,6 @@ async function readText(response: StreamedResponse, maxBytes: number): Promise<s
  * temporary directory, checks its SHA-256 and hands it to the system installer.
  */
 export class UpdateService {
-  private static _instance: UpdateService | undefined;
-
-  /** The service the app uses, made at first use from the build settings and the device. */
-  static get instance(): UpdateService {
-    UpdateService._instance ??= new UpdateService({
-      serverBase: updateBaseUrl(),
-      platform: updatePlatform(),
-      appInfo: devicePlatform().appInfo,
-    });
-    return UpdateService._instance;
-  }
-
   private readonly _serverBase: string;
   private readonly _platform: UpdatePlatform;
   private readonly _appInfo: AppInfo;

@@ -1,5 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { updateBaseUrl } from '../config/buildSettings';
+import { devicePlatform } from '../platform/currentPlatform';
+import { updatePlatform } from '../platform/currentUpdatePlatform';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExtensionProvider } from '../providers/ExtensionProvider';
 import { FamilyProvider } from '../providers/FamilyProvider';
@@ -28,6 +31,7 @@ export class AppStores {
   private _family: FamilyProvider | undefined;
   private _notifications: NotificationProvider | undefined;
   private _extensions: ExtensionProvider | undefined;
+  private _updates: UpdateService | undefined;
 
   constructor(private readonly overrides: StoreOverrides = {}) {}
 
@@ -55,8 +59,16 @@ export class AppStores {
     return this._extensions;
   }
 
+  /** The self-update, made at first use from the build settings and the device. */
   get updates(): UpdateService {
-    return this.overrides.updates ?? UpdateService.instance;
+    this._updates ??=
+      this.overrides.updates ??
+      new UpdateService({
+        serverBase: updateBaseUrl(),
+        platform: updatePlatform(),
+        appInfo: devicePlatform().appInfo,
+      });
+    return this._updates;
   }
 
   dispose(): void {
