@@ -11,7 +11,8 @@ import { promisify } from 'node:util';
 import { request } from 'undici';
 
 import { UpdateInfo } from '../src/models/UpdateInfo';
-import { FakeInstaller, FakeInstallPermission } from '../src/platform/fakes/FakeInstaller';
+import { FakeInstaller } from '../src/platform/fakes/FakeInstaller';
+import { FakeInstallPermission } from '../src/platform/fakes/FakeInstallPermission';
 import { createNodeUpdatePlatform } from '../src/platform/node/nodeUpdatePlatform';
 import { sha256Hex } from '../src/services/sha256Hex';
 import { UpdateService } from '../src/services/UpdateService';

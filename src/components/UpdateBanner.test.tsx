@@ -9,7 +9,8 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
-import { FakeInstaller, FakeInstallPermission } from '../platform/fakes/FakeInstaller';
+import { FakeInstaller } from '../platform/fakes/FakeInstaller';
+import { FakeInstallPermission } from '../platform/fakes/FakeInstallPermission';
 import { INSTALL_PERMISSION_NEEDED, UpdateBannerStore } from '../providers/UpdateBannerStore';
 import type { UpdateService } from '../services/UpdateService';
 import { deferred } from '../testing/deferred';

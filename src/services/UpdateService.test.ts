@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import { UpdateInfo } from '../models/UpdateInfo';
 import { FakeClock } from '../platform/fakes/FakeClock';
-import { FakeInstaller, FakeInstallPermission } from '../platform/fakes/FakeInstaller';
+import { FakeInstaller } from '../platform/fakes/FakeInstaller';
+import { FakeInstallPermission } from '../platform/fakes/FakeInstallPermission';
 import { createNodeUpdatePlatform } from '../platform/node/nodeUpdatePlatform';
 import { deferred } from '../testing/deferred';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';

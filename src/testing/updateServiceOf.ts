@@ -1,6 +1,7 @@
 import type { Clock } from '../platform/Clock';
 import { devicePlatform } from '../platform/currentPlatform';
-import { FakeInstaller, FakeInstallPermission } from '../platform/fakes/FakeInstaller';
+import { FakeInstaller } from '../platform/fakes/FakeInstaller';
+import { FakeInstallPermission } from '../platform/fakes/FakeInstallPermission';
 import { createNodeUpdatePlatform } from '../platform/node/nodeUpdatePlatform';
 import { UpdateService } from '../services/UpdateService';
 import type { HttpPeer } from './httpPeer';
