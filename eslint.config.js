@@ -10,7 +10,7 @@ const below = (target, forbidden) => forbidden.map((from) => ({ target, from, me
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'web-build/**', 'node_modules/**', '.expo/**', '*.config.js', 'jest.setup.js', 'jest.afterEnv.js'],
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-android/**', 'web-build/**', 'node_modules/**', '.expo/**', '*.config.js', 'jest.setup.js', 'jest.afterEnv.js'],
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -24,7 +24,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx demo-server/src/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { DEMO_PORT: String(port), DEMO_WEB_DIR: 'dist-e2e', DEMO_UPDATE_SIZE: '65536' },
+    env: { DEMO_PORT: String(port), DEMO_WEB_DIR: 'dist-e2e', DEMO_UPDATE_SIZE: '1048576' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

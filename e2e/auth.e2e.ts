@@ -1,6 +1,9 @@
 import { expect, mfaParent, signIn, test } from './fixtures';
 
-test('a new parent registers, is held at verification until the address is verified, then signs in', async ({ page, control }) => {
+test('a new parent registers, is held at verification until the address is verified, then signs in', async ({
+  page,
+  control,
+}) => {
   const account = { email: `new-${Date.now()}@quillory.test`, password: 'first-secret' };
   await page.goto('/');
   await page.getByRole('button', { name: "Don't have an account? Sign Up" }).click();
@@ -31,7 +34,10 @@ test('a wrong password is refused with the server error', async ({ page }) => {
   await expect(page.getByLabel('Email')).toHaveValue('parent@quillory.test');
 });
 
-test('two-factor sign-in: a wrong code keeps the dialog, a trusted device skips the code next time', async ({ page, control }) => {
+test('two-factor sign-in: a wrong code keeps the dialog, a trusted device skips the code next time', async ({
+  page,
+  control,
+}) => {
   await signIn(page, mfaParent);
   const dialog = page.getByText('Two-Factor Authentication');
   await expect(dialog).toBeVisible();

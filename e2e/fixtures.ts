@@ -17,8 +17,10 @@ export class Control {
   verifyEmail = (email: string) => this.call('POST', '/verify-email', { email });
   endSessions = (email: string) => this.call('POST', '/end-sessions', { email });
   tokenLifetime = (seconds: number) => this.call('POST', '/token-lifetime', { seconds });
-  fault = (spec: { path: string; method?: string; fault: string; times?: number }) => this.call('POST', '/faults', spec);
+  fault = (spec: { path: string; method?: string; fault: string; times?: number }) =>
+    this.call('POST', '/faults', spec);
   clearFaults = () => this.call('DELETE', '/faults');
+  updateChannel = (mode: string, version?: string) => this.call('POST', '/update', { mode, version });
   addExtensionRequest = (spec: { member_id?: number | string; minutes?: number } = {}) =>
     this.call('POST', '/extension-requests', spec);
   async otp(email: string): Promise<string> {

@@ -64,6 +64,14 @@ describe('update server', () => {
     }
   });
 
+  test('the "none" switch publishes nothing, until the channel is back to normal', async () => {
+    await server.control('POST', '/update', { mode: 'none' });
+    const answer = await server.call('GET', '/updates/latest?platform=android-parent');
+    assert.equal(answer.status, 404);
+    await server.control('POST', '/update', { mode: 'normal' });
+    assert.equal((await latest()).version, server.settings.updateVersion);
+  });
+
   test('a new version gets a package of its own', async () => {
     const before = (await download()).sha256;
     await server.control('POST', '/update', { mode: 'normal', version: '2.0.1' });

@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, useEffect, useState } from 'react';
 import { Text, TextInput } from 'react-native';
@@ -10,6 +12,7 @@ import { ExtensionProvider } from '../providers/ExtensionProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { renderWithApp } from '../testing/renderWithApp';
+import { updateServiceOf } from '../testing/updateServiceOf';
 import { AppStores } from '../utils/AppStores';
 import { useAppNavigation } from '../utils/useAppNavigation';
 import { MainShell } from './MainShell';
@@ -19,6 +22,8 @@ const pendingPath = '/api/v1/time-limits/extension-requests/pending';
 const notificationsPath = '/api/v1/notifications/';
 
 let peer: HttpPeer;
+/** The update server, apart from the API's so the API's requests can be counted alone. */
+let updatePeer: HttpPeer;
 let clock: FakeClock;
 let stores: AppStores;
 let served: { requests: JsonObject[]; notifications: JsonObject[] };
@@ -95,6 +100,7 @@ beforeEach(async () => {
   notesMounts = 0;
   notesDraws = 0;
   peer = await startHttpPeer();
+  updatePeer = await startHttpPeer();
   clock = new FakeClock();
   served = { requests: [], notifications: [] };
   peer
@@ -105,10 +111,14 @@ beforeEach(async () => {
     api,
     extensions: new ExtensionProvider({ api, clock }),
     notifications: new NotificationProvider({ api, clock }),
+    updates: updateServiceOf(updatePeer, { directory: os.tmpdir() }),
   });
 });
 
-afterEach(() => peer.close());
+afterEach(async () => {
+  await peer.close();
+  await updatePeer.close();
+});
 
 describe('MainShell', () => {
   it("titles the page after the selected tab, which may differ from the tab's label", async () => {

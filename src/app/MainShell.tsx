@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
+import { UpdateBanner } from '../components/UpdateBanner';
 import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/AppStores';
@@ -95,6 +96,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
           onPress={() => navigation.push('Notifications')}
         />
       </Appbar.Header>
+      <UpdateBanner />
       <View style={styles.tabs} role="main">
         {tabs.map((tab) => (
           <TabPane key={tab.index} screen={tab.screen} selected={tab === selected} />

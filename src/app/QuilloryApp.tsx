@@ -90,8 +90,15 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
           </View>
         ) : (
           <AppStoresProvider stores={stores}>
-            <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Quillory' }}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navTheme}
+              documentTitle={{ formatter: () => 'Quillory' }}
+            >
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false, animation: 'fade' }}
+              >
                 <Stack.Screen name="Splash" component={SplashScreen} />
                 <Stack.Screen name="/login" component={LoginScreen} />
                 <Stack.Screen name="/register" component={RegisterScreen} />

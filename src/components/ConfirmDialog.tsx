@@ -43,7 +43,12 @@ export function useConfirmDialog(): [(options: ConfirmOptions) => Promise<boolea
         <Dialog.Actions>
           <Button onPress={() => close(false)}>{options.cancelLabel ?? 'Cancel'}</Button>
           {options.confirmColor ? (
-            <Button mode="contained" buttonColor={options.confirmColor} textColor="#FFFFFF" onPress={() => close(true)}>
+            <Button
+              mode="contained"
+              buttonColor={options.confirmColor}
+              textColor="#FFFFFF"
+              onPress={() => close(true)}
+            >
               {options.confirmLabel}
             </Button>
           ) : (

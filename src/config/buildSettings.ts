@@ -12,7 +12,8 @@ export class ConfigurationError extends Error {
 
 const loopbackHosts = new Set(['localhost', '[::1]']);
 
-function isLoopback(hostname: string): boolean {
+/** A host name of this machine: localhost, [::1] or 127.x.x.x. */
+export function isLoopback(hostname: string): boolean {
   return loopbackHosts.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 

@@ -90,7 +90,8 @@ export const read = {
   optionalInteger(json: JsonObject, keys: string | readonly string[]): number | undefined {
     const [key, value] = pick(json, keys);
     if (value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'an integer', value);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new JsonTypeError(key, 'an integer', value);
     return value;
   },
 
@@ -163,7 +164,11 @@ export function listAnswer<T>(
   keys: readonly string[],
   fromJson: (json: JsonObject) => T,
 ): T[] {
-  const items = Array.isArray(answer) ? answer : isJsonObject(answer) ? (pick(answer, keys)[1] ?? []) : answer;
+  const items = Array.isArray(answer)
+    ? answer
+    : isJsonObject(answer)
+      ? (pick(answer, keys)[1] ?? [])
+      : answer;
   if (!Array.isArray(items)) throw new JsonTypeError(keys[0] ?? 'answer', 'an array', items);
   return items.map((item, index) => fromJson(element.object(item, `[${index}]`)));
 }

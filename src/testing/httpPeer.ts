@@ -26,6 +26,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Never answer (the connection stays open until the peer closes). */
   hang?: boolean;
+  /** Writes the answer itself: a body sent in parts, held back or cut off. */
+  stream?: (res: ServerResponse) => void;
 }
 
 export type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
@@ -94,6 +96,7 @@ export class HttpPeer {
         ? await route(request)
         : route;
     if (reply.hang) return;
+    if (reply.stream) return reply.stream(res);
     const headers = {
       ...(reply.json !== undefined ? { 'Content-Type': 'application/json' } : {}),
       ...reply.headers,

@@ -1,11 +1,15 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { updateBaseUrl } from '../config/buildSettings';
+import { devicePlatform } from '../platform/currentPlatform';
+import { updatePlatform } from '../platform/currentUpdatePlatform';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExtensionProvider } from '../providers/ExtensionProvider';
 import { FamilyProvider } from '../providers/FamilyProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
+import { UpdateService } from '../services/UpdateService';
 
 export interface StoreOverrides {
   /** The API client every store and screen uses (tests point it at their own server). */
@@ -14,6 +18,8 @@ export interface StoreOverrides {
   family?: FamilyProvider;
   notifications?: NotificationProvider;
   extensions?: ExtensionProvider;
+  /** The self-update the home frame's banner drives (tests point it at their own server). */
+  updates?: UpdateService;
 }
 
 /**
@@ -25,6 +31,7 @@ export class AppStores {
   private _family: FamilyProvider | undefined;
   private _notifications: NotificationProvider | undefined;
   private _extensions: ExtensionProvider | undefined;
+  private _updates: UpdateService | undefined;
 
   constructor(private readonly overrides: StoreOverrides = {}) {}
 
@@ -50,6 +57,18 @@ export class AppStores {
   get extensions(): ExtensionProvider {
     this._extensions ??= this.overrides.extensions ?? new ExtensionProvider({ api: this.api });
     return this._extensions;
+  }
+
+  /** The self-update, made at first use from the build settings and the device. */
+  get updates(): UpdateService {
+    this._updates ??=
+      this.overrides.updates ??
+      new UpdateService({
+        serverBase: updateBaseUrl(),
+        platform: updatePlatform(),
+        appInfo: devicePlatform().appInfo,
+      });
+    return this._updates;
   }
 
   dispose(): void {

@@ -18,6 +18,7 @@ export function updateRoutes(channel: UpdateChannel): Hono<AppEnv> {
     const platform = c.req.query('platform');
     if (platform === undefined) throw unprocessable('platform is required');
     if (platform !== UPDATE_PLATFORM) throw notFound('No release for this platform');
+    if (channel.mode === 'none') throw notFound('No release published');
     const release = channel.release;
     return c.json({
       version: release.version,

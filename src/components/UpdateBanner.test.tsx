@@ -1,0 +1,242 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
+import { installFakePlatform } from '../platform/fakes/fakePlatform';
+import { FakeInstaller } from '../platform/fakes/FakeInstaller';
+import { FakeInstallPermission } from '../platform/fakes/FakeInstallPermission';
+import { INSTALL_PERMISSION_NEEDED, UpdateBannerStore } from '../providers/UpdateBannerStore';
+import { deferred } from '../testing/deferred';
+import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
+import { renderWithApp } from '../testing/renderWithApp';
+import { updateServiceOf } from '../testing/updateServiceOf';
+import { watchStore } from '../testing/watchStore';
+import { AppStores } from '../utils/AppStores';
+import { UpdateBanner } from './UpdateBanner';
+
+const latestPath = '/updates/latest';
+const packagePath = '/updates/files/Quillory-Parent-1.4.3.apk';
+const packageBytes = randomBytes(1000);
+const checksum = createHash('sha256').update(packageBytes).digest('hex');
+
+let peer: HttpPeer;
+let directory: string;
+let permission: FakeInstallPermission;
+let installer: FakeInstaller;
+let service: ReturnType<typeof updateServiceOf>;
+
+const release = (fields: Record<string, unknown> = {}) => ({
+  version: '1.4.3',
+  download_url: '/files/Quillory-Parent-1.4.3.apk',
+  checksum,
+  ...fields,
+});
+
+/** A package body the test sends part by part; without a total the server sends no length. */
+function heldBody(total: number | null) {
+  const opened = deferred<ServerResponse>();
+  const reply: Reply = {
+    stream: (res) => {
+      res.writeHead(200, total === null ? {} : { 'Content-Length': String(total) });
+      res.flushHeaders();
+      opened.resolve(res);
+    },
+  };
+  return {
+    reply,
+    send: async (bytes: Buffer) => void (await opened.promise).write(bytes),
+    end: async (bytes: Buffer) => void (await opened.promise).end(bytes),
+  };
+}
+
+/** Home frames one after another: "Sign In Again" replaces the banner with a new one. */
+function Frames() {
+  const [frame, setFrame] = useState(1);
+  return (
+    <>
+      <Button onPress={() => setFrame(frame + 1)}>Sign In Again</Button>
+      <UpdateBanner key={frame} />
+    </>
+  );
+}
+
+/** Waits until the banner's check has been answered (and drawn). */
+async function checked(action: () => Promise<unknown>) {
+  const check = jest.spyOn(service, 'checkForUpdate');
+  await action();
+  await waitFor(() => expect(check).toHaveBeenCalled());
+  await act(async () => void (await check.mock.results[0]?.value));
+  check.mockRestore();
+}
+
+const showBanner = () =>
+  checked(() => renderWithApp(<Frames />, { stores: new AppStores({ updates: service }) }));
+
+const pressUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+const bar = () => screen.getByLabelText('Download progress');
+
+beforeEach(async () => {
+  installFakePlatform({}, '1.4.2');
+  peer = await startHttpPeer();
+  directory = await mkdtemp(path.join(os.tmpdir(), 'quillory-banner-'));
+  permission = new FakeInstallPermission();
+  installer = new FakeInstaller();
+  service = updateServiceOf(peer, { directory, installPermission: permission, installer });
+  peer.on('GET', latestPath, { json: release() });
+});
+
+afterEach(async () => {
+  await peer.close();
+  await rm(directory, { recursive: true, force: true });
+});
+
+describe('UpdateBanner', () => {
+  it.each([
+    ['the same version', { json: release({ version: '1.4.2' }) }],
+    ['a failed check', { status: 503 }],
+  ])('draws nothing after %s', async (_case, reply: Reply) => {
+    peer.on('GET', latestPath, reply);
+    await showBanner();
+    expect(screen.queryByText(/available|Update|Downloading/)).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('offers the newer build; "Later" hides it until the next home frame, which offers it again', async () => {
+    await showBanner();
+    expect(screen.getByText('Quillory 1.4.3 is available')).toBeTruthy();
+    expect(screen.getByText("You're on 1.4.2")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    expect(screen.queryByText('Quillory 1.4.3 is available')).toBeNull();
+
+    await checked(() => fireEvent.press(screen.getByRole('button', { name: 'Sign In Again' })));
+    expect(screen.getByText('Quillory 1.4.3 is available')).toBeTruthy();
+    expect(peer.sent('GET', latestPath)).toHaveLength(2);
+  });
+
+  it('shows the share received, rounded, then the installing text once the package is handed over', async () => {
+    const body = heldBody(1000);
+    peer.on('GET', packagePath, body.reply);
+    await showBanner();
+    await pressUpdate();
+    expect(screen.getByText('Downloading 1.4.3\u2026 0%')).toBeTruthy();
+    expect(bar().props.accessibilityValue).toEqual({});
+
+    await body.send(packageBytes.subarray(0, 425));
+    expect(await screen.findByText('Downloading 1.4.3\u2026 43%')).toBeTruthy();
+    expect(bar().props.accessibilityValue).toMatchObject({ now: 43 });
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+
+    await body.end(packageBytes.subarray(425));
+    expect(await screen.findByText('Tap "Update" on the system prompt to finish installing')).toBeTruthy();
+    expect(installer.installed).toEqual([path.join(directory, 'Quillory-Parent-1.4.3.apk')]);
+  });
+
+  it('keeps 0% and the running bar throughout a download without a length', async () => {
+    const body = heldBody(null);
+    peer.on('GET', packagePath, body.reply);
+    const chunkArrived = deferred<void>();
+    const download = service.downloadApk.bind(service);
+    jest.spyOn(service, 'downloadApk').mockImplementation((info, onProgress) =>
+      download(info, (received, total) => {
+        onProgress(received, total);
+        chunkArrived.resolve();
+      }),
+    );
+    await showBanner();
+    await pressUpdate();
+    await body.send(packageBytes.subarray(0, 500));
+    await act(() => chunkArrived.promise);
+    expect(screen.getByText('Downloading 1.4.3\u2026 0%')).toBeTruthy();
+    expect(bar().props.accessibilityValue).toEqual({});
+    await body.end(packageBytes.subarray(500));
+    expect(await screen.findByText('Tap "Update" on the system prompt to finish installing')).toBeTruthy();
+  });
+
+  it('asks for the install permission; refused, it explains and "Retry" brings back the offer', async () => {
+    permission = new FakeInstallPermission(false, false);
+    service = updateServiceOf(peer, { directory, installPermission: permission, installer });
+    await showBanner();
+    await pressUpdate();
+    expect(await screen.findByText(INSTALL_PERMISSION_NEEDED)).toBeTruthy();
+    expect(peer.sent('GET', packagePath)).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Quillory 1.4.3 is available')).toBeTruthy();
+    expect(permission.requests).toBe(1);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a 404', () => peer.on('GET', packagePath, { status: 404 }), 'Update failed: Download failed: HTTP 404'],
+    [
+      'a package that does not match its checksum',
+      () => peer.on('GET', packagePath, { body: Buffer.from('not the package') }),
+      'Update failed: Checksum mismatch — refusing to install',
+    ],
+    [
+      'a hand-over the system refuses',
+      () => {
+        peer.on('GET', packagePath, { body: packageBytes });
+        installer.failure = new Error('No Activity found to handle Intent');
+      },
+      'Update failed: No Activity found to handle Intent',
+    ],
+  ])('after %s shows the failure; "Retry" brings back the offer', async (_case, arrange, message) => {
+    arrange();
+    await showBanner();
+    await pressUpdate();
+    expect(await screen.findByText(message)).toBeTruthy();
+    if (message.includes('Checksum')) expect(await readdir(directory)).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Quillory 1.4.3 is available')).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+});
+
+describe('UpdateBannerStore once its banner has gone', () => {
+  it('drops the answer of a check still on its way', async () => {
+    const answer = deferred<Reply>();
+    const arrived = deferred<void>();
+    peer.on('GET', latestPath, () => {
+      arrived.resolve();
+      return answer.promise;
+    });
+    const store = new UpdateBannerStore(service, {
+      versionName: async () => '1.4.2',
+      buildNumber: async () => '1',
+    });
+    const notified = watchStore(store);
+    const check = jest.spyOn(service, 'checkForUpdate');
+    const checked = store._check();
+    await arrived.promise;
+    store.dispose();
+    answer.resolve({ json: release() });
+    await check.mock.results[0]?.value;
+    await checked;
+    expect(store.phase).toBe('checking');
+    expect(notified.count).toBe(0);
+  });
+
+  it('drops the progress and the failure of a download still running', async () => {
+    const body = heldBody(1000);
+    peer.on('GET', packagePath, body.reply);
+    const store = new UpdateBannerStore(service, {
+      versionName: async () => '1.4.2',
+      buildNumber: async () => '1',
+    });
+    await store._check();
+    const updating = store._startUpdate();
+    const notified = watchStore(store);
+    store.dispose();
+    await body.end(Buffer.alloc(1000, 7));
+    await updating;
+    expect(store.phase).toBe('downloading');
+    expect(store.progress).toBe(0);
+    expect(notified.count).toBe(0);
+    expect(installer.installed).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+// The device facilities the self-update uses: a streamed HTTP download, files in a directory of
+// temporary packages, the permission to install packages, and the system's package installer.
+
+/** An answer whose body is read chunk by chunk as the network delivers it. */
+export interface StreamedResponse {
+  readonly status: number;
+  /** The body's length from Content-Length, or null when the server gives none. */
+  readonly contentLength: number | null;
+  /** The body's chunks; read at most once. */
+  readonly body: AsyncIterable<Uint8Array>;
+  /** Stops the body and frees the connection; harmless after the body has ended or was released. */
+  release(): Promise<void>;
+}
+
+export interface StreamingHttpClient {
+  /** GET without extra headers. The signal aborts the request, the wait for headers and the body. */
+  get(url: string, signal: AbortSignal): Promise<StreamedResponse>;
+}
+
+export interface FileSink {
+  /** Appends the chunk; resolves once it has been handed to the file system. */
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Files in the directory where downloaded packages wait for the installer. */
+export interface TemporaryFiles {
+  /** The directory's path, without a trailing "/"; made on first use. */
+  directory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** The file's content in chunks, never the whole file at once. */
+  read(path: string): AsyncIterable<Uint8Array>;
+  /** Opens the file for writing, replacing any content. */
+  write(path: string): Promise<FileSink>;
+  /** Deletes the file; nothing happens when it is not there. */
+  delete(path: string): Promise<void>;
+}
+
+/** The permission to install packages from outside an app store ("Install unknown apps"). */
+export interface InstallPermission {
+  isGranted(): Promise<boolean>;
+  /** Shows the system's own screen for it; true when the permission is granted afterwards. */
+  request(): Promise<boolean>;
+}
+
+export interface PackageInstaller {
+  /** Hands the package file to the system installer; rejects when the hand-over fails. */
+  install(path: string): Promise<void>;
+}
+
+export interface UpdatePlatform {
+  http: StreamingHttpClient;
+  files: TemporaryFiles;
+  installPermission: InstallPermission;
+  installer: PackageInstaller;
+}

@@ -1,0 +1,80 @@
+import { fetchStreamedResponse } from './fetchStreamedResponse';
+import type { UpdatePlatform } from './UpdatePlatform';
+
+// The browser build: fetch with a streamed body, the origin-private file system for the package,
+// and in place of the system installer the verified package offered as a download.
+
+const DIRECTORY = '/updates';
+
+async function directoryHandle(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle(DIRECTORY.slice(1), { create: true });
+}
+
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+async function fileHandle(path: string): Promise<FileSystemFileHandle | null> {
+  try {
+    return await (await directoryHandle()).getFileHandle(nameOf(path));
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  }
+}
+
+async function existingFile(path: string): Promise<File> {
+  const handle = await fileHandle(path);
+  if (!handle) throw new Error(`No such file: ${path}`);
+  return handle.getFile();
+}
+
+export function createUpdatePlatform(): UpdatePlatform {
+  return {
+    http: {
+      get: async (url, signal) => fetchStreamedResponse(await fetch(url, { signal })),
+    },
+    files: {
+      async directory() {
+        await directoryHandle();
+        return DIRECTORY;
+      },
+      exists: async (path) => (await fileHandle(path)) !== null,
+      async *read(path) {
+        const reader = (await existingFile(path)).stream().getReader();
+        try {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) return;
+            yield value;
+          }
+        } finally {
+          await reader.cancel();
+        }
+      },
+      async write(path) {
+        const handle = await (await directoryHandle()).getFileHandle(nameOf(path), { create: true });
+        // The browser writes into a scratch file and puts it in place on close.
+        const writable = await handle.createWritable();
+        return {
+          write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+          close: () => writable.close(),
+        };
+      },
+      async delete(path) {
+        if (await fileHandle(path)) await (await directoryHandle()).removeEntry(nameOf(path));
+      },
+    },
+    installPermission: { isGranted: async () => true, request: async () => true },
+    installer: {
+      async install(path) {
+        const url = URL.createObjectURL(await existingFile(path));
+        const link = document.createElement('a');
+        link.href = url;
+        link.download = nameOf(path);
+        link.click();
+        // The download has started from the link by then; the URL only keeps the file reachable.
+        setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      },
+    },
+  };
+}

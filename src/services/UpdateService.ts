@@ -1,0 +1,165 @@
+import { isJsonObject } from '../models/json';
+import { UpdateInfo } from '../models/UpdateInfo';
+import type { AppInfo } from '../platform/AppInfo';
+import { systemClock, type Clock } from '../platform/Clock';
+import type { StreamedResponse, UpdatePlatform } from '../platform/UpdatePlatform';
+import { sha256Hex } from './sha256Hex';
+import { isSafeVersionName, resolveDownloadUrl } from './updateOffer';
+
+const PLATFORM_TAG = 'android-parent';
+const CHECK_TIMEOUT_MS = 15_000;
+/** Only the wait for the headers is limited: a large package on a slow line may take longer. */
+const DOWNLOAD_HEADERS_TIMEOUT_MS = 300_000;
+/** A latest-version answer is a few hundred bytes; anything past this is not one. */
+const MAX_CHECK_BODY_BYTES = 64 * 1024;
+
+export const CHECKSUM_MISMATCH = 'Checksum mismatch — refusing to install';
+
+/** (bytes received so far, total bytes or 0 when the server gives no length) */
+export type DownloadProgress = (received: number, total: number) => void;
+
+export interface UpdateServiceOptions {
+  /** The update server's base, an https origin with an optional path. */
+  serverBase: string;
+  platform: UpdatePlatform;
+  appInfo: AppInfo;
+  clock?: Clock;
+}
+
+/** An abort signal that fires after `ms`, on the injected clock (whose timers repeat: the first tick stops it). */
+function deadline(clock: Clock, ms: number): { signal: AbortSignal; cancel(): void } {
+  const controller = new AbortController();
+  const timer = clock.setInterval(() => {
+    clock.clearInterval(timer);
+    controller.abort(new Error(`No answer within ${ms / 1000} seconds`));
+  }, ms);
+  return { signal: controller.signal, cancel: () => clock.clearInterval(timer) };
+}
+
+async function readText(response: StreamedResponse, maxBytes: number): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  let length = 0;
+  for await (const chunk of response.body) {
+    length += chunk.length;
+    if (length > maxBytes) throw new Error('Answer too large');
+    text += decoder.decode(chunk, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/**
+ * The app's self-update: asks the update server for a newer build, downloads its package into the
+ * temporary directory, checks its SHA-256 and hands it to the system installer.
+ */
+export class UpdateService {
+  private readonly _serverBase: string;
+  private readonly _platform: UpdatePlatform;
+  private readonly _appInfo: AppInfo;
+  private readonly _clock: Clock;
+
+  constructor({ serverBase, platform, appInfo, clock = systemClock }: UpdateServiceOptions) {
+    this._serverBase = serverBase.replace(/\/+$/, '');
+    this._platform = platform;
+    this._appInfo = appInfo;
+    this._clock = clock;
+  }
+
+  /** The offered update, or null when there is none or anything goes wrong; never raises. */
+  async checkForUpdate(): Promise<UpdateInfo | null> {
+    const limit = deadline(this._clock, CHECK_TIMEOUT_MS);
+    let response: StreamedResponse | undefined;
+    try {
+      response = await this._platform.http.get(
+        `${this._serverBase}/latest?platform=${PLATFORM_TAG}`,
+        limit.signal,
+      );
+      if (response.status !== 200) return null;
+      const answer: unknown = JSON.parse(await readText(response, MAX_CHECK_BODY_BYTES));
+      if (!isJsonObject(answer)) return null;
+      const { version, downloadUrl, checksum } = UpdateInfo.fromJson(answer);
+      if (!version || !downloadUrl || !checksum) return null;
+      if (UpdateService._compareVersions(version, await this._appInfo.versionName()) <= 0) return null;
+      // The version names the package file, and the URL picks the host the package comes from.
+      if (!isSafeVersionName(version)) return null;
+      const url = resolveDownloadUrl(this._serverBase, downloadUrl);
+      return url ? new UpdateInfo(version, url, checksum) : null;
+    } catch {
+      return null;
+    } finally {
+      limit.cancel();
+      await response?.release();
+    }
+  }
+
+  /** Greater than 0 when a is newer than b, 0 when equal, less than 0 when older. */
+  static _compareVersions(a: string, b: string): number {
+    const numbers = (version: string) =>
+      version.split('.').map((piece) => (/^\s*[+-]?\d+\s*$/.test(piece) ? Number.parseInt(piece, 10) : 0));
+    const left = numbers(a);
+    const right = numbers(b);
+    for (let i = 0; i < Math.max(left.length, right.length); i++) {
+      const difference = (left[i] ?? 0) - (right[i] ?? 0);
+      if (difference !== 0) return difference;
+    }
+    return 0;
+  }
+
+  /**
+   * Downloads the package into the temporary directory, chunk by chunk, and verifies it; a package
+   * already there with the right digest is used as it is. Resolves with the file's path.
+   */
+  async downloadApk(info: UpdateInfo, onProgress: DownloadProgress): Promise<string> {
+    if (!isSafeVersionName(info.version)) throw new Error(`Not a version name: ${info.version}`);
+    const { files, http } = this._platform;
+    const path = `${await files.directory()}/Quillory-Parent-${info.version}.apk`;
+    const expected = info.checksum.toLowerCase();
+
+    if (await files.exists(path)) {
+      if ((await sha256Hex(files.read(path))) === expected) return path;
+      await files.delete(path);
+    }
+
+    const limit = deadline(this._clock, DOWNLOAD_HEADERS_TIMEOUT_MS);
+    let response: StreamedResponse | undefined;
+    try {
+      response = await http.get(info.downloadUrl, limit.signal);
+      limit.cancel();
+      if (response.status !== 200) throw new Error(`Download failed: HTTP ${response.status}`);
+      const total = response.contentLength ?? 0;
+      let received = 0;
+      // A transfer that breaks leaves a partial file behind: the digest check of the next attempt
+      // finds it and starts over.
+      const sink = await files.write(path);
+      try {
+        for await (const chunk of response.body) {
+          await sink.write(chunk);
+          received += chunk.length;
+          onProgress(received, total);
+        }
+      } finally {
+        await sink.close();
+      }
+    } finally {
+      limit.cancel();
+      await response?.release();
+    }
+
+    if ((await sha256Hex(files.read(path))) !== expected) {
+      await files.delete(path);
+      throw new Error(CHECKSUM_MISMATCH);
+    }
+    return path;
+  }
+
+  /** Whether the app may install packages, asking the system for the permission when it may not yet. */
+  async ensureInstallPermission(): Promise<boolean> {
+    const permission = this._platform.installPermission;
+    return (await permission.isGranted()) || (await permission.request());
+  }
+
+  /** Hands the package to the system installer; fails when the hand-over does. */
+  installApk(path: string): Promise<void> {
+    return this._platform.installer.install(path);
+  }
+}
