@@ -34,7 +34,7 @@ test('a message floats above the navigation bar and a tap on "Extensions" switch
   const message = page.getByRole('alert').filter({ hasText: 'Devices blocked' });
   await expect(message).toBeVisible();
 
-  const extensions = page.getByRole('tab', { name: /^Extensions/ });
+  const extensions = page.getByRole('tab', { name: /Extensions/ });
   const barTop = (await extensions.boundingBox())?.y ?? 0;
   expect(await bottomOf(message)).toBeLessThanOrEqual(barTop);
 

@@ -127,7 +127,7 @@ test('"Later" puts the offer aside for this home frame only; with nothing publis
   await signIn(page);
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(offer(page)).toHaveCount(0);
-  await page.getByRole('tab', { name: /^Extensions/ }).click();
+  await page.getByRole('tab', { name: /Extensions/ }).click();
   await page.getByRole('tab', { name: /^Home/ }).click();
   await expect(page.getByText('The Rivera Family')).toBeVisible();
   await expect(offer(page)).toHaveCount(0);
