@@ -278,6 +278,15 @@ export class FamilyProvider extends Store {
     return listAnswer(answer, ['days'], DailyUsage.fromJson);
   }
 
+  reset(): void {
+    this._family = undefined;
+    this._members = [];
+    this._summaries = [];
+    this._timeLimits = [];
+    this._schedules = [];
+    this.notify();
+  }
+
   /** The members path of the loaded family, or of one member in it; undefined while there is no family. */
   private _membersPath(memberId?: string): string | undefined {
     if (!this._family) return undefined;

@@ -105,6 +105,12 @@ export class NotificationProvider extends Store {
     this.notify();
   }
 
+  reset(): void {
+    this._notifications = [];
+    this._preferences = [];
+    this.notify();
+  }
+
   /** Loads at once and then every 30 seconds; calling it again restarts the cycle. */
   startPolling(): void {
     this._poller.start();

@@ -2,7 +2,12 @@ import { apiBaseUrl } from '../config/buildSettings';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { appNavigator } from '../platform/appNavigator';
 import type { NavigatorHandle } from '../platform/NavigatorHandle';
-import { ApiException, EmailVerificationRequiredException, RefreshOutcome } from './apiErrors';
+import {
+  ApiException,
+  EmailVerificationRequiredException,
+  RefreshOutcome,
+  SessionEndedError,
+} from './apiErrors';
 import { decodeBody } from './decodeBody';
 import { StorageService } from './StorageService';
 
@@ -36,6 +41,9 @@ export class ApiService {
   private readonly _fetch: typeof fetch;
   private readonly _navigator: NavigatorHandle;
   private pendingRefresh: Promise<RefreshOutcome> | undefined;
+  /** Counts ended sessions, so an answer can be told from one asked for in an earlier session. */
+  private _session = 0;
+  private readonly _sessionEndListeners = new Set<() => void>();
 
   constructor({ baseUrl, fetch: fetchImpl, navigator = appNavigator }: ApiServiceOptions) {
     this.baseUrl = baseUrl;
@@ -63,7 +71,30 @@ export class ApiService {
     return this._request('DELETE', path);
   }
 
+  /** Calls `listener` each time the session ends; the result stops the calls. */
+  onSessionEnd(listener: () => void): () => void {
+    this._sessionEndListeners.add(listener);
+    return () => this._sessionEndListeners.delete(listener);
+  }
+
+  /**
+   * The signed-in session is over (signed out, or rejected by the server). Answers to calls still
+   * in flight belong to the old account: they are dropped, and those calls fail with
+   * SessionEndedError. Failures pass on as they are.
+   */
+  endSession(): void {
+    this._session += 1;
+    for (const listener of [...this._sessionEndListeners]) listener();
+  }
+
   private async _request(method: Method, path: string, options: RequestOptions = {}): Promise<JsonValue> {
+    const session = this._session;
+    const answer = await this._send(method, path, options);
+    if (session !== this._session) throw new SessionEndedError();
+    return answer;
+  }
+
+  private async _send(method: Method, path: string, options: RequestOptions): Promise<JsonValue> {
     const { body, query, auth = true } = options;
     const url = new URL(this.baseUrl + path);
     if (query) url.search = new URLSearchParams(query).toString();
@@ -81,20 +112,23 @@ export class ApiService {
       const outcome = await this._tryRefreshToken();
       if (outcome === RefreshOutcome.networkError) throw error;
       if (outcome === RefreshOutcome.rejected) {
-        await this._endSession();
+        await this._endRejectedSession();
         throw error;
       }
       try {
         return await this._handleResponse(await send());
       } catch (second) {
-        if (second instanceof ApiException && second.statusCode === 401) await this._endSession();
+        if (second instanceof ApiException && second.statusCode === 401) await this._endRejectedSession();
         throw second;
       }
     }
   }
 
   private async _headers(auth: boolean): Promise<Record<string, string>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
     if (auth) {
       const token = await StorageService.getAccessToken();
       if (token !== null) headers.Authorization = `Bearer ${token}`;
@@ -138,7 +172,8 @@ export class ApiService {
       if (response.status === 401 || response.status === 403) return RefreshOutcome.rejected;
       if (response.status !== 200) return RefreshOutcome.networkError;
       const answer: unknown = JSON.parse(await decodeBody(response));
-      if (!isJsonObject(answer) || typeof answer.access_token !== 'string') return RefreshOutcome.networkError;
+      if (!isJsonObject(answer) || typeof answer.access_token !== 'string')
+        return RefreshOutcome.networkError;
       const newRefresh = answer.refresh_token ?? refreshToken;
       if (typeof newRefresh !== 'string') return RefreshOutcome.networkError;
       await StorageService.saveTokens(answer.access_token, newRefresh);
@@ -149,8 +184,9 @@ export class ApiService {
   }
 
   /** The server rejected the session: forget the tokens and return to sign-in with nothing to go back to. */
-  private async _endSession(): Promise<void> {
+  private async _endRejectedSession(): Promise<void> {
     await StorageService.clearTokens();
+    this.endSession();
     if (this._navigator.isReady()) this._navigator.resetTo('/login');
   }
 }
