@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ExtensionRequestsScreen } from '../screens/extensions/ExtensionRequestsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 
 /** The figures the home frame watches; a tab's badge shows one of them. */
 export interface ShellCounts {
@@ -38,5 +39,12 @@ export const shellTabs: readonly ShellTab[] = [
     icon: { selected: 'clock-plus', unselected: 'clock-plus-outline' },
     screen: ExtensionRequestsScreen,
     badge: (counts) => counts.pendingRequests,
+  },
+  {
+    index: 5,
+    title: 'Settings',
+    label: 'Settings',
+    icon: { selected: 'cog', unselected: 'cog-outline' },
+    screen: SettingsScreen,
   },
 ];

@@ -20,6 +20,14 @@ export interface MfaSetup {
  */
 export class UnreadableBackupCodesError extends Error {
   override name = 'UnreadableBackupCodesError';
+
+  constructor(cause: unknown) {
+    super(`Two-factor sign-in is on, but its backup codes could not be read: ${String(cause)}`);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
 }
 
 const biometricReason = 'Confirm fingerprint to enable sign-in';
@@ -56,7 +64,7 @@ export class AccountSecurity {
         return value;
       });
     } catch (error) {
-      throw new UnreadableBackupCodesError(String(error));
+      throw new UnreadableBackupCodesError(error);
     }
   }
 

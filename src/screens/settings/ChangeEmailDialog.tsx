@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { FormField } from '../../components/FormField';
+import { useBusy } from '../../utils/useBusy';
+import { PasswordField } from '../auth/PasswordField';
+
+interface ChangeEmailDialogProps {
+  onCancel: () => void;
+  /** Sends the texts exactly as typed; the dialog stays open until its owner closes it. */
+  onSend: (newEmail: string, password: string) => Promise<void>;
+}
+
+export function ChangeEmailDialog({ onCancel, onSend }: ChangeEmailDialogProps) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, whileBusy] = useBusy();
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel}>
+        <Dialog.Title>Change Email</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <FormField
+            label="New Email"
+            icon="email-outline"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+          />
+          <PasswordField
+            label="Confirm Password"
+            purpose="current"
+            value={password}
+            onChangeText={setPassword}
+            obscure
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>Cancel</Button>
+          <Button
+            mode="contained"
+            loading={busy}
+            disabled={busy}
+            onPress={() => void whileBusy(() => onSend(email, password))}
+          >
+            Send Verification
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+});

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import { CodeField } from '../../components/CodeField';
+import { useBusy } from '../../utils/useBusy';
+import { PasswordField } from '../auth/PasswordField';
+
+interface MfaDisableDialogProps {
+  backupCodesRemaining: number;
+  onClose: () => void;
+  /** Sends the password and the code; the dialog stays open until its owner closes it. */
+  onDisable: (password: string, code: string) => Promise<void>;
+}
+
+/** "MFA Enabled ✓": turning two-factor sign-in off takes the password and a current or backup code. */
+export function MfaDisableDialog({ backupCodesRemaining, onClose, onDisable }: MfaDisableDialogProps) {
+  const theme = useTheme();
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, whileBusy] = useBusy();
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose}>
+        <Dialog.Title>MFA Enabled ✓</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text style={styles.remaining}>{`Backup codes remaining: ${backupCodesRemaining}`}</Text>
+          <Text variant="bodyMedium">To disable MFA, enter your password and a code:</Text>
+          <PasswordField purpose="current" value={password} onChangeText={setPassword} obscure />
+          <CodeField label="TOTP / Backup Code" value={code} onChangeText={setCode} maxLength={8} />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Close</Button>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.error}
+            textColor={theme.colors.onError}
+            loading={busy}
+            disabled={busy}
+            onPress={() => void whileBusy(() => onDisable(password, code))}
+          >
+            Disable MFA
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  remaining: { fontSize: 13 },
+});

@@ -1,0 +1,66 @@
+import { useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { CodeField } from '../../components/CodeField';
+import type { MfaSetup } from '../../providers/AccountSecurity';
+import { useBusy } from '../../utils/useBusy';
+import { monospace } from './monospace';
+import { qrImageUri } from './qrImageUri';
+
+interface MfaSetupDialogProps {
+  setup: MfaSetup;
+  onCancel: () => void;
+  /** Sends the typed code; the dialog stays open until its owner closes it. */
+  onEnable: (code: string) => Promise<void>;
+}
+
+/** "Setup MFA": the QR code and the secret of a new authenticator entry, and its first code. */
+export function MfaSetupDialog({ setup, onCancel, onEnable }: MfaSetupDialogProps) {
+  const [code, setCode] = useState('');
+  const [busy, whileBusy] = useBusy();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = useMemo(() => qrImageUri(setup.qrCodeDataUri), [setup.qrCodeDataUri]);
+  const enable = () => void whileBusy(() => onEnable(code));
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel}>
+        <Dialog.Title>Setup MFA</Dialog.Title>
+        <Dialog.ScrollArea>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text variant="bodyMedium">Scan this QR code with your authenticator app:</Text>
+            {picture && !pictureFailed ? (
+              <Image
+                source={{ uri: picture }}
+                style={styles.qr}
+                accessibilityLabel="QR code of the authenticator secret"
+                onError={() => setPictureFailed(true)}
+              />
+            ) : null}
+            <Text selectable style={styles.secret}>{`Secret: ${setup.secret}`}</Text>
+            <CodeField
+              label="Enter 6-digit code"
+              value={code}
+              onChangeText={setCode}
+              maxLength={6}
+              onSubmitEditing={enable}
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>Cancel</Button>
+          <Button mode="contained" loading={busy} disabled={busy} onPress={enable}>
+            Enable MFA
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12, paddingVertical: 16 },
+  qr: { width: 200, height: 200, alignSelf: 'center' },
+  secret: { fontFamily: monospace, fontSize: 11 },
+});
