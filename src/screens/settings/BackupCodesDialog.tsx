@@ -28,7 +28,7 @@ export function BackupCodesDialog({ codes, onCopy, onClose }: BackupCodesDialogP
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button icon="content-copy" onPress={onCopy}>
+          <Button icon="content-copy" accessibilityLabel="Copy" onPress={onCopy}>
             Copy
           </Button>
           <Button mode="contained" onPress={onClose}>

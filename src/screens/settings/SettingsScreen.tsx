@@ -187,6 +187,7 @@ export function SettingsScreen() {
       <Button
         mode="contained-tonal"
         icon="logout"
+        accessibilityLabel="Sign Out"
         style={styles.signOut}
         contentStyle={styles.signOutContent}
         loading={settings.signingOut}

@@ -32,7 +32,12 @@ function NoDevices({ onSetUpTwoFactor }: { onSetUpTwoFactor: () => void }) {
           'A device is added here when you sign in with two-factor authentication and tick "Trust this device". Trusted devices skip the 6-digit code prompt for 30 days.'
         }
       </Text>
-      <Button mode="contained-tonal" icon="shield-check" onPress={onSetUpTwoFactor}>
+      <Button
+        mode="contained-tonal"
+        icon="shield-check"
+        accessibilityLabel="Set up two-factor auth"
+        onPress={onSetUpTwoFactor}
+      >
         Set up two-factor auth
       </Button>
     </View>
