@@ -21,6 +21,10 @@ export class Control {
   clearFaults = () => this.call('DELETE', '/faults');
   addExtensionRequest = (spec: { member_id?: number | string; minutes?: number } = {}) =>
     this.call('POST', '/extension-requests', spec);
+  outbox = (email: string) =>
+    this.call('GET', `/outbox?email=${encodeURIComponent(email)}`) as Promise<
+      { to: string; subject: string; link: string }[]
+    >;
   async otp(email: string): Promise<string> {
     return ((await this.call('GET', `/otp?email=${encodeURIComponent(email)}`)) as { code: string }).code;
   }

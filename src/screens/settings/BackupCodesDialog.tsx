@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
+import { ModalDialog } from '../../components/ModalDialog';
 import { shapes } from '../../config/AppTheme';
 import { monospace } from './monospace';
 
@@ -14,29 +15,26 @@ interface BackupCodesDialogProps {
 export function BackupCodesDialog({ codes, onCopy, onClose }: BackupCodesDialogProps) {
   const theme = useTheme();
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>🔑 Save Your Backup Codes</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
-            Save these codes securely. Each can only be used once.
+    <ModalDialog title="🔑 Save Your Backup Codes">
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+          Save these codes securely. Each can only be used once.
+        </Text>
+        <View style={[styles.box, { backgroundColor: theme.colors.surfaceVariant }]}>
+          <Text selectable style={[styles.codes, { color: theme.colors.onSurfaceVariant }]}>
+            {codes.join('\n')}
           </Text>
-          <View style={[styles.box, { backgroundColor: theme.colors.surfaceVariant }]}>
-            <Text selectable style={[styles.codes, { color: theme.colors.onSurfaceVariant }]}>
-              {codes.join('\n')}
-            </Text>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button icon="content-copy" accessibilityLabel="Copy" onPress={onCopy}>
-            Copy
-          </Button>
-          <Button mode="contained" onPress={onClose}>
-            {"I've Saved These"}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button icon="content-copy" accessibilityLabel="Copy" onPress={onCopy}>
+          Copy
+        </Button>
+        <Button mode="contained" onPress={onClose}>
+          {"I've Saved These"}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { FormField } from '../../components/FormField';
+import { ModalDialog } from '../../components/ModalDialog';
 import { useBusy } from '../../utils/useBusy';
 import { PasswordField } from '../auth/PasswordField';
 
@@ -18,41 +19,38 @@ export function ChangeEmailDialog({ onCancel, onSend }: ChangeEmailDialogProps) 
   const [busy, whileBusy] = useBusy();
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel}>
-        <Dialog.Title>Change Email</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <FormField
-            label="New Email"
-            icon="email-outline"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-          />
-          <PasswordField
-            label="Confirm Password"
-            purpose="current"
-            value={password}
-            onChangeText={setPassword}
-            obscure
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>Cancel</Button>
-          <Button
-            mode="contained"
-            loading={busy}
-            disabled={busy}
-            onPress={() => void whileBusy(() => onSend(email, password))}
-          >
-            Send Verification
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog title="Change Email" onDismiss={onCancel}>
+      <Dialog.Content style={styles.content}>
+        <FormField
+          label="New Email"
+          icon="email-outline"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+        />
+        <PasswordField
+          label="Confirm Password"
+          purpose="current"
+          value={password}
+          onChangeText={setPassword}
+          obscure
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>Cancel</Button>
+        <Button
+          mode="contained"
+          loading={busy}
+          disabled={busy}
+          onPress={() => void whileBusy(() => onSend(email, password))}
+        >
+          Send Verification
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
+import { ModalDialog } from '../../components/ModalDialog';
 import { useBusy } from '../../utils/useBusy';
 import { PasswordField } from '../auth/PasswordField';
 
@@ -18,39 +19,36 @@ export function ChangePasswordDialog({ onCancel, onChange }: ChangePasswordDialo
   const [busy, whileBusy] = useBusy();
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel}>
-        <Dialog.Title>Change Password</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <PasswordField
-            label="Current Password"
-            purpose="current"
-            value={current}
-            onChangeText={setCurrent}
-            obscure
-          />
-          <PasswordField label="New Password" purpose="new" value={next} onChangeText={setNext} obscure />
-          <PasswordField
-            label="Confirm New Password"
-            purpose="new"
-            value={confirmation}
-            onChangeText={setConfirmation}
-            obscure
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>Cancel</Button>
-          <Button
-            mode="contained"
-            loading={busy}
-            disabled={busy}
-            onPress={() => void whileBusy(() => onChange(current, next, confirmation))}
-          >
-            Change
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog title="Change Password" onDismiss={onCancel}>
+      <Dialog.Content style={styles.content}>
+        <PasswordField
+          label="Current Password"
+          purpose="current"
+          value={current}
+          onChangeText={setCurrent}
+          obscure
+        />
+        <PasswordField label="New Password" purpose="new" value={next} onChangeText={setNext} obscure />
+        <PasswordField
+          label="Confirm New Password"
+          purpose="new"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          obscure
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>Cancel</Button>
+        <Button
+          mode="contained"
+          loading={busy}
+          disabled={busy}
+          onPress={() => void whileBusy(() => onChange(current, next, confirmation))}
+        >
+          Change
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

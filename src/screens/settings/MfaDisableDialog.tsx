@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { CodeField } from '../../components/CodeField';
+import { ModalDialog } from '../../components/ModalDialog';
 import { useBusy } from '../../utils/useBusy';
 import { PasswordField } from '../auth/PasswordField';
 
@@ -21,30 +22,27 @@ export function MfaDisableDialog({ backupCodesRemaining, onClose, onDisable }: M
   const [busy, whileBusy] = useBusy();
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <Dialog.Title>MFA Enabled ✓</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.remaining}>{`Backup codes remaining: ${backupCodesRemaining}`}</Text>
-          <Text variant="bodyMedium">To disable MFA, enter your password and a code:</Text>
-          <PasswordField purpose="current" value={password} onChangeText={setPassword} obscure />
-          <CodeField label="TOTP / Backup Code" value={code} onChangeText={setCode} maxLength={8} />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
-          <Button
-            mode="contained"
-            buttonColor={theme.colors.error}
-            textColor={theme.colors.onError}
-            loading={busy}
-            disabled={busy}
-            onPress={() => void whileBusy(() => onDisable(password, code))}
-          >
-            Disable MFA
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog title="MFA Enabled ✓" onDismiss={onClose}>
+      <Dialog.Content style={styles.content}>
+        <Text style={styles.remaining}>{`Backup codes remaining: ${backupCodesRemaining}`}</Text>
+        <Text variant="bodyMedium">To disable MFA, enter your password and a code:</Text>
+        <PasswordField purpose="current" value={password} onChangeText={setPassword} obscure />
+        <CodeField label="TOTP / Backup Code" value={code} onChangeText={setCode} maxLength={8} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Close</Button>
+        <Button
+          mode="contained"
+          buttonColor={theme.colors.error}
+          textColor={theme.colors.onError}
+          loading={busy}
+          disabled={busy}
+          onPress={() => void whileBusy(() => onDisable(password, code))}
+        >
+          Disable MFA
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { CodeField } from '../../components/CodeField';
+import { ModalDialog } from '../../components/ModalDialog';
 import type { MfaSetup } from '../../providers/AccountSecurity';
 import { useBusy } from '../../utils/useBusy';
 import { monospace } from './monospace';
@@ -24,38 +25,35 @@ export function MfaSetupDialog({ setup, onCancel, onEnable }: MfaSetupDialogProp
   const enable = () => void whileBusy(() => onEnable(code));
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel}>
-        <Dialog.Title>Setup MFA</Dialog.Title>
-        <Dialog.ScrollArea>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text variant="bodyMedium">Scan this QR code with your authenticator app:</Text>
-            {picture && !pictureFailed ? (
-              <Image
-                source={{ uri: picture }}
-                style={styles.qr}
-                accessibilityLabel="QR code of the authenticator secret"
-                onError={() => setPictureFailed(true)}
-              />
-            ) : null}
-            <Text selectable style={styles.secret}>{`Secret: ${setup.secret}`}</Text>
-            <CodeField
-              label="Enter 6-digit code"
-              value={code}
-              onChangeText={setCode}
-              maxLength={6}
-              onSubmitEditing={enable}
+    <ModalDialog title="Setup MFA" onDismiss={onCancel}>
+      <Dialog.ScrollArea>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text variant="bodyMedium">Scan this QR code with your authenticator app:</Text>
+          {picture && !pictureFailed ? (
+            <Image
+              source={{ uri: picture }}
+              style={styles.qr}
+              accessibilityLabel="QR code of the authenticator secret"
+              onError={() => setPictureFailed(true)}
             />
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>Cancel</Button>
-          <Button mode="contained" loading={busy} disabled={busy} onPress={enable}>
-            Enable MFA
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          ) : null}
+          <Text selectable style={styles.secret}>{`Secret: ${setup.secret}`}</Text>
+          <CodeField
+            label="Enter 6-digit code"
+            value={code}
+            onChangeText={setCode}
+            maxLength={6}
+            onSubmitEditing={enable}
+          />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>Cancel</Button>
+        <Button mode="contained" loading={busy} disabled={busy} onPress={enable}>
+          Enable MFA
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -126,7 +126,7 @@ it('reads "Quillory" under "About" until the version is known', async () => {
 
 it('opens the unlock code as a page of its own', async () => {
   await show();
-  await press('Unlock Code');
+  await fireEvent.press(screen.getByText('Unlock Code'));
   expect(await screen.findByText('Page /unlock-code')).toBeTruthy();
 });
 

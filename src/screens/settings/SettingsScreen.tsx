@@ -68,7 +68,8 @@ function LinkRow({
       title={title}
       description={description}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by its title alone, but a row with a subtitle by both of its texts.
+      accessibilityLabel={description ? undefined : title}
       left={(props) => <List.Icon {...props} icon={icon} />}
       right={chevron}
       onPress={onPress}
@@ -135,7 +136,11 @@ export function SettingsScreen() {
   ];
 
   return (
-    <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.page}>
+    <ScrollView
+      testID="settings-tab"
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.page}
+    >
       <ProfileCard user={settings.user} />
       <Card elevation={1} style={styles.card}>
         <Text
@@ -158,6 +163,7 @@ export function SettingsScreen() {
               title="Fingerprint sign-in"
               description="Skip the password on this device"
               left={(props) => <List.Icon {...props} icon="fingerprint" />}
+              onPress={() => settings.toggleBiometric(!settings.biometricEnabled)}
               right={() => (
                 <Switch
                   value={settings.biometricEnabled}
@@ -203,7 +209,7 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 16 },
-  card: { borderRadius: shapes.card, overflow: 'hidden' },
+  card: { borderRadius: shapes.card },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   profileText: { flex: 1 },
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },

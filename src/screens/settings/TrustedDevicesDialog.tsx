@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { ModalDialog } from '../../components/ModalDialog';
 import { semiBoldText } from '../../config/AppTheme';
 import { statusColors } from '../../config/statusColors';
 import type { TrustedDevice } from '../../models/TrustedDevice';
@@ -44,6 +45,47 @@ function NoDevices({ onSetUpTwoFactor }: { onSetUpTwoFactor: () => void }) {
   );
 }
 
+/** One device: green while trusted, grey once expired, with its delete button. */
+function DeviceRow({
+  device,
+  revoking,
+  onRevoke,
+}: {
+  device: TrustedDevice;
+  revoking: boolean;
+  onRevoke: () => void;
+}) {
+  const theme = useTheme();
+  const { deviceName, isExpired } = device;
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons
+        name="devices"
+        size={24}
+        color={isExpired ? statusColors.grey : statusColors.green}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={styles.rowText}>
+        <Text variant="bodyLarge" numberOfLines={2}>
+          {deviceName}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {isExpired ? 'Expired' : 'Trusted'}
+        </Text>
+      </View>
+      <IconButton
+        icon="delete"
+        iconColor={theme.colors.error}
+        accessibilityLabel={`Revoke ${deviceName}`}
+        disabled={revoking}
+        onPress={onRevoke}
+      />
+    </View>
+  );
+}
+
 /**
  * The devices that skip the second factor, each revoked at once by its delete button. The list is
  * the one fetched when the dialog opened, shortened as revokes succeed; several may run at once.
@@ -54,7 +96,6 @@ export function TrustedDevicesDialog({
   onRevoke,
   onSetUpTwoFactor,
 }: TrustedDevicesDialogProps) {
-  const theme = useTheme();
   const stillShown = useStillShown();
   const [rows, setRows] = useState<Row[]>(() => devices.map((device, key) => ({ key, device })));
   const [revoking, setRevoking] = useState<ReadonlySet<number>>(new Set());
@@ -76,51 +117,27 @@ export function TrustedDevicesDialog({
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>Trusted Devices</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView>
-            {rows.length === 0 ? (
-              <NoDevices onSetUpTwoFactor={onSetUpTwoFactor} />
-            ) : (
-              rows.map((row) => {
-                const { deviceName, isExpired } = row.device;
-                return (
-                  <List.Item
-                    key={row.key}
-                    title={deviceName}
-                    titleNumberOfLines={2}
-                    description={isExpired ? 'Expired' : 'Trusted'}
-                    left={() => (
-                      <View style={styles.icon}>
-                        <MaterialCommunityIcons
-                          name="devices"
-                          size={24}
-                          color={isExpired ? statusColors.grey : statusColors.green}
-                        />
-                      </View>
-                    )}
-                    right={() => (
-                      <IconButton
-                        icon="delete"
-                        iconColor={theme.colors.error}
-                        accessibilityLabel={`Revoke ${deviceName}`}
-                        disabled={revoking.has(row.key)}
-                        onPress={() => void revoke(row)}
-                      />
-                    )}
-                  />
-                );
-              })
-            )}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog title="Trusted Devices" onDismiss={onClose} style={styles.dialog}>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView>
+          {rows.length === 0 ? (
+            <NoDevices onSetUpTwoFactor={onSetUpTwoFactor} />
+          ) : (
+            rows.map((row) => (
+              <DeviceRow
+                key={row.key}
+                device={row.device}
+                revoking={revoking.has(row.key)}
+                onRevoke={() => void revoke(row)}
+              />
+            ))
+          )}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Close</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -129,5 +146,6 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: 8 },
   empty: { gap: 12, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'flex-start' },
   explanation: { fontSize: 13 },
-  icon: { justifyContent: 'center', paddingLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingLeft: 16, paddingVertical: 4 },
+  rowText: { flex: 1 },
 });
