@@ -6,11 +6,10 @@ interface CodeFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   maxLength: number;
-  onSubmitEditing?: () => void;
 }
 
 /** A one-time code field: numeric keyboard, at most `maxLength` characters, with its length counter. */
-export function CodeField({ label, value, onChangeText, maxLength, onSubmitEditing }: CodeFieldProps) {
+export function CodeField({ label, value, onChangeText, maxLength }: CodeFieldProps) {
   return (
     <View>
       <TextInput
@@ -23,7 +22,6 @@ export function CodeField({ label, value, onChangeText, maxLength, onSubmitEditi
         maxLength={maxLength}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        onSubmitEditing={onSubmitEditing}
       />
       <Text variant="bodySmall" style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
     </View>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { FormField } from '../../components/FormField';
 import { ModalDialog } from '../../components/ModalDialog';
-import { useBusy } from '../../utils/useBusy';
 import { PasswordField } from '../auth/PasswordField';
+import { SubmitActions } from './SubmitActions';
 
 interface ChangeEmailDialogProps {
   onCancel: () => void;
@@ -16,7 +16,6 @@ interface ChangeEmailDialogProps {
 export function ChangeEmailDialog({ onCancel, onSend }: ChangeEmailDialogProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, whileBusy] = useBusy();
 
   return (
     <ModalDialog title="Change Email" onDismiss={onCancel}>
@@ -39,17 +38,12 @@ export function ChangeEmailDialog({ onCancel, onSend }: ChangeEmailDialogProps) 
           obscure
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onCancel}>Cancel</Button>
-        <Button
-          mode="contained"
-          loading={busy}
-          disabled={busy}
-          onPress={() => void whileBusy(() => onSend(email, password))}
-        >
-          Send Verification
-        </Button>
-      </Dialog.Actions>
+      <SubmitActions
+        cancelLabel="Cancel"
+        onCancel={onCancel}
+        submitLabel="Send Verification"
+        onSubmit={() => onSend(email, password)}
+      />
     </ModalDialog>
   );
 }

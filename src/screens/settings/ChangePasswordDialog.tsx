@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { ModalDialog } from '../../components/ModalDialog';
-import { useBusy } from '../../utils/useBusy';
 import { PasswordField } from '../auth/PasswordField';
+import { SubmitActions } from './SubmitActions';
 
 interface ChangePasswordDialogProps {
   onCancel: () => void;
@@ -16,7 +16,6 @@ export function ChangePasswordDialog({ onCancel, onChange }: ChangePasswordDialo
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, whileBusy] = useBusy();
 
   return (
     <ModalDialog title="Change Password" onDismiss={onCancel}>
@@ -37,17 +36,12 @@ export function ChangePasswordDialog({ onCancel, onChange }: ChangePasswordDialo
           obscure
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onCancel}>Cancel</Button>
-        <Button
-          mode="contained"
-          loading={busy}
-          disabled={busy}
-          onPress={() => void whileBusy(() => onChange(current, next, confirmation))}
-        >
-          Change
-        </Button>
-      </Dialog.Actions>
+      <SubmitActions
+        cancelLabel="Cancel"
+        onCancel={onCancel}
+        submitLabel="Change"
+        onSubmit={() => onChange(current, next, confirmation)}
+      />
     </ModalDialog>
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { CodeField } from '../../components/CodeField';
 import { ModalDialog } from '../../components/ModalDialog';
-import { useBusy } from '../../utils/useBusy';
 import { PasswordField } from '../auth/PasswordField';
+import { SubmitActions } from './SubmitActions';
 
 interface MfaDisableDialogProps {
   backupCodesRemaining: number;
@@ -16,10 +16,8 @@ interface MfaDisableDialogProps {
 
 /** "MFA Enabled ✓": turning two-factor sign-in off takes the password and a current or backup code. */
 export function MfaDisableDialog({ backupCodesRemaining, onClose, onDisable }: MfaDisableDialogProps) {
-  const theme = useTheme();
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [busy, whileBusy] = useBusy();
 
   return (
     <ModalDialog title="MFA Enabled ✓" onDismiss={onClose}>
@@ -29,19 +27,13 @@ export function MfaDisableDialog({ backupCodesRemaining, onClose, onDisable }: M
         <PasswordField purpose="current" value={password} onChangeText={setPassword} obscure />
         <CodeField label="TOTP / Backup Code" value={code} onChangeText={setCode} maxLength={8} />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose}>Close</Button>
-        <Button
-          mode="contained"
-          buttonColor={theme.colors.error}
-          textColor={theme.colors.onError}
-          loading={busy}
-          disabled={busy}
-          onPress={() => void whileBusy(() => onDisable(password, code))}
-        >
-          Disable MFA
-        </Button>
-      </Dialog.Actions>
+      <SubmitActions
+        cancelLabel="Close"
+        onCancel={onClose}
+        submitLabel="Disable MFA"
+        onSubmit={() => onDisable(password, code)}
+        destructive
+      />
     </ModalDialog>
   );
 }

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { CodeField } from '../../components/CodeField';
 import { ModalDialog } from '../../components/ModalDialog';
 import type { MfaSetup } from '../../providers/AccountSecurity';
-import { useBusy } from '../../utils/useBusy';
 import { monospace } from './monospace';
 import { qrImageUri } from './qrImageUri';
+import { SubmitActions } from './SubmitActions';
 
 interface MfaSetupDialogProps {
   setup: MfaSetup;
@@ -19,10 +19,8 @@ interface MfaSetupDialogProps {
 /** "Setup MFA": the QR code and the secret of a new authenticator entry, and its first code. */
 export function MfaSetupDialog({ setup, onCancel, onEnable }: MfaSetupDialogProps) {
   const [code, setCode] = useState('');
-  const [busy, whileBusy] = useBusy();
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = useMemo(() => qrImageUri(setup.qrCodeDataUri), [setup.qrCodeDataUri]);
-  const enable = () => void whileBusy(() => onEnable(code));
 
   return (
     <ModalDialog title="Setup MFA" onDismiss={onCancel}>
@@ -38,21 +36,15 @@ export function MfaSetupDialog({ setup, onCancel, onEnable }: MfaSetupDialogProp
             />
           ) : null}
           <Text selectable style={styles.secret}>{`Secret: ${setup.secret}`}</Text>
-          <CodeField
-            label="Enter 6-digit code"
-            value={code}
-            onChangeText={setCode}
-            maxLength={6}
-            onSubmitEditing={enable}
-          />
+          <CodeField label="Enter 6-digit code" value={code} onChangeText={setCode} maxLength={6} />
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={onCancel}>Cancel</Button>
-        <Button mode="contained" loading={busy} disabled={busy} onPress={enable}>
-          Enable MFA
-        </Button>
-      </Dialog.Actions>
+      <SubmitActions
+        cancelLabel="Cancel"
+        onCancel={onCancel}
+        submitLabel="Enable MFA"
+        onSubmit={() => onEnable(code)}
+      />
     </ModalDialog>
   );
 }

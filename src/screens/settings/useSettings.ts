@@ -119,16 +119,20 @@ export function useSettings() {
     }
   };
 
-  const disableMfa = async (password: string, code: string) => {
+  /** Sends a dialog's change; on success the dialog closes with `done`, on failure it stays open. */
+  const submit = async (change: () => Promise<void>, done: string) => {
     try {
-      await account.disableMfa(password, code.trim());
+      await change();
       if (!stillShown()) return;
       closeDialog();
-      showPlainMessage('MFA disabled');
+      showPlainMessage(done);
     } catch (error) {
       tellFailure(error);
     }
   };
+
+  const disableMfa = (password: string, code: string) =>
+    submit(() => account.disableMfa(password, code.trim()), 'MFA disabled');
 
   /** True when the device was revoked; the dialog then drops its row. */
   const revokeTrustedDevice = async (device: TrustedDevice) => {
@@ -152,26 +156,11 @@ export function useSettings() {
       showPlainMessage('Passwords do not match');
       return;
     }
-    try {
-      await account.changePassword(currentPassword, newPassword);
-      if (!stillShown()) return;
-      closeDialog();
-      showPlainMessage('Password changed successfully');
-    } catch (error) {
-      tellFailure(error);
-    }
+    await submit(() => account.changePassword(currentPassword, newPassword), 'Password changed successfully');
   };
 
-  const changeEmail = async (newEmail: string, password: string) => {
-    try {
-      await account.changeEmail(password, newEmail);
-      if (!stillShown()) return;
-      closeDialog();
-      showPlainMessage('Verification email sent to your new address');
-    } catch (error) {
-      tellFailure(error);
-    }
-  };
+  const changeEmail = (newEmail: string, password: string) =>
+    submit(() => account.changeEmail(password, newEmail), 'Verification email sent to your new address');
 
   const signOut = () =>
     whileSigningOut(async () => {
