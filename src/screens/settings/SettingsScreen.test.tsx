@@ -77,6 +77,9 @@ describe('profile card', () => {
 });
 
 describe('fingerprint sign-in', () => {
+  const fingerprintSwitchOn = () =>
+    screen.getByRole('switch', { name: 'Fingerprint sign-in' }).props.accessibilityState?.checked as boolean;
+
   it('has no switch row without enrolled biometrics: the account card ends with "Trusted Devices"', async () => {
     await show();
     await screen.findByText('Quillory v1.0.0+1');
@@ -88,18 +91,15 @@ describe('fingerprint sign-in', () => {
     platform.biometrics.enrolled = 1;
     platform.biometrics.answer = false;
     await show();
-    const toggle = await screen.findByRole('switch', { name: 'Fingerprint sign-in' });
-    await fireEvent(toggle, 'valueChange', true);
+    await fireEvent.press(await screen.findByRole('switch', { name: 'Fingerprint sign-in' }));
     await waitFor(() => expect(platform.biometrics.prompts).toHaveLength(1));
     expect(platform.biometrics.prompts[0]?.reason).toBe('Confirm fingerprint to enable sign-in');
-    expect(toggle.props.value).toBe(false);
+    expect(fingerprintSwitchOn()).toBe(false);
     expect(platform.secureStore.values.get('biometric_enabled')).toBeUndefined();
 
     platform.biometrics.answer = true;
-    await fireEvent(toggle, 'valueChange', true);
-    await waitFor(() =>
-      expect(screen.getByRole('switch', { name: 'Fingerprint sign-in' }).props.value).toBe(true),
-    );
+    await fireEvent.press(screen.getByRole('switch', { name: 'Fingerprint sign-in' }));
+    await waitFor(() => expect(fingerprintSwitchOn()).toBe(true));
     expect(platform.secureStore.values.get('biometric_enabled')).toBe('true');
   });
 
@@ -107,9 +107,9 @@ describe('fingerprint sign-in', () => {
     platform.biometrics.enrolled = 1;
     platform.secureStore.values.set('biometric_enabled', 'true');
     await show();
-    const toggle = await screen.findByRole('switch', { name: 'Fingerprint sign-in' });
-    await waitFor(() => expect(toggle.props.value).toBe(true));
-    await fireEvent(toggle, 'valueChange', false);
+    await screen.findByRole('switch', { name: 'Fingerprint sign-in' });
+    await waitFor(() => expect(fingerprintSwitchOn()).toBe(true));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Fingerprint sign-in' }));
     await waitFor(() => expect(platform.secureStore.values.get('biometric_enabled')).toBe('false'));
     expect(platform.biometrics.prompts).toHaveLength(0);
   });

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Divider, List, Switch, Text, useTheme } from 'react-native-paper';
 
@@ -151,29 +150,34 @@ export function SettingsScreen() {
           Account & Security
         </Text>
         {accountRows.map((row, index) => (
-          <Fragment key={row.title}>
+          <View key={row.title}>
             {index > 0 ? <Divider /> : null}
             <LinkRow {...row} />
-          </Fragment>
+          </View>
         ))}
         {settings.biometricAvailable ? (
-          <>
+          <View>
             <Divider />
             <List.Item
               title="Fingerprint sign-in"
               description="Skip the password on this device"
+              // The whole row is the switch: a tap anywhere on it flips the choice.
+              accessibilityRole="switch"
+              accessibilityLabel="Fingerprint sign-in"
+              accessibilityState={{ checked: settings.biometricEnabled }}
               left={(props) => <List.Icon {...props} icon="fingerprint" />}
               onPress={() => settings.toggleBiometric(!settings.biometricEnabled)}
               right={() => (
-                <Switch
-                  value={settings.biometricEnabled}
-                  onValueChange={settings.toggleBiometric}
-                  accessibilityLabel="Fingerprint sign-in"
-                  accessibilityRole="switch"
-                />
+                <View
+                  pointerEvents="none"
+                  importantForAccessibility="no-hide-descendants"
+                  accessibilityElementsHidden
+                >
+                  <Switch value={settings.biometricEnabled} />
+                </View>
               )}
             />
-          </>
+          </View>
         ) : null}
       </Card>
       <Card elevation={1} style={styles.card}>
