@@ -26,8 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-const body = (method: string, path: string, index = 0) =>
-  JSON.parse(peer.sent(method, path)[index]?.body ?? 'null');
+const body = (method: string, path: string, index = 0) => JSON.parse(peer.sent(method, path)[index]?.body ?? 'null');
 const stored = () => Object.fromEntries(platform.secureStore.values);
 
 describe('sign-in', () => {
@@ -37,18 +36,9 @@ describe('sign-in', () => {
     platform.secureStore.values.set('device_token', 'dev');
     await auth.login('parent@x.test', 'secret1');
     expect(body('POST', '/api/v1/auth/login', 0)).toEqual({ email: 'parent@x.test', password: 'secret1' });
-    expect(body('POST', '/api/v1/auth/login', 1)).toEqual({
-      email: 'parent@x.test',
-      password: 'secret1',
-      device_token: 'dev',
-    });
+    expect(body('POST', '/api/v1/auth/login', 1)).toEqual({ email: 'parent@x.test', password: 'secret1', device_token: 'dev' });
     expect(auth.user).toMatchObject({ id: '42', role: 'parent' });
-    expect(JSON.parse(stored().cached_user ?? '')).toEqual({
-      id: '42',
-      email: 'parent@x.test',
-      name: 'Pat',
-      role: 'parent',
-    });
+    expect(JSON.parse(stored().cached_user ?? '')).toEqual({ id: '42', email: 'parent@x.test', name: 'Pat', role: 'parent' });
     expect([stored().access_token, stored().refresh_token]).toEqual(['acc', 'ref']);
   });
 
@@ -60,11 +50,7 @@ describe('sign-in', () => {
 
   it.each([
     ['wrong credentials', { status: 401 }, 'ApiException(401): Unauthorized'],
-    [
-      '"mfa_required" as text and no token',
-      { json: { mfa_required: 'true' } },
-      'JsonTypeError: Expected "access_token" to be a string, got null',
-    ],
+    ['"mfa_required" as text and no token', { json: { mfa_required: 'true' } }, 'JsonTypeError: Expected "access_token" to be a string, got null'],
   ])('keeps the text of %s in error', async (_name, reply, error) => {
     peer.on('POST', '/api/v1/auth/login', reply);
     await expect(auth.login('a@b', 'secret1')).resolves.toBe(false);
@@ -100,11 +86,7 @@ describe('second factor', () => {
       device_fingerprint: 'vantor_mobile_1700000000123',
       device_name: 'Mobile App',
     });
-    expect([auth.mfaRequired, auth.user?.email, stored().device_token]).toEqual([
-      false,
-      'parent@x.test',
-      'trusted',
-    ]);
+    expect([auth.mfaRequired, auth.user?.email, stored().device_token]).toEqual([false, 'parent@x.test', 'trusted']);
     // The challenge is used up: another verification sends nothing.
     await expect(auth.verifyMfa('123456', false)).resolves.toBe(false);
     expect(peer.sent('POST', '/api/v1/auth/mfa/verify')).toHaveLength(1);
@@ -115,12 +97,7 @@ describe('second factor', () => {
     peer.on('POST', '/api/v1/auth/mfa/verify', { status: 400, json: { detail: 'Invalid code' } });
     await expect(auth.verifyMfa('000000', false)).resolves.toBe(false);
     expect(auth.error).toBe('ApiException(400): Invalid code');
-    expect(body('POST', '/api/v1/auth/mfa/verify')).toEqual({
-      user_id: 'u7',
-      code: '000000',
-      session_token: 'sess',
-      trust_device: false,
-    });
+    expect(body('POST', '/api/v1/auth/mfa/verify')).toEqual({ user_id: 'u7', code: '000000', session_token: 'sess', trust_device: false });
 
     platform.secureStore.values.set('device_token', 'earlier');
     peer.on('POST', '/api/v1/auth/mfa/verify', { json: { ...tokens, device_token: null } });
@@ -181,10 +158,6 @@ it('signs out keeping the device token, so the next sign-in sends it again', asy
 it('registers a parent account without signing in', async () => {
   peer.on('POST', '/api/v1/auth/register', { status: 201, json: { id: 1 } });
   await expect(auth.register('new@x.test', 'secret1')).resolves.toBe(true);
-  expect(body('POST', '/api/v1/auth/register')).toEqual({
-    email: 'new@x.test',
-    password: 'secret1',
-    role: 'parent',
-  });
+  expect(body('POST', '/api/v1/auth/register')).toEqual({ email: 'new@x.test', password: 'secret1', role: 'parent' });
   expect([auth.user, stored().access_token]).toEqual([undefined, undefined]);
 });

@@ -1,10 +1,6 @@
 import { User } from '../models/User';
 import { systemClock, type Clock } from '../platform/Clock';
-import {
-  ApiException,
-  EmailVerificationRequiredException,
-  MfaRequiredException,
-} from '../services/apiErrors';
+import { ApiException, EmailVerificationRequiredException, MfaRequiredException } from '../services/apiErrors';
 import { AuthService } from '../services/AuthService';
 import { StorageService } from '../services/StorageService';
 import { Store } from './Store';
@@ -74,10 +70,7 @@ export class AuthProvider extends Store {
           code,
           trustDevice,
           // A new fingerprint at every trusted verification.
-          ...(trustDevice && {
-            deviceFingerprint: `vantor_mobile_${this.clock.now()}`,
-            deviceName: 'Mobile App',
-          }),
+          ...(trustDevice && { deviceFingerprint: `vantor_mobile_${this.clock.now()}`, deviceName: 'Mobile App' }),
         });
         this._mfaRequired = false;
         this._pendingMfaUserId = undefined;
@@ -120,8 +113,7 @@ export class AuthProvider extends Store {
         this._user = await this.authService.getProfile();
       } catch (error) {
         // A rejected session has lost its tokens; any other failure leaves them and the cache serves.
-        const rejected =
-          error instanceof ApiException && error.statusCode === 401 && !(await StorageService.hasToken());
+        const rejected = error instanceof ApiException && error.statusCode === 401 && !(await StorageService.hasToken());
         if (!rejected) await this._loadCachedUser();
       }
     });

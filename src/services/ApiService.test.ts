@@ -81,32 +81,12 @@ describe('answers', () => {
   });
 
   it.each([
-    [
-      'a 404 with "detail"',
-      { status: 404, json: { detail: 'Member not found' } },
-      'ApiException(404): Member not found',
-    ],
-    [
-      'a 422 whose "detail" is an array',
-      { status: 422, json: { detail: [{ loc: ['body'] }] } },
-      'ApiException(422): Request failed',
-    ],
-    [
-      'an HTML 502',
-      { status: 502, body: '<h1>Bad gateway</h1>', headers: { 'Content-Type': 'text/html' } },
-      'ApiException(502): Request failed',
-    ],
-    [
-      '"detail" null with "message"',
-      { status: 400, json: { detail: null, message: 'Bad name' } },
-      'ApiException(400): Bad name',
-    ],
+    ['a 404 with "detail"', { status: 404, json: { detail: 'Member not found' } }, 'ApiException(404): Member not found'],
+    ['a 422 whose "detail" is an array', { status: 422, json: { detail: [{ loc: ['body'] }] } }, 'ApiException(422): Request failed'],
+    ['an HTML 502', { status: 502, body: '<h1>Bad gateway</h1>', headers: { 'Content-Type': 'text/html' } }, 'ApiException(502): Request failed'],
+    ['"detail" null with "message"', { status: 400, json: { detail: null, message: 'Bad name' } }, 'ApiException(400): Bad name'],
     ['an empty "detail"', { status: 409, json: { detail: '', message: 'unused' } }, 'ApiException(409): '],
-    [
-      'a 403 not about verification',
-      { status: 403, json: { detail: 'Not your family' } },
-      'ApiException(403): Not your family',
-    ],
+    ['a 403 not about verification', { status: 403, json: { detail: 'Not your family' } }, 'ApiException(403): Not your family'],
     ['a 403 without a body', { status: 403 }, 'ApiException(403): Forbidden'],
     ['a JSON array body', { status: 500, json: ['boom'] }, 'ApiException(500): Request failed'],
   ])('maps %s', async (_name, reply, text) => {
@@ -125,20 +105,13 @@ describe('answers', () => {
 
   it('answers 401 as "Unauthorized" without reading the body, and a login 401 refreshes nothing', async () => {
     peer.on('POST', '/api/v1/auth/login', { status: 401, json: { detail: 'Wrong password' } });
-    await expect(api.post('/auth/login', {}, false).catch(String)).resolves.toBe(
-      'ApiException(401): Unauthorized',
-    );
+    await expect(api.post('/auth/login', {}, false).catch(String)).resolves.toBe('ApiException(401): Unauthorized');
     expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(0);
     expect(navigator.resets).toEqual([]);
   });
 
   it.each([
-    [
-      'application/json without charset as UTF-8',
-      'application/json',
-      Buffer.from('{"n":"Zoë"}', 'utf8'),
-      'Zoë',
-    ],
+    ['application/json without charset as UTF-8', 'application/json', Buffer.from('{"n":"Zoë"}', 'utf8'), 'Zoë'],
     ['a named charset', 'application/json; charset=iso-8859-1', Buffer.from('{"n":"Zoë"}', 'latin1'), 'Zoë'],
     ['another type without charset as ISO-8859-1', 'text/plain', Buffer.from('{"n":"Zoë"}', 'latin1'), 'Zoë'],
   ])('reads %s', async (_name, contentType, body, name) => {
@@ -157,27 +130,18 @@ describe('token refresh', () => {
       .on('GET', '/api/v1/a', guarded('a'))
       .on('GET', '/api/v1/b', guarded('b'))
       .on('GET', '/api/v1/c', guarded('c'))
-      .on('POST', '/api/v1/auth/refresh', {
-        json: { access_token: 'new-access', refresh_token: 'new-refresh' },
-      });
-    await expect(Promise.all([api.get('/a'), api.get('/b'), api.get('/c')])).resolves.toEqual([
-      'a',
-      'b',
-      'c',
-    ]);
+      .on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access', refresh_token: 'new-refresh' } });
+    await expect(Promise.all([api.get('/a'), api.get('/b'), api.get('/c')])).resolves.toEqual(['a', 'b', 'c']);
     const refreshes = peer.sent('POST', '/api/v1/auth/refresh');
     expect(refreshes).toHaveLength(1);
     expect(JSON.parse(refreshes[0]?.body ?? '')).toEqual({ refresh_token: 'old-refresh' });
     expect(refreshes[0]?.headers.authorization).toBeUndefined();
-    for (const path of ['/api/v1/a', '/api/v1/b', '/api/v1/c'])
-      expect(peer.sent('GET', path)).toHaveLength(2);
+    for (const path of ['/api/v1/a', '/api/v1/b', '/api/v1/c']) expect(peer.sent('GET', path)).toHaveLength(2);
     expect(tokens()).toEqual({ access: 'new-access', refresh: 'new-refresh' });
   });
 
   it('keeps the old refresh token when the answer has none', async () => {
-    peer
-      .on('GET', '/api/v1/a', guarded(1))
-      .on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access' } });
+    peer.on('GET', '/api/v1/a', guarded(1)).on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access' } });
     await api.get('/a');
     expect(tokens()).toEqual({ access: 'new-access', refresh: 'old-refresh' });
   });
@@ -212,9 +176,7 @@ describe('token refresh', () => {
   it('ends the session when the repeated call is answered 401 again', async () => {
     peer
       .on('GET', '/api/v1/a', { status: 401 })
-      .on('POST', '/api/v1/auth/refresh', {
-        json: { access_token: 'new-access', refresh_token: 'new-refresh' },
-      });
+      .on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access', refresh_token: 'new-refresh' } });
     await expect(api.get('/a').catch(String)).resolves.toBe('ApiException(401): Unauthorized');
     expect(peer.sent('GET', '/api/v1/a').map((r) => r.headers.authorization)).toEqual([
       'Bearer old-access',
@@ -227,9 +189,7 @@ describe('token refresh', () => {
   it('starts a new refresh for a 401 after the last one ended', async () => {
     let issued = 0;
     peer
-      .on('GET', '/api/v1/a', (r) =>
-        r.headers.authorization === `Bearer access-${issued}` ? { json: issued } : { status: 401 },
-      )
+      .on('GET', '/api/v1/a', (r) => (r.headers.authorization === `Bearer access-${issued}` ? { json: issued } : { status: 401 }))
       .on('POST', '/api/v1/auth/refresh', () => ({ json: { access_token: `access-${++issued}` } }));
     await expect(api.get('/a')).resolves.toBe(1);
     platform.secureStore.values.set('access_token', 'expired');

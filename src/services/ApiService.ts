@@ -125,10 +125,7 @@ export class ApiService {
   }
 
   private async _headers(auth: boolean): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (auth) {
       const token = await StorageService.getAccessToken();
       if (token !== null) headers.Authorization = `Bearer ${token}`;
@@ -172,8 +169,7 @@ export class ApiService {
       if (response.status === 401 || response.status === 403) return RefreshOutcome.rejected;
       if (response.status !== 200) return RefreshOutcome.networkError;
       const answer: unknown = JSON.parse(await decodeBody(response));
-      if (!isJsonObject(answer) || typeof answer.access_token !== 'string')
-        return RefreshOutcome.networkError;
+      if (!isJsonObject(answer) || typeof answer.access_token !== 'string') return RefreshOutcome.networkError;
       const newRefresh = answer.refresh_token ?? refreshToken;
       if (typeof newRefresh !== 'string') return RefreshOutcome.networkError;
       await StorageService.saveTokens(answer.access_token, newRefresh);

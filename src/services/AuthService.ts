@@ -25,10 +25,7 @@ export class AuthService {
     if (deviceToken !== null) body.device_token = deviceToken;
     const answer = asObject(await this.api.post('/auth/login', body, false), 'login answer');
     if (answer.mfa_required === true) {
-      throw new MfaRequiredException(
-        read.requiredString(answer, 'user_id'),
-        read.requiredString(answer, 'session_token'),
-      );
+      throw new MfaRequiredException(read.requiredString(answer, 'user_id'), read.requiredString(answer, 'session_token'));
     }
     await this._saveTokens(answer);
     return this.getProfile();
@@ -36,12 +33,7 @@ export class AuthService {
 
   async verifyMfa(verification: MfaVerification): Promise<User> {
     const { userId, sessionToken, code, deviceFingerprint, deviceName, trustDevice } = verification;
-    const body: JsonObject = {
-      user_id: userId,
-      code,
-      session_token: sessionToken,
-      trust_device: trustDevice,
-    };
+    const body: JsonObject = { user_id: userId, code, session_token: sessionToken, trust_device: trustDevice };
     if (deviceFingerprint !== undefined) body.device_fingerprint = deviceFingerprint;
     if (deviceName !== undefined) body.device_name = deviceName;
     const answer = asObject(await this.api.post('/auth/mfa/verify', body, false), 'verification answer');
@@ -113,9 +105,6 @@ export class AuthService {
   }
 
   private async _saveTokens(answer: JsonObject): Promise<void> {
-    await StorageService.saveTokens(
-      read.requiredString(answer, 'access_token'),
-      read.string(answer, 'refresh_token', ''),
-    );
+    await StorageService.saveTokens(read.requiredString(answer, 'access_token'), read.string(answer, 'refresh_token', ''));
   }
 }

@@ -11,10 +11,7 @@ export interface FakePlatform extends DevicePlatform {
 }
 
 /** Installs fresh in-memory device facilities and returns them. */
-export function installFakePlatform(
-  stored: Record<string, string> = {},
-  versionName = '1.0.0',
-): FakePlatform {
+export function installFakePlatform(stored: Record<string, string> = {}, versionName = '1.0.0'): FakePlatform {
   const platform: FakePlatform = {
     secureStore: new MemorySecureStore(stored),
     biometrics: new FakeBiometrics(),
