@@ -40,6 +40,15 @@ async function signInWithCode(page: Page, code: string, trust = false, account =
 const settingsContent = '[data-testid="settings-tab"]';
 const dialogContent = '[role="dialog"]';
 
+async function inDarkTheme(page: Page, check: () => Promise<void>): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await check();
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
+}
+
 const currentCode = (secret: string) => new TOTP({ secret: Secret.fromBase32(secret) }).generate();
 
 test('two-factor sign-in on, a backup code, a trusted device revoked, two-factor off', async ({
@@ -54,6 +63,7 @@ test('two-factor sign-in on, a backup code, a trusted device revoked, two-factor
   // No biometrics in the browser, so no fingerprint row.
   await expect(page.getByText('Fingerprint sign-in')).toHaveCount(0);
   await expectAccessible(page, 'the Settings tab', settingsContent);
+  await inDarkTheme(page, () => expectAccessible(page, 'the Settings tab, dark', settingsContent));
 
   await row(page, 'Two-Factor Authentication').click();
   const setup = page.getByRole('dialog');
@@ -72,6 +82,7 @@ test('two-factor sign-in on, a backup code, a trusted device revoked, two-factor
   const codesDialog = page.getByRole('dialog');
   await expect(codesDialog.getByText('🔑 Save Your Backup Codes')).toBeVisible();
   await expectAccessible(page, 'the backup codes dialog', dialogContent);
+  await inDarkTheme(page, () => expectAccessible(page, 'the backup codes dialog, dark', dialogContent));
   const codes = (await codesDialog.innerText()).match(/\b\d{8}\b/g) ?? [];
   expect(codes).toHaveLength(10);
 
