@@ -126,7 +126,7 @@ test('two-factor sign-in on, a backup code, a trusted device revoked, two-factor
   await home(page);
 });
 
-test('a changed password signs in; a changed e-mail is mailed to the new address', async ({
+test('a changed password signs in; a changed e-mail is mailed to the new address; the unlock code is a page of its own', async ({
   page,
   control,
 }) => {
@@ -168,6 +168,12 @@ test('a changed password signs in; a changed e-mail is mailed to the new address
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // The address changes once the link is followed, not before.
   await expect(page.getByText(demoParent.email)).toBeVisible();
+  // The unlock code opens as a page of its own; Back returns to this tab.
+  await page.getByRole('button', { name: 'Unlock Code Override code for child devices' }).click();
+  await expect(page.getByText('Current unlock code')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Account & Security')).toBeVisible();
+
   const mails = await control.outbox(newEmail);
   expect(mails).toEqual([
     expect.objectContaining({ to: newEmail, subject: 'Confirm your new Quillory email address' }),
