@@ -3,12 +3,13 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Fails the test on any accessibility violation axe finds on what the page shows now (the page and
- * any open dialog or sheet). `what` names the state in the failure message.
+ * any open dialog or sheet). `what` names the state in the failure message. With `scope`, a CSS
+ * selector, only that part of the page is checked.
  */
-export async function expectAccessible(page: Page, what: string, within?: string): Promise<void> {
+export async function expectAccessible(page: Page, what: string, scope?: string): Promise<void> {
   const axe = new AxeBuilder({ page });
-  // `within`: a CSS selector limiting the check to one part of the page (a banner, say).
-  const { violations } = await (within ? axe.include(within) : axe).analyze();
+  if (scope) axe.include(scope);
+  const { violations } = await axe.analyze();
   const found = violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact,

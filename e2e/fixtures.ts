@@ -23,6 +23,10 @@ export class Control {
   updateChannel = (mode: string, version?: string) => this.call('POST', '/update', { mode, version });
   addExtensionRequest = (spec: { member_id?: number | string; minutes?: number } = {}) =>
     this.call('POST', '/extension-requests', spec);
+  outbox = (email: string) =>
+    this.call('GET', `/outbox?email=${encodeURIComponent(email)}`) as Promise<
+      { to: string; subject: string; link: string }[]
+    >;
   async otp(email: string): Promise<string> {
     return ((await this.call('GET', `/otp?email=${encodeURIComponent(email)}`)) as { code: string }).code;
   }

@@ -32,7 +32,6 @@ import { MainShell } from './MainShell';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const paperSettings = { icon: DecorativeIcon };
 
 function navigationTheme(theme: MD3Theme): Theme {

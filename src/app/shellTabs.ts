@@ -4,6 +4,7 @@ import { ExtensionRequestsScreen } from '../screens/extensions/ExtensionRequests
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { SchedulesScreen } from '../screens/schedules/SchedulesScreen';
 import { TimeLimitsScreen } from '../screens/time_limits/TimeLimitsScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
 
 /** The figures the home frame watches; a tab's badge shows one of them. */
 export interface ShellCounts {
@@ -54,5 +55,12 @@ export const shellTabs: readonly ShellTab[] = [
     label: 'Schedules',
     icon: { selected: 'calendar-clock', unselected: 'calendar-clock-outline' },
     screen: SchedulesScreen,
+  },
+  {
+    index: 5,
+    title: 'Settings',
+    label: 'Settings',
+    icon: { selected: 'cog', unselected: 'cog-outline' },
+    screen: SettingsScreen,
   },
 ];

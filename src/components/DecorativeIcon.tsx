@@ -1,26 +1,27 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-type DecorativeIconProps = {
+interface DecorativeIconProps {
   name: string;
   color?: string;
   size: number;
-  direction?: 'rtl' | 'ltr';
+  direction?: 'rtl' | 'ltr' | 'auto';
   testID?: string;
-};
+}
 
 /**
- * Paper's icons: left out of the accessibility tree, since the control around an icon carries the
- * name (Paper's own icon is an unnamed image in the browser).
+ * The toolkit's icons, hidden from screen readers on every platform: the control that holds one
+ * carries the name (a bare glyph named nothing would be read, or flagged, as an unnamed image).
  */
 export function DecorativeIcon({ name, color, size, direction, testID }: DecorativeIconProps) {
   return (
     <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
       color={color}
       size={size}
-      style={direction === 'rtl' ? styles.mirrored : undefined}
+      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      pointerEvents="none"
+      selectable={false}
       testID={testID}
       aria-hidden
       accessibilityElementsHidden
@@ -30,5 +31,5 @@ export function DecorativeIcon({ name, color, size, direction, testID }: Decorat
 }
 
 const styles = StyleSheet.create({
-  mirrored: { transform: [{ scaleX: -1 }] },
+  icon: { backgroundColor: 'transparent' },
 });

@@ -1,5 +1,6 @@
 import type { AppInfo } from './AppInfo';
 import type { BiometricAuthenticator } from './BiometricAuthenticator';
+import type { Clipboard } from './Clipboard';
 import type { SecureStore } from './SecureStore';
 
 /** The device facilities the app uses, behind interfaces of our own. */
@@ -7,4 +8,5 @@ export interface DevicePlatform {
   secureStore: SecureStore;
   biometrics: BiometricAuthenticator;
   appInfo: AppInfo;
+  clipboard: Clipboard;
 }

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { BiometricPlatformError, type BiometricAuthenticator } from './BiometricAuthenticator';
 import type { DevicePlatform } from './DevicePlatform';
+import { expoClipboard } from './expoClipboard';
 
 // The phone: the Android keystore-backed secure store, the system biometric prompt and the
 // version of the installed package.
@@ -54,5 +55,6 @@ export function createDevicePlatform(): DevicePlatform {
       versionName: async () => Application.nativeApplicationVersion ?? '0.0.0',
       buildNumber: async () => Application.nativeBuildVersion ?? '0',
     },
+    clipboard: expoClipboard,
   };
 }

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { DevicePlatform } from './DevicePlatform';
+import { expoClipboard } from './expoClipboard';
 
 // The browser build, used for the demo and the end-to-end tests. The session lives in the page's
 // localStorage: a demo-grade store, readable by any script of the same origin and not encrypted.
@@ -23,5 +24,6 @@ export function createDevicePlatform(): DevicePlatform {
       versionName: async () => Constants.expoConfig?.version ?? '0.0.0',
       buildNumber: async () => String(Constants.expoConfig?.android?.versionCode ?? 0),
     },
+    clipboard: expoClipboard,
   };
 }

@@ -149,6 +149,15 @@ export class AuthProvider extends Store {
     });
   }
 
+  reset(): void {
+    this._user = undefined;
+    this._error = undefined;
+    this._mfaRequired = false;
+    this._pendingMfaUserId = undefined;
+    this._pendingMfaSessionToken = undefined;
+    this.notify();
+  }
+
   /** Runs an account operation with `isLoading` set, notifying at its start and end. */
   private async _withProgress<T>(operation: () => Promise<T>): Promise<T> {
     this._isLoading = true;

@@ -75,6 +75,12 @@ export class ExtensionProvider extends Store {
     return true;
   }
 
+  reset(): void {
+    this._pendingRequests = [];
+    this._pendingLoad.reset();
+    this.notify();
+  }
+
   /** Loads at once and then every 15 seconds; calling it again restarts the cycle. */
   startPolling(): void {
     this._poller.start();

@@ -331,6 +331,17 @@ export class FamilyProvider extends Store {
     return listAnswer(answer, ['days'], DailyUsage.fromJson);
   }
 
+  reset(): void {
+    this._family = undefined;
+    this._members = [];
+    this._summaries = [];
+    this._timeLimits.reset();
+    this._schedules.reset();
+    this._familyLoad.reset();
+    this._summariesLoad.reset();
+    this.notify();
+  }
+
   /** The members path of the loaded family, or of one member in it; undefined while there is no family. */
   private _membersPath(memberId?: string): string | undefined {
     if (!this._family) return undefined;

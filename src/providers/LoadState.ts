@@ -1,3 +1,5 @@
+import { SessionEndedError } from '../services/apiErrors';
+
 /**
  * How the loads of one list have gone, so a page can tell its four states apart: the first load
  * running, a failure with nothing to show, an empty answer, and content. A reload that fails keeps
@@ -35,8 +37,16 @@ export class LoadTracker {
     this._end({ loaded: true, error: undefined });
   }
 
+  /** A load of a session that has ended since is no outcome for the account now signed in. */
   fail(error: unknown): void {
-    this._end({ loaded: this._state.loaded, error: String(error) });
+    if (error instanceof SessionEndedError) this._end(this._state);
+    else this._end({ loaded: this._state.loaded, error: String(error) });
+  }
+
+  /** Forgets every outcome, as if nothing had been loaded yet (the account changed). */
+  reset(): void {
+    this._running = 0;
+    this._state = notLoaded;
   }
 
   private _end(outcome: Omit<LoadState, 'loading'>): void {

@@ -130,6 +130,14 @@ export class NotificationProvider extends Store {
     this.notify();
   }
 
+  reset(): void {
+    this._notifications = [];
+    this._preferences = [];
+    this._notificationsLoad.reset();
+    this._preferencesLoad.reset();
+    this.notify();
+  }
+
   /** Loads at once and then every 30 seconds; calling it again restarts the cycle. */
   startPolling(): void {
     this._poller.start();

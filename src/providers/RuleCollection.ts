@@ -57,6 +57,11 @@ export class RuleCollection<R extends MemberRule> {
     await this.load();
   }
 
+  /** Forgets the list (the account changed). */
+  reset(): void {
+    this._rules = [];
+  }
+
   /** A new list of the member's rules, in list order; ids are compared exactly. */
   forMember(memberId: string): R[] {
     return this._rules.filter((rule) => rule.familyMemberId === memberId);

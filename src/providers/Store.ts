@@ -21,6 +21,12 @@ export abstract class Store {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * Forgets everything of the signed-in account, so nothing of it is ever drawn for the next one
+   * (called when a session ends), and notifies.
+   */
+  abstract reset(): void;
+
   /** Releases the watchers; the store is not used afterwards. */
   dispose(): void {
     this.listeners.clear();

@@ -31,6 +31,9 @@ export class UpdateBannerStore extends Store {
     super();
   }
 
+  /** Holds nothing of the account: it lives and goes with one home frame. */
+  reset(): void {}
+
   get phase(): UpdatePhase {
     return this._phase;
   }

@@ -8,6 +8,7 @@ import {
   EmailVerificationRequiredException,
   RefreshOutcome,
   TimeoutException,
+  SessionEndedError,
 } from './apiErrors';
 import { decodeBody } from './decodeBody';
 import { StorageService } from './StorageService';
@@ -54,6 +55,9 @@ export class ApiService {
   private readonly _timeLimitMs: number;
   private readonly _clock: Clock;
   private pendingRefresh: Promise<RefreshOutcome> | undefined;
+  /** Counts ended sessions, so an answer can be told from one asked for in an earlier session. */
+  private _session = 0;
+  private readonly _sessionEndListeners = new Set<() => void>();
 
   constructor({
     baseUrl,
@@ -89,7 +93,30 @@ export class ApiService {
     return this._request('DELETE', path);
   }
 
+  /** Calls `listener` each time the session ends; the result stops the calls. */
+  onSessionEnd(listener: () => void): () => void {
+    this._sessionEndListeners.add(listener);
+    return () => this._sessionEndListeners.delete(listener);
+  }
+
+  /**
+   * The signed-in session is over (signed out, or rejected by the server). Answers to calls still
+   * in flight belong to the old account: they are dropped, and those calls fail with
+   * SessionEndedError. Failures pass on as they are.
+   */
+  endSession(): void {
+    this._session += 1;
+    for (const listener of [...this._sessionEndListeners]) listener();
+  }
+
   private async _request(method: Method, path: string, options: RequestOptions = {}): Promise<JsonValue> {
+    const session = this._session;
+    const answer = await this._send(method, path, options);
+    if (session !== this._session) throw new SessionEndedError();
+    return answer;
+  }
+
+  private async _send(method: Method, path: string, options: RequestOptions): Promise<JsonValue> {
     const { body, query, auth = true } = options;
     const url = new URL(this.baseUrl + path);
     if (query) url.search = new URLSearchParams(query).toString();
@@ -117,13 +144,13 @@ export class ApiService {
       const outcome = replaced ? RefreshOutcome.success : await this._tryRefreshToken();
       if (outcome === RefreshOutcome.networkError) throw error;
       if (outcome === RefreshOutcome.rejected) {
-        await this._endSession();
+        await this._endRejectedSession();
         throw error;
       }
       try {
         return await send();
       } catch (second) {
-        if (second instanceof ApiException && second.statusCode === 401) await this._endSession();
+        if (second instanceof ApiException && second.statusCode === 401) await this._endRejectedSession();
         throw second;
       }
     }
@@ -207,8 +234,9 @@ export class ApiService {
   }
 
   /** The server rejected the session: forget the tokens and return to sign-in with nothing to go back to. */
-  private async _endSession(): Promise<void> {
+  private async _endRejectedSession(): Promise<void> {
     await StorageService.clearTokens();
+    this.endSession();
     if (this._navigator.isReady()) this._navigator.resetTo('/login');
   }
 }

@@ -1,7 +1,8 @@
-import { asObject, read, type JsonObject } from '../models/json';
+import { asObject, read, type JsonObject, type JsonValue } from '../models/json';
 import { User } from '../models/User';
 import { MfaRequiredException } from './apiErrors';
 import { ApiService } from './ApiService';
+import { segment } from './pathSegment';
 import { StorageService } from './StorageService';
 
 export interface MfaVerification {
@@ -66,10 +67,54 @@ export class AuthService {
     await this.api.post('/auth/resend-verification', { email }, false);
   }
 
-  /** Forgets the session; the trusted-device token and the biometric flags stay. */
+  /**
+   * Forgets the session; the trusted-device token and the biometric flags stay. The API client then
+   * drops answers still on their way to the old session.
+   */
   async logout(): Promise<void> {
     await StorageService.clearTokens();
     await StorageService.clearCachedUser();
+    this.api.endSession();
+  }
+
+  /** "mfa_enabled" and "backup_codes_remaining" of the signed-in account. */
+  async mfaStatus(): Promise<JsonObject> {
+    return asObject(await this.api.get('/auth/mfa/status'), 'status answer');
+  }
+
+  /** A new authenticator secret ("secret") and its QR code ("qr_code_data_uri"), awaiting a first code. */
+  async mfaSetup(): Promise<JsonObject> {
+    return asObject(await this.api.post('/auth/mfa/setup', {}), 'setup answer');
+  }
+
+  /** Turns two-factor sign-in on with a current code of the new secret; the answer holds "backup_codes". */
+  async mfaEnable(code: string): Promise<JsonObject> {
+    return asObject(await this.api.post('/auth/mfa/enable', { code }), 'enable answer');
+  }
+
+  async mfaDisable(password: string, code: string): Promise<void> {
+    await this.api.post('/auth/mfa/disable', { password, code });
+  }
+
+  /** The devices that skip the second factor, as the server sent them. */
+  getTrustedDevices(): Promise<JsonValue> {
+    return this.api.get('/auth/trusted-devices');
+  }
+
+  async revokeTrustedDevice(id: string): Promise<void> {
+    await this.api.delete(`/auth/trusted-devices/${segment(id)}`);
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.api.post('/auth/change-password', {
+      current_password: currentPassword,
+      new_password: newPassword,
+    });
+  }
+
+  /** Starts a change of address: the server mails a confirmation link to the new one. */
+  async changeEmail(password: string, newEmail: string): Promise<void> {
+    await this.api.post('/auth/change-email', { password, new_email: newEmail });
   }
 
   private async _saveTokens(answer: JsonObject): Promise<void> {

@@ -40,6 +40,15 @@ export class TimeoutException extends Error {
   }
 }
 
+/** The session a call was made in ended (sign-out, or rejected by the server) before the call's answer came. */
+export class SessionEndedError extends Error {
+  override name = 'SessionEndedError';
+
+  constructor() {
+    super('The session ended before the answer came');
+  }
+}
+
 /** How a token refresh ended. */
 export enum RefreshOutcome {
   success = 'success',

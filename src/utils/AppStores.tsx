@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { updateBaseUrl } from '../config/buildSettings';
 import { devicePlatform } from '../platform/currentPlatform';
 import { updatePlatform } from '../platform/currentUpdatePlatform';
+import { AccountSecurity } from '../providers/AccountSecurity';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExtensionProvider } from '../providers/ExtensionProvider';
 import { FamilyProvider } from '../providers/FamilyProvider';
@@ -20,11 +21,13 @@ export interface StoreOverrides {
   extensions?: ExtensionProvider;
   /** The self-update the home frame's banner drives (tests point it at their own server). */
   updates?: UpdateService;
+  accountSecurity?: AccountSecurity;
 }
 
 /**
  * The app's four stores, each made the first time a screen reads it and kept for the life of the
- * app (signing out does not reset them); all released when the app root goes away.
+ * app; all released when the app root goes away. When a session ends (sign-out, or rejected by the
+ * server) every store forgets the account's data.
  */
 export class AppStores {
   private _auth: AuthProvider | undefined;
@@ -32,8 +35,14 @@ export class AppStores {
   private _notifications: NotificationProvider | undefined;
   private _extensions: ExtensionProvider | undefined;
   private _updates: UpdateService | undefined;
+  private _accountSecurity: AccountSecurity | undefined;
+  private readonly _stopWatchingSession: () => void;
 
-  constructor(private readonly overrides: StoreOverrides = {}) {}
+  constructor(private readonly overrides: StoreOverrides = {}) {
+    this._stopWatchingSession = this.api.onSessionEnd(() => {
+      for (const store of this._made()) store.reset();
+    });
+  }
 
   get api(): ApiService {
     return this.overrides.api ?? ApiService.instance;
@@ -71,8 +80,22 @@ export class AppStores {
     return this._updates;
   }
 
+  /** The settings area's account operations, with an auth service of their own on the same API client. */
+  get accountSecurity(): AccountSecurity {
+    this._accountSecurity ??=
+      this.overrides.accountSecurity ?? new AccountSecurity(new AuthService(this.api));
+    return this._accountSecurity;
+  }
+
   dispose(): void {
-    for (const store of [this._auth, this._family, this._notifications, this._extensions]) store?.dispose();
+    this._stopWatchingSession();
+    for (const store of this._made()) store.dispose();
+  }
+
+  private _made() {
+    return [this._auth, this._family, this._notifications, this._extensions].filter(
+      (store) => store !== undefined,
+    );
   }
 }
 

@@ -1,0 +1,39 @@
+import { Button, Dialog, useTheme } from 'react-native-paper';
+
+import { useBusy } from '../../utils/useBusy';
+
+interface SubmitActionsProps {
+  cancelLabel: string;
+  onCancel: () => void;
+  submitLabel: string;
+  /** Runs once at a time: the button is disabled with a small spinner meanwhile. */
+  onSubmit: () => Promise<void>;
+  /** A red button, for a change that lowers the account's protection. */
+  destructive?: boolean;
+}
+
+/** A form dialog's buttons: one that closes it, and the filled one that sends it. */
+export function SubmitActions({
+  cancelLabel,
+  onCancel,
+  submitLabel,
+  onSubmit,
+  destructive,
+}: SubmitActionsProps) {
+  const theme = useTheme();
+  const [busy, whileBusy] = useBusy();
+  return (
+    <Dialog.Actions>
+      <Button onPress={onCancel}>{cancelLabel}</Button>
+      <Button
+        mode="contained"
+        loading={busy}
+        disabled={busy}
+        {...(destructive && { buttonColor: theme.colors.error, textColor: theme.colors.onError })}
+        onPress={() => void whileBusy(onSubmit)}
+      >
+        {submitLabel}
+      </Button>
+    </Dialog.Actions>
+  );
+}

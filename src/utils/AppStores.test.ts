@@ -1,0 +1,126 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { installFakePlatform } from '../platform/fakes/fakePlatform';
+import { FakeNavigator } from '../platform/fakes/FakeNavigator';
+import { SessionEndedError } from '../services/apiErrors';
+import { deferred } from '../testing/deferred';
+import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
+import { AppStores } from './AppStores';
+
+const api = (path: string) => `/api/v1${path}`;
+
+/** The signed-in account's data, one item in every list. */
+const served: Record<string, Reply> = {
+  '/users/me': { json: { id: 1, email: 'alex@x.test', name: 'Alex Rivera' } },
+  '/families/': { json: [{ id: 1, name: 'The Rivera Family' }] },
+  '/families/1/members': { json: [{ id: 3, display_name: 'Mia', role: 'child' }] },
+  '/reports/usage/summary': { json: [{ family_member_id: 3, child_name: 'Mia' }] },
+  '/schedules/': { json: [{ id: 1, family_member_id: 3, name: 'School' }] },
+  '/time-limits/': { json: [{ id: 1, family_member_id: 3, name: 'Daily' }] },
+  '/time-limits/extension-requests/pending': {
+    json: [{ id: 1, family_member_id: 3, child_name: 'Mia', requested_minutes: 30 }],
+  },
+  '/notifications/': { json: { items: [{ id: 1, title: 'Mia asked for more time' }] } },
+  '/notifications/preferences': { json: [{ notification_type: 'low_battery', enabled: true }] },
+};
+
+let peer: HttpPeer;
+let navigator: FakeNavigator;
+let stores: AppStores;
+
+beforeEach(async () => {
+  peer = await startHttpPeer();
+  installFakePlatform({ access_token: 'a', refresh_token: '' });
+  navigator = new FakeNavigator();
+  stores = new AppStores({ api: peer.apiClient(navigator) });
+  for (const [path, reply] of Object.entries(served)) peer.on('GET', api(path), reply);
+});
+afterEach(() => {
+  stores.dispose();
+  return peer.close();
+});
+
+async function loadEverything() {
+  const { auth, family, extensions, notifications } = stores;
+  await auth.tryAutoLogin();
+  await family.loadFamily();
+  await Promise.all([family.loadSchedules(), family.loadTimeLimits(), extensions.loadPending()]);
+  await Promise.all([notifications.load(), notifications.loadPreferences()]);
+}
+
+function heldData() {
+  const { auth, family, extensions, notifications } = stores;
+  return {
+    user: auth.user?.name,
+    family: family.family?.name,
+    lists: [
+      family.members,
+      family.summaries,
+      family.schedules,
+      family.timeLimits,
+      extensions.pendingRequests,
+      notifications.notifications,
+      notifications.preferences,
+    ].map((list) => list.length),
+  };
+}
+
+const nothingHeld = { user: undefined, family: undefined, lists: [0, 0, 0, 0, 0, 0, 0] };
+
+it.each([
+  ['signing out', () => stores.auth.logout()],
+  [
+    'a session the server rejects',
+    async () => {
+      peer.on('GET', api('/families/'), { status: 401 });
+      await stores.family.loadFamily();
+      expect(navigator.resets).toEqual(['/login']);
+    },
+  ],
+])('forgets every store’s account data on %s', async (_name, endSession) => {
+  await loadEverything();
+  expect(heldData()).toEqual({
+    user: 'Alex Rivera',
+    family: 'The Rivera Family',
+    lists: [1, 1, 1, 1, 1, 1, 1],
+  });
+  await endSession();
+  expect(heldData()).toEqual(nothingHeld);
+});
+
+it('drops answers asked for before the sign-out, so they cannot refill a store', async () => {
+  await stores.auth.tryAutoLogin();
+  const release = deferred<void>();
+  for (const path of ['/families/', '/time-limits/extension-requests/pending', '/notifications/']) {
+    const reply = served[path]!;
+    peer.on('GET', api(path), () => release.promise.then(() => reply));
+  }
+  const loads = Promise.all([
+    stores.family.loadFamily(),
+    stores.extensions.loadPending(),
+    stores.notifications.load(),
+  ]);
+  await waitFor(() => expect(peer.requests).toHaveLength(4));
+  await stores.auth.logout();
+  release.resolve();
+  await loads;
+  expect(heldData()).toEqual(nothingHeld);
+});
+
+it('fails a call answered after its session ended, and passes failures on as they are', async () => {
+  const client = peer.apiClient(navigator);
+  const answers = { ok: deferred<Reply>(), failing: deferred<Reply>() };
+  peer
+    .on('GET', api('/ok'), () => answers.ok.promise)
+    .on('GET', api('/failing'), () => answers.failing.promise);
+  const ok = client.get('/ok').catch((error: unknown) => error);
+  const failing = client.get('/failing').catch(String);
+  await waitFor(() => expect(peer.requests).toHaveLength(2));
+  client.endSession();
+  answers.ok.resolve({ json: { id: 1 } });
+  answers.failing.resolve({ status: 500, json: { detail: 'Boom' } });
+  expect(await ok).toBeInstanceOf(SessionEndedError);
+  expect(await failing).toBe('ApiException(500): Boom');
+  peer.on('GET', api('/ok'), { json: { id: 2 } });
+  await expect(client.get('/ok')).resolves.toEqual({ id: 2 });
+});
