@@ -22,7 +22,10 @@ import { navigationRef } from '../platform/appNavigator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { ExtensionRequestsPage } from '../screens/extensions/ExtensionRequestsPage';
+import { AddMemberScreen } from '../screens/family/AddMemberScreen';
+import { ChildDetailScreen } from '../screens/home/ChildDetailScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { UsageReportsScreen } from '../screens/reports/UsageReportsScreen';
 import { UnlockCodeScreen } from '../screens/unlock_code/UnlockCodeScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
 import { MainShell } from './MainShell';
@@ -93,7 +96,10 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
                 <Stack.Screen name="/home" component={MainShell} />
                 <Stack.Screen name="/unlock-code" component={UnlockCodeScreen} />
                 <Stack.Screen name="/extension-requests" component={ExtensionRequestsPage} />
+                <Stack.Screen name="/reports" component={UsageReportsScreen} />
                 <Stack.Screen name="Notifications" component={NotificationsScreen} />
+                <Stack.Screen name="ChildDetail" component={ChildDetailScreen} />
+                <Stack.Screen name="AddMember" component={AddMemberScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <MessageArea />

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ExtensionRequestsScreen } from '../screens/extensions/ExtensionRequestsScreen';
+import { FamilyScreen } from '../screens/family/FamilyScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 
 /** The figures the home frame watches; a tab's badge shows one of them. */
@@ -30,6 +31,13 @@ export const shellTabs: readonly ShellTab[] = [
     label: 'Home',
     icon: { selected: 'home', unselected: 'home-outline' },
     screen: DashboardScreen,
+  },
+  {
+    index: 1,
+    title: 'Family',
+    label: 'Family',
+    icon: { selected: 'account-group', unselected: 'account-group-outline' },
+    screen: FamilyScreen,
   },
   {
     index: 3,

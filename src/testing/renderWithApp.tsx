@@ -23,6 +23,9 @@ const routeNames: (keyof RootStackParamList)[] = [
   '/reports',
   'Notifications',
   'ChildDetail',
+  'AddMember',
+  'ChildTimeLimits',
+  'ChildSchedules',
 ];
 
 /** Every page stands in as a line of text naming it, so a test can see where the app went. */

@@ -12,6 +12,7 @@ import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { useStores } from '../../utils/AppStores';
 import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
@@ -146,6 +147,12 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     [confirm, familyStore, stillShown],
   );
 
+  const navigation = useAppNavigation();
+  const openChild = useCallback(
+    (summary: UsageSummary) => navigation.push('ChildDetail', { memberId: summary.familyMemberId }),
+    [navigation],
+  );
+
   const showExtend = useCallback(
     (summary: UsageSummary) => setExtendTarget({ memberId: summary.familyMemberId, childName: summary.name }),
     [],
@@ -178,11 +185,12 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     ({ item }) => (
       <ChildCard
         summary={item}
+        onTap={openChild}
         onExtend={showExtend}
         onToggleBlock={item.familyId !== undefined ? toggleBlock : undefined}
       />
     ),
-    [showExtend, toggleBlock],
+    [openChild, showExtend, toggleBlock],
   );
 
   const { family, summaries, isLoading } = familyStore;
