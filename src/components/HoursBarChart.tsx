@@ -61,7 +61,11 @@ export function fitBars(spec: HoursChartSpec, plotWidth: number, labelStyle: Tex
 export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
   const theme = useTheme();
   const [width, setWidth] = useState(0);
-  const labelStyle: TextStyle = { color: theme.colors.onSurfaceVariant, fontSize: spec.labelFontSize, textAlign: 'center' };
+  const labelStyle: TextStyle = {
+    color: theme.colors.onSurfaceVariant,
+    fontSize: spec.labelFontSize,
+    textAlign: 'center',
+  };
   const color = withOpacity(theme.colors.primary, spec.barOpacity);
   const plotWidth = Math.max(0, width - yAxisLabelWidth - 12);
   const bars = fitBars(spec, plotWidth, labelStyle);
