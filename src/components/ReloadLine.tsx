@@ -8,8 +8,14 @@ import { ProgressBar } from 'react-native-paper';
 export function ReloadLine({ visible }: { visible: boolean }) {
   return (
     // The bar fills its parent on the web: the box gives it its height.
-    <View style={styles.box}>
-      <ProgressBar indeterminate visible={visible} accessibilityLabel="Reloading" />
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Reloading"
+      accessibilityState={{ busy: visible }}
+      style={styles.box}
+    >
+      <ProgressBar indeterminate visible={visible} />
     </View>
   );
 }

@@ -48,9 +48,38 @@ function menuEntries(member: FamilyMember, actions: MemberActions) {
   ].filter((entry) => entry !== false);
 }
 
+/**
+ * The member's menu button. The menu is mounted only while open, as the drop-downs do: one closed
+ * and opened again within its closing animation would stay hidden.
+ */
+function MemberMenu({ member, actions }: { member: FamilyMember; actions: MemberActions }) {
+  const [open, setOpen] = useState(false);
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      accessibilityLabel={`Actions for ${member.name}`}
+      onPress={() => setOpen(true)}
+    />
+  );
+  if (!open) return button;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
+      {menuEntries(member, actions).map((entry) => (
+        <Menu.Item
+          key={entry.title}
+          title={entry.title}
+          onPress={() => {
+            setOpen(false);
+            entry.run(member);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
 function MemberCardView({ member, actions }: { member: FamilyMember; actions: MemberActions }) {
   const theme = useTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const isChild = member.role === 'child';
   return (
     <ListRowCard
@@ -64,32 +93,7 @@ function MemberCardView({ member, actions }: { member: FamilyMember; actions: Me
         ) : null
       }
       onPress={isChild ? () => actions.openChild(member) : undefined}
-      trailing={
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              icon="dots-vertical"
-              accessibilityLabel={`Actions for ${member.name}`}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          {menuOpen
-            ? menuEntries(member, actions).map((entry) => (
-                <Menu.Item
-                  key={entry.title}
-                  title={entry.title}
-                  onPress={() => {
-                    setMenuOpen(false);
-                    entry.run(member);
-                  }}
-                />
-              ))
-            : null}
-        </Menu>
-      }
+      trailing={<MemberMenu member={member} actions={actions} />}
     >
       <Text variant="bodyMedium" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
         {member.role}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import { Text } from 'react-native';
@@ -71,7 +72,8 @@ async function showChild(memberId = '3') {
 }
 
 /** A stand-in page that shows where the app went and with what. */
-function ShowParams({ route }: { route: { name: string; params?: object } }) {
+function ShowParams() {
+  const route = useRoute();
   return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
 }
 
