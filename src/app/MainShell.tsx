@@ -78,7 +78,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <Appbar.Header mode="center-aligned" elevated={false} role="banner">
         <Appbar.Content title={selected?.title ?? ''} />
         <Tooltip title="Unlock Code">
           <Appbar.Action
@@ -92,25 +92,28 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
           onPress={() => navigation.push('Notifications')}
         />
       </Appbar.Header>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="main">
         {tabs.map((tab) => (
           <TabPane key={tab.index} screen={tab.screen} selected={tab === selected} />
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{
-          index: selected ? tabs.indexOf(selected) : 0,
-          routes: tabs.map((tab) => ({
-            key: String(tab.index),
-            title: tab.label,
-            accessibilityLabel: tab.label,
-            focusedIcon: tab.icon.selected,
-            unfocusedIcon: tab.icon.unselected,
-          })),
-        }}
-        getBadge={({ route }) => shownCount(tabOf(route.key)?.badge?.(counts) ?? 0)}
-        onTabPress={({ route }) => setCurrentIndex(Number(route.key))}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{
+            index: selected ? tabs.indexOf(selected) : 0,
+            routes: tabs.map((tab) => ({
+              key: String(tab.index),
+              title: tab.label,
+              // With a badge the tab is named by what it shows, label and number, so both are said.
+              accessibilityLabel: (tab.badge?.(counts) ?? 0) > 0 ? undefined : tab.label,
+              focusedIcon: tab.icon.selected,
+              unfocusedIcon: tab.icon.unselected,
+            })),
+          }}
+          getBadge={({ route }) => shownCount(tabOf(route.key)?.badge?.(counts) ?? 0)}
+          onTabPress={({ route }) => setCurrentIndex(Number(route.key))}
+        />
+      </View>
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../config/AppTheme';
 import { apiBaseUrl, ConfigurationError, updateBaseUrl } from '../config/buildSettings';
 import type { RootStackParamList } from '../config/routes';
+import { DecorativeIcon } from '../components/DecorativeIcon';
 import { MessageArea } from '../components/MessageArea';
 import { navigationRef } from '../platform/appNavigator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -32,6 +33,8 @@ import { MainShell } from './MainShell';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const paperSettings = { icon: DecorativeIcon };
 
 function navigationTheme(theme: MD3Theme): Theme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -79,7 +82,7 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         {problem ? (
           <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>

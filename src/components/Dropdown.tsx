@@ -34,12 +34,13 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
       accessibilityLabel={label}
       accessibilityValue={{ text: chosen?.label ?? '' }}
       accessibilityState={{ expanded: open, disabled }}
+      aria-expanded={open}
       disabled={disabled}
       onPress={() => setOpen(true)}
       borderless
       style={styles.anchor}
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" aria-hidden>
         <TextInput
           mode="outlined"
           label={label}

@@ -31,12 +31,7 @@ export function ListRowCard({
   onPress,
 }: ListRowCardProps) {
   return (
-    <Card
-      elevation={1}
-      style={styles.card}
-      onPress={onPress}
-      accessibilityLabel={onPress ? title : undefined}
-    >
+    <Card elevation={1} style={styles.card} onPress={onPress}>
       <View style={styles.row}>
         {leading}
         <View style={styles.texts}>

@@ -15,7 +15,9 @@ export function ReloadLine({ visible }: { visible: boolean }) {
       accessibilityState={{ busy: visible }}
       style={styles.box}
     >
-      <ProgressBar indeterminate visible={visible} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ProgressBar indeterminate visible={visible} />
+      </View>
     </View>
   );
 }

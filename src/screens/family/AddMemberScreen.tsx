@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
 
+import { PageBackAction } from '../../components/PageBackAction';
 import { Dropdown } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
@@ -12,9 +13,9 @@ export function AddMemberScreen() {
   const theme = useTheme();
   const form = useAddMember();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={form.back} />
+        <PageBackAction />
         <Appbar.Content title="Add Family Member" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">

@@ -28,7 +28,7 @@ function MemberAvatar({ member }: { member: FamilyMember }) {
       />
       {member.inviteStatus === 'pending' ? (
         <View style={[styles.badge, { backgroundColor: theme.colors.surface }]}>
-          <Text style={styles.badgeText} accessibilityLabel="Invited">
+          <Text style={styles.badgeText} accessibilityRole="image" accessibilityLabel="Invited">
             ✉
           </Text>
         </View>

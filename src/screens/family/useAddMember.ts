@@ -50,6 +50,5 @@ export function useAddMember() {
     setRole,
     setEmail,
     save: () => void _save(),
-    back: () => navigation.goBack(),
   };
 }

@@ -13,6 +13,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { PageBackAction } from '../../components/PageBackAction';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
 import { ProgressRing } from '../../components/ProgressRing';
@@ -28,7 +29,6 @@ import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { hoursText } from '../../utils/hoursText';
 import { percentText } from '../../utils/percentText';
-import { useAppNavigation } from '../../utils/useAppNavigation';
 import { DeviceCodeDialog } from './DeviceCodeDialog';
 import { deviceView } from './deviceView';
 import { formatLastSeen } from './formatLastSeen';
@@ -46,6 +46,7 @@ function SummaryCard({ summary }: { summary: UsageSummary }) {
           percentage={summary.percentage}
           size={80}
           strokeWidth={8}
+          accessibilityLabel="Screen time today"
           label={
             <Text variant="titleMedium" style={boldText}>
               {percentText(summary.percentage)}
@@ -123,12 +124,13 @@ function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number
     view.lastSeenAt !== undefined ? `Last seen: ${formatLastSeen(view.lastSeenAt, now)}` : undefined;
   return (
     <ListRowCard
-      leading={<MaterialCommunityIcons name="cellphone" size={28} color={theme.colors.primary} />}
+      leading={<MaterialCommunityIcons name="cellphone" size={28} color={theme.colors.primary} aria-hidden />}
       title={view.name ?? 'Unknown'}
       trailing={
         <View style={styles.deviceActions}>
           <View
             accessible
+            accessibilityRole="image"
             accessibilityLabel={view.online ? 'Online' : 'Offline'}
             style={[styles.dot, { backgroundColor: view.online ? statusColors.green : statusColors.grey }]}
           />
@@ -188,14 +190,13 @@ export interface ChildDetailScreenProps {
  */
 export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScreenProps) {
   const theme = useTheme();
-  const navigation = useAppNavigation();
   const child = useChildDetail(route.params.memberId, clock);
   const now = clock.now();
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <PageBackAction />
         <Appbar.Content title={child.childName} />
         <Tooltip title="Add Device">
           <Appbar.Action

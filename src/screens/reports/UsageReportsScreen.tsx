@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
+import { PageBackAction } from '../../components/PageBackAction';
 import { ReloadLine } from '../../components/ReloadLine';
 import { Dropdown } from '../../components/Dropdown';
 import { HoursChart } from '../../components/HoursChart';
@@ -8,7 +9,6 @@ import { SectionHeading } from '../../components/SectionHeading';
 import type { RootStackParamList } from '../../config/routes';
 import type { AppUsage } from '../../models/AppUsage';
 import { systemClock, type Clock } from '../../platform/Clock';
-import { useAppNavigation } from '../../utils/useAppNavigation';
 import { monthlyChartSpec, weeklyChartSpec } from './reportChartSpecs';
 import { useUsageReports, type ChildReport } from './useUsageReports';
 
@@ -70,14 +70,13 @@ export interface UsageReportsScreenProps {
 /** "/reports": one chosen child's app split today and hours per day this week and this month. */
 export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsScreenProps) {
   const theme = useTheme();
-  const navigation = useAppNavigation();
   const reports = useUsageReports(route.params?.memberId, clock);
   const grey = { color: theme.colors.onSurfaceVariant };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <PageBackAction />
         <Appbar.Content title="Usage Reports" />
       </Appbar.Header>
       <ReloadLine visible={reports.reloading} />
