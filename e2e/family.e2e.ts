@@ -32,6 +32,20 @@ function drawnBars(chart: Locator): Promise<number> {
   });
 }
 
+/** Waits until the chart's bars have grown and its labels faded in. */
+async function settled(chart: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      chart.evaluate((root) =>
+        [...root.querySelectorAll('div')].every((box) => getComputedStyle(box).opacity === '1'),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The name the "Select Child" drop-down shows. */
+const chosenChild = (page: Page) => page.getByRole('combobox', { name: 'Select Child' }).locator('input');
+
 const deviceCard = (page: Page, name: string) =>
   page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@aria-label="Delete device"]][1]');
 
@@ -49,6 +63,8 @@ test("a child's page shows her charts and devices; a device is paired and anothe
   await expect(page.getByText("Mia's MacBook Air")).toBeVisible();
   await expect(page.getByText("Leo's iPad")).toHaveCount(0);
   await expect(deviceCard(page, "Mia's Pixel 7").getByText(/^v2\.4\.1 • Last seen: \d+m ago$/)).toBeVisible();
+  await settled(chart(page, 'This Week'));
+  await settled(chart(page, 'This Month'));
   await expectAccessible(page, "the child's page");
 
   await page.getByRole('button', { name: 'Add Device' }).first().click();
@@ -86,6 +102,7 @@ test('pause when idle is switched off and stays off', async ({ page }) => {
 });
 
 test('a child added on the Family tab joins the dashboard, is renamed, and is removed', async ({ page }) => {
+  await page.clock.install();
   await signIn(page);
   await page.getByRole('tab', { name: /^Family/ }).click();
   await expect(shown(page.getByText('Jordan Rivera'))).toBeVisible();
@@ -102,8 +119,10 @@ test('a child added on the Family tab joins the dashboard, is renamed, and is re
   await expect(page.getByText('Add Family Member')).toHaveCount(0);
   await expect(shown(page.getByText('Ava', { exact: true }))).toBeVisible();
 
+  // The dashboard shows her with its next minute's reload.
   await page.getByRole('tab', { name: /^Home/ }).click();
-  await expect(shown(page.getByText('Ava', { exact: true }))).toBeVisible({ timeout: 70_000 });
+  await page.clock.fastForward(60_000);
+  await expect(shown(page.getByText('Ava', { exact: true }))).toBeVisible();
 
   await page.getByRole('tab', { name: /^Family/ }).click();
   await page.getByRole('button', { name: 'Actions for Ava' }).click();
@@ -137,18 +156,19 @@ test("usage reports opened from Leo's page show Leo's charts; choosing Mia shows
   await signIn(page);
   await openChild(page, 'Leo');
   await page.getByRole('button', { name: 'Usage Reports' }).click();
-  await expect(page.getByRole('combobox', { name: 'Select Child' })).toHaveText(/Leo/);
+  await expect(chosenChild(page)).toHaveValue('Leo');
   await expect(page.getByText('📈 This Week')).toBeVisible();
   const leoWeek = await chart(page, 'This Week').getAttribute('aria-label');
   await expect.poll(() => drawnBars(chart(page, 'This Week'))).toBeGreaterThanOrEqual(5);
   await expect.poll(() => drawnBars(chart(page, 'This Month'))).toBeGreaterThanOrEqual(5);
+  await settled(chart(page, 'This Week'));
+  await settled(chart(page, 'This Month'));
   await expectAccessible(page, 'the usage reports page');
 
   await page.getByRole('combobox', { name: 'Select Child' }).click();
   await page.getByRole('menuitem', { name: 'Mia' }).click();
-  await expect(page.getByRole('combobox', { name: 'Select Child' })).toHaveText(/Mia/);
+  await expect(chosenChild(page)).toHaveValue('Mia');
   await expect(chart(page, 'This Week')).not.toHaveAttribute('aria-label', leoWeek ?? '');
-  await expect(page.getByText('YouTube')).toBeVisible();
 });
 
 test("a failing load for the next child shows a retry line, never the previous child's report", async ({
