@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+// Only the bar chart: the package's index brings every kind of chart along.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { Text, useTheme } from 'react-native-paper';
 
 import { boldText } from '../config/AppTheme';
