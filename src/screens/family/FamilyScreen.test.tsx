@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../models/json';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { FamilyProvider } from '../../providers/FamilyProvider';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { deferred } from '../../testing/deferred';
+import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { AppStores } from '../../utils/AppStores';
 import { FamilyScreen } from './FamilyScreen';
@@ -220,10 +221,20 @@ describe('FamilyScreen', () => {
 
   it('keeps the list on show while the family reloads', async () => {
     await showFamily();
-    peer.on('GET', '/api/v1/families/', { hang: true });
-    void stores.family.loadFamily();
-    await waitFor(() => expect(stores.family.isLoading).toBe(true));
+    const answer = deferred<Reply>();
+    peer.on('GET', '/api/v1/families/', () => answer.promise);
+    let reload: Promise<void> | undefined;
+    await act(async () => {
+      reload = stores.family.loadFamily();
+    });
+    expect(stores.family.isLoading).toBe(true);
     expect(screen.getByText('Mia')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Reloading', busy: true })).toBeTruthy();
+    await act(async () => {
+      answer.resolve({ json: [{ id: 1, name: 'The Riveras' }] });
+      await reload;
+    });
+    expect(screen.getByRole('progressbar', { name: 'Reloading', busy: false })).toBeTruthy();
   });
 
   it('keeps every row on one line for a very long or right-to-left name', async () => {
