@@ -203,8 +203,11 @@ describe('ChildDetailScreen', () => {
   });
 
   describe('pause when idle', () => {
-    it('switches off for a child in the store: the switch follows once the server accepted', async () => {
-      serve();
+    it.each([
+      ["a child in the store follows once the server accepted", [mia], false],
+      ['a child not in the store yet stays on: no member was changed here', [], true],
+    ])('switching off %s', async (_name, members, onAfter) => {
+      serve({ members });
       peer.on('PATCH', '/api/v1/families/1/members/3/settings', { json: {} });
       await withLoadedFamily();
       await showChild();
@@ -217,22 +220,7 @@ describe('ChildDetailScreen', () => {
       expect(peer.sent('PATCH', '/api/v1/families/1/members/3/settings').map((r) => r.body)).toEqual([
         '{"pause_when_idle":false}',
       ]);
-      expect(screen.getByRole('switch', { name: 'Pause when idle' })).not.toBeChecked();
-    });
-
-    it('shows on for a child not in the store, and stays on after an accepted change', async () => {
-      serve({ members: [] });
-      peer.on('PATCH', '/api/v1/families/1/members/3/settings', { json: {} });
-      await withLoadedFamily();
-      await showChild();
-      const toggle = screen.getByRole('switch', { name: 'Pause when idle' });
-      expect(toggle).toBeChecked();
-
-      await fireEvent(toggle, 'valueChange', false);
-
-      expect(await screen.findByText('Pause when idle disabled')).toBeTruthy();
-      expect(peer.sent('PATCH', '/api/v1/families/1/members/3/settings')).toHaveLength(1);
-      expect(screen.getByRole('switch', { name: 'Pause when idle' })).toBeChecked();
+      expect(screen.getByRole('switch', { name: 'Pause when idle', checked: onAfter })).toBeTruthy();
     });
 
     it('keeps the old value and says so when the server refuses', async () => {

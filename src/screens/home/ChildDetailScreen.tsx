@@ -161,20 +161,42 @@ function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number
   );
 }
 
-function ManageButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Button compact accessibilityLabel={label} onPress={onPress}>
-      Manage
-    </Button>
-  );
-}
-
 function Section({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <SectionHeading title={title} action={action} />
       {children}
     </View>
+  );
+}
+
+/** The child's time limits or schedules, one line each, with "Manage" opening the page that edits them. */
+function RuleSection({
+  title,
+  onManage,
+  rows,
+  emptyText,
+}: {
+  title: string;
+  onManage: () => void;
+  rows: { key: string; title: string; detail: string }[];
+  emptyText: string;
+}) {
+  return (
+    <Section
+      title={title}
+      action={
+        <Button compact accessibilityLabel={`Manage ${title}`} onPress={onManage}>
+          Manage
+        </Button>
+      }
+    >
+      {rows.length > 0 ? (
+        rows.map((row) => <DetailRow key={row.key} title={row.title} detail={row.detail} />)
+      ) : (
+        <EmptyLine>{emptyText}</EmptyLine>
+      )}
+    </Section>
   );
 }
 
@@ -255,22 +277,16 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
           >
             Usage Reports
           </Button>
-          <Section
+          <RuleSection
             title="Time Limits"
-            action={<ManageButton label="Manage Time Limits" onPress={child.openTimeLimits} />}
-          >
-            {child.timeLimits.length > 0 ? (
-              child.timeLimits.map((limit) => (
-                <DetailRow
-                  key={limit.id}
-                  title={limit.name}
-                  detail={`${limit.limitType} • ${limit.formattedLimit}`}
-                />
-              ))
-            ) : (
-              <EmptyLine>No time limits set</EmptyLine>
-            )}
-          </Section>
+            onManage={child.openTimeLimits}
+            rows={child.timeLimits.map((limit) => ({
+              key: limit.id,
+              title: limit.name,
+              detail: `${limit.limitType} • ${limit.formattedLimit}`,
+            }))}
+            emptyText="No time limits set"
+          />
           <Section
             title="Devices"
             action={
@@ -294,22 +310,16 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
               <EmptyLine>No devices registered</EmptyLine>
             )}
           </Section>
-          <Section
+          <RuleSection
             title="Schedules"
-            action={<ManageButton label="Manage Schedules" onPress={child.openSchedules} />}
-          >
-            {child.schedules.length > 0 ? (
-              child.schedules.map((schedule) => (
-                <DetailRow
-                  key={schedule.id}
-                  title={schedule.name}
-                  detail={`${schedule.startTime ?? ''} - ${schedule.endTime ?? ''} • ${schedule.formattedDays}`}
-                />
-              ))
-            ) : (
-              <EmptyLine>No schedules set</EmptyLine>
-            )}
-          </Section>
+            onManage={child.openSchedules}
+            rows={child.schedules.map((schedule) => ({
+              key: schedule.id,
+              title: schedule.name,
+              detail: `${schedule.startTime ?? ''} - ${schedule.endTime ?? ''} • ${schedule.formattedDays}`,
+            }))}
+            emptyText="No schedules set"
+          />
         </ScrollView>
       )}
       {child.extendOpen ? (
