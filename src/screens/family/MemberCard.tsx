@@ -87,7 +87,10 @@ function MemberCardView({ member, actions }: { member: FamilyMember; actions: Me
       title={member.name}
       titleAccessory={
         member.isPendingInvite ? (
-          <Text style={[styles.tag, { color: pendingTag.text, backgroundColor: pendingTag.background }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.tag, { color: pendingTag.text, backgroundColor: pendingTag.background }]}
+          >
             ✉ Pending
           </Text>
         ) : null
@@ -117,5 +120,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 11 },
-  tag: { fontSize: 11, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, overflow: 'hidden' },
+  // The tag keeps its size: a long name gives way instead.
+  tag: {
+    fontSize: 11,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    overflow: 'hidden',
+    flexShrink: 0,
+  },
 });
