@@ -7,9 +7,12 @@ import { demoParent, expect, signIn, test } from './fixtures';
 
 const miaBlockPath = '/api/v1/families/1/members/3/block';
 
+/** What the selected tab shows: the hidden tabs (the family list, for one) hold the same names. */
+const shown = (locator: Locator) => locator.locator('visible=true');
+
 /** A child's card: the nearest box around the child's name that holds the card's buttons. */
 const childCard = (page: Page, name: string) =>
-  page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
+  shown(page.getByText(name, { exact: true })).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
 
 /** The confirm button of the open confirmation, drawn above the cards. */
 const confirmButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
@@ -25,7 +28,7 @@ test("the dashboard shows the family's day; a child is blocked, resumed and give
   page,
 }) => {
   await signIn(page);
-  await expect(page.getByText('The Rivera Family')).toBeVisible();
+  await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
   await expect(page.getByText('Total Screen Time Today')).toBeVisible();
   await expect(page.getByText(/^\d+h \d+m$/)).toBeVisible();
   for (const child of ['Mia', 'Leo', 'Sofia', 'Noah']) await expect(childCard(page, child)).toBeVisible();
@@ -79,7 +82,7 @@ test('a parent without a family creates one', async ({ page, control, request })
 
   await expect(page.getByText('Family created!')).toBeVisible();
   await expect(page.getByText('Create Your Family')).toHaveCount(0);
-  await expect(page.getByText('The Parkers', { exact: true })).toBeVisible();
+  await expect(shown(page.getByText('The Parkers', { exact: true }))).toBeVisible();
   await expect(page.getByText('Total Screen Time Today')).toBeVisible();
   await expect(page.getByText('No children found. Add family members to get started.')).toBeVisible();
 });
@@ -99,7 +102,7 @@ test('an ended session returns to the sign-in page once, and the page keeps what
   control,
 }) => {
   await signIn(page);
-  await expect(page.getByText('The Rivera Family')).toBeVisible();
+  await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
   await control.endSessions(demoParent.email);
 
   // The next poll finds the session rejected.

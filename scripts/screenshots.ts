@@ -86,6 +86,37 @@ async function walkMessagesAndFailures(page: Page, scheme: 'light' | 'dark'): Pr
   await control('/faults');
 }
 
+/** A child's page with its dialogs, the reports, the Family tab and the add-member page. */
+async function walkFamily(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  const shown = (name: string) => page.getByText(name, { exact: true }).locator('visible=true');
+  await page.goto(base);
+  await page.getByText('Total Screen Time Today').waitFor();
+  await shown('Mia').click();
+  await page.getByText('This Week').waitFor();
+  await shoot(page, `child-${scheme}`);
+  await page.getByText('Devices', { exact: true }).scrollIntoViewIfNeeded();
+  await shoot(page, `child-devices-${scheme}`);
+  await page.getByRole('button', { name: 'Add Device' }).first().click();
+  await page.getByText('Device Code for Mia').waitFor();
+  await shoot(page, `device-code-${scheme}`);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Usage Reports' }).click();
+  await page.getByText('📈 This Week').waitFor();
+  await shoot(page, `reports-${scheme}`);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Family' }).click();
+  await shown('Jordan Rivera').waitFor();
+  await shoot(page, `family-${scheme}`);
+  await page.getByRole('button', { name: 'Actions for Leo' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
+  await shoot(page, `remove-member-${scheme}`);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('button', { name: 'Add member' }).click();
+  await page.getByText('Add Family Member').waitFor();
+  await shoot(page, `add-member-${scheme}`);
+}
+
 async function main(): Promise<void> {
   await mkdir(out, { recursive: true });
   await fetch(`${base}/__control/reset`, { method: 'POST' });
@@ -101,6 +132,7 @@ async function main(): Promise<void> {
       await page.getByRole('button', { name: 'Close' }).click({ position: { x: 200, y: 40 } });
       await page.getByRole('button', { name: 'Back' }).click();
       await walkMessagesAndFailures(page, scheme);
+      await walkFamily(await context.newPage(), scheme);
       await context.close();
     }
   } finally {

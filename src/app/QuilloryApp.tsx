@@ -23,9 +23,12 @@ import { navigationRef } from '../platform/appNavigator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { ExtensionRequestsPage } from '../screens/extensions/ExtensionRequestsPage';
+import { AddMemberScreen } from '../screens/family/AddMemberScreen';
+import { ChildDetailScreen } from '../screens/home/ChildDetailScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { ChildSchedulesPage } from '../screens/schedules/ChildSchedulesPage';
 import { ChildTimeLimitsPage } from '../screens/time_limits/ChildTimeLimitsPage';
+import { UsageReportsScreen } from '../screens/reports/UsageReportsScreen';
 import { UnlockCodeScreen } from '../screens/unlock_code/UnlockCodeScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
 import { MainShell } from './MainShell';
@@ -104,9 +107,12 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
                 <Stack.Screen name="/home" component={MainShell} />
                 <Stack.Screen name="/unlock-code" component={UnlockCodeScreen} />
                 <Stack.Screen name="/extension-requests" component={ExtensionRequestsPage} />
+                <Stack.Screen name="/reports" component={UsageReportsScreen} />
                 <Stack.Screen name="Notifications" component={NotificationsScreen} />
                 <Stack.Screen name="ChildTimeLimits" component={ChildTimeLimitsPage} />
                 <Stack.Screen name="ChildSchedules" component={ChildSchedulesPage} />
+                <Stack.Screen name="ChildDetail" component={ChildDetailScreen} />
+                <Stack.Screen name="AddMember" component={AddMemberScreen} />
               </Stack.Navigator>
             </NavigationContainer>
             <MessageArea />

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ExtensionRequestsScreen } from '../screens/extensions/ExtensionRequestsScreen';
+import { FamilyScreen } from '../screens/family/FamilyScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { SchedulesScreen } from '../screens/schedules/SchedulesScreen';
 import { TimeLimitsScreen } from '../screens/time_limits/TimeLimitsScreen';
@@ -33,6 +34,13 @@ export const shellTabs: readonly ShellTab[] = [
     label: 'Home',
     icon: { selected: 'home', unselected: 'home-outline' },
     screen: DashboardScreen,
+  },
+  {
+    index: 1,
+    title: 'Family',
+    label: 'Family',
+    icon: { selected: 'account-group', unselected: 'account-group-outline' },
+    screen: FamilyScreen,
   },
   {
     index: 2,

@@ -6,9 +6,12 @@ export type RootStackParamList = {
   '/home': undefined;
   '/unlock-code': undefined;
   '/extension-requests': undefined;
-  '/reports': undefined;
+  /** Usage reports, with a child already chosen when opened from the child's page. */
+  '/reports': { memberId?: string } | undefined;
   Notifications: undefined;
-  ChildDetail: { memberId: string; childName: string };
+  /** A child's page; its name and figures come from the family store, so a link needs only the id. */
+  ChildDetail: { memberId: string };
+  AddMember: undefined;
   ChildTimeLimits: { memberId: string };
   ChildSchedules: { memberId: string };
 };

@@ -4,4 +4,6 @@ export const statusColors = {
   orange: '#FF9800',
   green: '#4CAF50',
   grey: '#9E9E9E',
+  /** Fill of the confirm button of a deletion or removal; dark enough for white text in either theme. */
+  destructive: '#C62828',
 } as const;

@@ -271,15 +271,31 @@ describe('member changes', () => {
     expect(calls()).toEqual(['DELETE /api/v1/families/3/members/9']);
   });
 
-  it('fails when the reload after an accepted change fails, keeping the members', async () => {
-    await loadedFamily();
-    const before = store.members;
-    peer.on('DELETE', '/api/v1/families/3/members/9', { status: 204 });
-    peer.on('GET', '/api/v1/families/3/members', { status: 503 });
+  it.each<[string, (store: FamilyProvider) => Promise<void>, string, string]>([
+    ['addMember', (s) => s.addMember('Tomi', 'child'), 'POST', '/api/v1/families/3/members'],
+    [
+      'updateMember',
+      (s) => s.updateMember('8', { display_name: 'Adaeze' }),
+      'PUT',
+      '/api/v1/families/3/members/8',
+    ],
+    ['removeMember', (s) => s.removeMember('9'), 'DELETE', '/api/v1/families/3/members/9'],
+  ])(
+    '%s the server accepted is done although the reload after it fails; the members stay as they were',
+    async (_name, operation, method, path) => {
+      await loadedFamily();
+      const before = store.members;
+      peer.on(method, path, { status: 204 });
+      peer.on('GET', '/api/v1/families/3/members', { status: 503, json: { detail: 'Busy' } });
+      const watch = watchStore(store);
 
-    await expect(store.removeMember('9')).rejects.toBeInstanceOf(ApiException);
-    expect(store.members).toBe(before);
-  });
+      await expect(operation(store)).resolves.toBeUndefined();
+
+      expect(calls()).toEqual([`${method} ${path}`, 'GET /api/v1/families/3/members']);
+      expect(store.members).toBe(before);
+      expect(watch.count).toBe(0);
+    },
+  );
 });
 
 describe('updateMemberSettings', () => {

@@ -29,8 +29,9 @@ export interface FamilyProviderOptions {
 /**
  * Everything the parent sees about the family: the family, its members, today's summaries and the
  * rules, each list a copy of the server's answer as last loaded. Loads of the family, the summaries
- * and the rules absorb their failures and keep the previous data; every other call passes its
- * failure to the caller. Member operations need a loaded family and do nothing without one.
+ * and the rules absorb their failures and keep the previous data; every other call passes the
+ * failure of its own request to the caller (the reload after an accepted member change fails
+ * quietly). Member operations need a loaded family and do nothing without one.
  * `familyLoad` and `summariesLoad` tell a page whether the family and the summaries have been
  * loaded and why the last load failed. A reload that brings records equal to those held keeps the
  * held ones, so nothing that draws them redraws.
@@ -141,14 +142,14 @@ export class FamilyProvider extends Store {
     const path = this._membersPath();
     if (path === undefined) return;
     await this._api.post(path, { display_name: displayName, role, ...(email !== undefined && { email }) });
-    await this.loadMembers();
+    await this._reloadAfterChange(() => this.loadMembers());
   }
 
   async updateMember(memberId: string, changes: JsonObject): Promise<void> {
     const path = this._membersPath(memberId);
     if (path === undefined) return;
     await this._api.put(path, changes);
-    await this.loadMembers();
+    await this._reloadAfterChange(() => this.loadMembers());
   }
 
   /** Sends the settings and merges them into the member held here, without reloading the members. */
@@ -169,7 +170,7 @@ export class FamilyProvider extends Store {
     const path = this._membersPath(memberId);
     if (path === undefined) return;
     await this._api.delete(path);
-    await this.loadMembers();
+    await this._reloadAfterChange(() => this.loadMembers());
   }
 
   async resendInvite(memberId: string): Promise<void> {
@@ -347,5 +348,18 @@ export class FamilyProvider extends Store {
     if (!this._family) return undefined;
     const members = `/families/${segment(this._family.id)}/members`;
     return memberId === undefined ? members : `${members}/${segment(memberId)}`;
+  }
+
+  /**
+   * Reloads a list after a change the server accepted. The change is done whatever the reload does:
+   * a failing reload keeps the previous list (the next load brings the change) and is not reported
+   * as the change's failure, so that a parent never repeats an accepted change.
+   */
+  private async _reloadAfterChange(reload: () => Promise<void>): Promise<void> {
+    try {
+      await reload();
+    } catch {
+      // Absorbed, see above.
+    }
   }
 }

@@ -23,6 +23,7 @@ const routeNames: (keyof RootStackParamList)[] = [
   '/reports',
   'Notifications',
   'ChildDetail',
+  'AddMember',
   'ChildTimeLimits',
   'ChildSchedules',
 ];

@@ -82,6 +82,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
   const {
     familyStore,
+    openChild,
     refreshing,
     refresh,
     toggleBlock,
@@ -97,11 +98,12 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     ({ item }) => (
       <ChildCard
         summary={item}
+        onTap={openChild}
         onExtend={showExtend}
         onToggleBlock={item.familyId !== undefined ? toggleBlock : undefined}
       />
     ),
-    [showExtend, toggleBlock],
+    [openChild, showExtend, toggleBlock],
   );
 
   const { family, summaries, isLoading, familyLoad, summariesLoad } = familyStore;

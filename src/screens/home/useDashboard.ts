@@ -7,6 +7,7 @@ import type { Clock } from '../../platform/Clock';
 import { useStores } from '../../utils/AppStores';
 import { shownName } from '../../utils/shownName';
 import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
 
@@ -120,8 +121,15 @@ export function useDashboard(clock: Clock) {
     }
   };
 
+  const navigation = useAppNavigation();
+  const openChild = useCallback(
+    (summary: UsageSummary) => navigation.push('ChildDetail', { memberId: summary.familyMemberId }),
+    [navigation],
+  );
+
   return {
     familyStore,
+    openChild,
     refreshing,
     refresh,
     toggleBlock,

@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './a11y';
+import { expect, signIn, test } from './fixtures';
+
+// The seed: the Rivera Family, with Jordan Rivera invited (pending); Mia (member 3) has "Mia's Pixel 7"
+// (active) and "Mia's MacBook Air" (inactive), Leo (4) an iPad and the family PC.
+
+/** What the selected tab or the page on top shows: hidden tabs hold the same names. */
+const shown = (locator: Locator) => locator.locator('visible=true');
+
+const openChild = async (page: Page, name: string) => {
+  await shown(page.getByText(name, { exact: true }))
+    .first()
+    .click();
+  await expect(page.getByText('Pause when idle')).toBeVisible();
+};
+
+const chart = (page: Page, title: string) => page.getByRole('img', { name: new RegExp(`^${title}\\.`) });
+
+/** The bars the chart has drawn: boxes of some height in the chart's bar colour. */
+function drawnBars(chart: Locator): Promise<number> {
+  return chart.evaluate((root) => {
+    const colours = new Map<string, number>();
+    for (const box of root.querySelectorAll('div')) {
+      const { backgroundColor } = getComputedStyle(box);
+      if (box.getBoundingClientRect().height > 0 && backgroundColor !== 'rgba(0, 0, 0, 0)') {
+        colours.set(backgroundColor, (colours.get(backgroundColor) ?? 0) + 1);
+      }
+    }
+    return Math.max(0, ...colours.values());
+  });
+}
+
+/** Waits until the chart's bars have grown and its labels faded in. */
+async function settled(chart: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      chart.evaluate((root) =>
+        [...root.querySelectorAll('div')].every((box) => getComputedStyle(box).opacity === '1'),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The name the "Select Child" drop-down shows. */
+const chosenChild = (page: Page) => page.getByRole('combobox', { name: 'Select Child' }).locator('input');
+
+const deviceCard = (page: Page, name: string) =>
+  page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@aria-label="Delete device"]][1]');
+
+test("a child's page shows her charts and devices; a device is paired and another deleted", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openChild(page, 'Mia');
+  await expect(page.getByText('Today', { exact: true })).toBeVisible();
+  await expect(page.getByText('App Usage')).toBeVisible();
+  await expect(chart(page, 'This Week')).toBeVisible();
+  await expect.poll(() => drawnBars(chart(page, 'This Week'))).toBeGreaterThanOrEqual(5);
+  await expect.poll(() => drawnBars(chart(page, 'This Month'))).toBeGreaterThanOrEqual(5);
+  await expect(page.getByText("Mia's Pixel 7")).toBeVisible();
+  await expect(page.getByText("Mia's MacBook Air")).toBeVisible();
+  await expect(page.getByText("Leo's iPad")).toHaveCount(0);
+  await expect(deviceCard(page, "Mia's Pixel 7").getByText(/^v2\.4\.1 • Last seen: \d+m ago$/)).toBeVisible();
+  await settled(chart(page, 'This Week'));
+  await settled(chart(page, 'This Month'));
+  await expectAccessible(page, "the child's page");
+
+  await page.getByRole('button', { name: 'Add Device' }).first().click();
+  await expect(page.getByText('Device Code for Mia')).toBeVisible();
+  await expect(page.getByText(/^[A-Z0-9]{6}$/)).toBeVisible();
+  const expiry = page.getByText(/^Expires in \d+m \d\ds$/);
+  const first = await expiry.textContent();
+  await expect(expiry).not.toHaveText(first ?? '', { timeout: 3_000 });
+  await expectAccessible(page, 'the device-code dialog');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Device Code for Mia')).toHaveCount(0);
+
+  await deviceCard(page, "Mia's MacBook Air").getByRole('button', { name: 'Delete device' }).click();
+  await expect(page.getByText(`Delete "Mia's MacBook Air"? This will remove all its data.`)).toBeVisible();
+  await expectAccessible(page, 'the delete-device dialog');
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Device deleted')).toBeVisible();
+  await expect(page.getByText("Mia's MacBook Air")).toHaveCount(0);
+
+  // The deletion holds: the page loads the devices again on the way back in.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openChild(page, 'Mia');
+  await expect(page.getByText("Mia's Pixel 7")).toBeVisible();
+  await expect(page.getByText("Mia's MacBook Air")).toHaveCount(0);
+});
+
+test('pause when idle is switched off and stays off', async ({ page }) => {
+  await signIn(page);
+  await openChild(page, 'Leo');
+  const toggle = page.getByRole('switch', { name: 'Pause when idle' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(page.getByText('Pause when idle disabled')).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+});
+
+test('a child added on the Family tab joins the dashboard, is renamed, and is removed', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  await page.getByRole('tab', { name: /^Family/ }).click();
+  await expect(shown(page.getByText('Jordan Rivera'))).toBeVisible();
+  await expect(shown(page.getByText('✉ Pending'))).toBeVisible();
+  await expectAccessible(page, 'the Family tab');
+
+  await page.getByRole('button', { name: 'Add member' }).click();
+  await expect(page.getByText('Add Family Member')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Member' }).click();
+  await expect(page.getByText('Required')).toBeVisible();
+  await expectAccessible(page, 'the add-member page');
+  await page.getByLabel('Name').fill('  Ava  ');
+  await page.getByRole('button', { name: 'Add Member' }).click();
+  await expect(page.getByText('Add Family Member')).toHaveCount(0);
+  await expect(shown(page.getByText('Ava', { exact: true }))).toBeVisible();
+
+  // The dashboard shows her with its next minute's reload.
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await page.clock.fastForward(60_000);
+  await expect(shown(page.getByText('Ava', { exact: true }))).toBeVisible();
+
+  await page.getByRole('tab', { name: /^Family/ }).click();
+  await page.getByRole('button', { name: 'Actions for Ava' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByLabel('Display Name').fill('Ava Rose');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Member updated')).toBeVisible();
+  await expect(shown(page.getByText('Ava Rose', { exact: true }))).toBeVisible();
+
+  await page.getByRole('button', { name: 'Actions for Ava Rose' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
+  await expect(page.getByText('Remove Ava Rose from the family?')).toBeVisible();
+  await expectAccessible(page, 'the remove-member dialog');
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByText('Ava Rose removed')).toBeVisible();
+  await expect(shown(page.getByText('Ava Rose', { exact: true }))).toHaveCount(0);
+});
+
+test('an invitation is resent to the invited parent', async ({ page, request }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: /^Family/ }).click();
+  await page.getByRole('button', { name: 'Actions for Jordan Rivera' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Edit', 'Resend Invite', 'Remove']);
+  await page.getByRole('menuitem', { name: 'Resend Invite' }).click();
+  await expect(page.getByText('Invite resent to jordan.rivera@quillory.test')).toBeVisible();
+  const mails = await (await request.get('/__control/outbox?email=jordan.rivera%40quillory.test')).json();
+  expect(mails).toHaveLength(1);
+});
+
+test("usage reports opened from Leo's page show Leo's charts; choosing Mia shows hers", async ({ page }) => {
+  await signIn(page);
+  await openChild(page, 'Leo');
+  await page.getByRole('button', { name: 'Usage Reports' }).click();
+  await expect(chosenChild(page)).toHaveValue('Leo');
+  await expect(page.getByText('📈 This Week')).toBeVisible();
+  const leoWeek = await chart(page, 'This Week').getAttribute('aria-label');
+  await expect.poll(() => drawnBars(chart(page, 'This Week'))).toBeGreaterThanOrEqual(5);
+  await expect.poll(() => drawnBars(chart(page, 'This Month'))).toBeGreaterThanOrEqual(5);
+  await settled(chart(page, 'This Week'));
+  await settled(chart(page, 'This Month'));
+  await expectAccessible(page, 'the usage reports page');
+
+  await page.getByRole('combobox', { name: 'Select Child' }).click();
+  await page.getByRole('menuitem', { name: 'Mia' }).click();
+  await expect(chosenChild(page)).toHaveValue('Mia');
+  await expect(chart(page, 'This Week')).not.toHaveAttribute('aria-label', leoWeek ?? '');
+});
+
+test("a failing load for the next child shows a retry line, never the previous child's report", async ({
+  page,
+  control,
+}) => {
+  await signIn(page);
+  await openChild(page, 'Leo');
+  await page.getByRole('button', { name: 'Usage Reports' }).click();
+  await expect(page.getByText('📈 This Week')).toBeVisible();
+  await control.fault({ path: '/api/v1/reports/usage/weekly', fault: '500', times: 1 });
+  await page.getByRole('combobox', { name: 'Select Child' }).click();
+  await page.getByRole('menuitem', { name: 'Mia' }).click();
+  await expect(page.getByText("Couldn't load reports")).toBeVisible();
+  await expect(page.getByText('📈 This Week')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('📈 This Week')).toBeVisible();
+});

@@ -1,0 +1,38 @@
+import type { DailyUsage } from '../models/DailyUsage';
+import { HoursChart } from './HoursChart';
+import { headroomTop, type HoursChartSpec } from './hoursChartSpec';
+
+/** The chart's figures: the given label of each bar, or else the day's MM-dd. */
+export function usageBarChartSpec(
+  title: string,
+  data: readonly DailyUsage[],
+  labels?: readonly string[],
+): HoursChartSpec {
+  return {
+    title,
+    height: 200,
+    // An empty list never draws; a list of zero days keeps an axis of one hour.
+    maxValue: data.length === 0 ? 8 : headroomTop(data) || 1,
+    bars: data.map((day, index) => ({
+      hours: day.hours,
+      label: labels?.[index] ?? (day.date.length >= 5 ? day.date.slice(5) : day.date),
+    })),
+    barWidth: 16,
+    cornerRadius: 4,
+    labelFontSize: 10,
+    barOpacity: 1,
+  };
+}
+
+/** A child's days as bars, on the child's page: with the labels given, or each day's MM-dd. */
+export function UsageBarChart({
+  title,
+  data,
+  labels,
+}: {
+  title: string;
+  data: readonly DailyUsage[];
+  labels?: readonly string[];
+}) {
+  return <HoursChart spec={usageBarChartSpec(title, data, labels)} />;
+}

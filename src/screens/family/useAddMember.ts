@@ -1,0 +1,54 @@
+import { useRef, useState } from 'react';
+
+import { useStores } from '../../utils/AppStores';
+import { showPlainMessage } from '../../utils/showPlainMessage';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useStillShown } from '../../utils/useStillShown';
+
+/**
+ * The add-member form: name, role and an optional e-mail (which invites a parent). The name's check
+ * runs when the parent presses "Add Member"; the page closes once the store has the new member.
+ */
+export function useAddMember() {
+  const { family } = useStores();
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const [name, setName] = useState('');
+  const [role, setRole] = useState('child');
+  const [email, setEmail] = useState('');
+  const [nameError, setNameError] = useState<string | undefined>();
+  const [saving, setSaving] = useState(false);
+  // A second press before the disabled button is drawn must not send a second request.
+  const sending = useRef(false);
+
+  const _save = async () => {
+    if (sending.current) return;
+    // A name of spaces would only be refused by the server as empty.
+    const displayName = name.trim();
+    if (displayName === '') return setNameError('Required');
+    setNameError(undefined);
+    sending.current = true;
+    setSaving(true);
+    try {
+      await family.addMember(displayName, role, email.trim() || undefined);
+      if (stillShown()) navigation.goBack();
+    } catch (error) {
+      if (stillShown()) showPlainMessage(`Error: ${String(error)}`);
+    } finally {
+      sending.current = false;
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  return {
+    name,
+    role,
+    email,
+    nameError,
+    saving,
+    setName,
+    setRole,
+    setEmail,
+    save: () => void _save(),
+  };
+}

@@ -1,0 +1,366 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  IconButton,
+  Switch,
+  Text,
+  Tooltip,
+  useTheme,
+} from 'react-native-paper';
+
+import { PageBackAction } from '../../components/PageBackAction';
+import { ReloadLine } from '../../components/ReloadLine';
+import { ListRowCard } from '../../components/ListRowCard';
+import { ProgressRing } from '../../components/ProgressRing';
+import { QuickExtendSheet } from '../../components/QuickExtendSheet';
+import { SectionHeading } from '../../components/SectionHeading';
+import { UsageBarChart } from '../../components/UsageBarChart';
+import { weekdayLabels } from '../../components/hoursChartSpec';
+import { boldText, shapes } from '../../config/AppTheme';
+import type { RootStackParamList } from '../../config/routes';
+import { statusColors } from '../../config/statusColors';
+import type { JsonObject } from '../../models/json';
+import { UsageSummary } from '../../models/UsageSummary';
+import { systemClock, type Clock } from '../../platform/Clock';
+import { hoursText } from '../../utils/hoursText';
+import { percentText } from '../../utils/percentText';
+import { DeviceCodeDialog } from './DeviceCodeDialog';
+import { deviceView } from './deviceView';
+import { formatLastSeen } from './formatLastSeen';
+import { useChildDetail } from './useChildDetail';
+
+const pauseInfo =
+  'When enabled, screen time pauses when no mouse/keyboard activity is detected for 5 minutes';
+
+function SummaryCard({ summary }: { summary: UsageSummary }) {
+  const theme = useTheme();
+  return (
+    <Card elevation={1} style={styles.card}>
+      <View style={styles.summaryRow}>
+        <ProgressRing
+          percentage={summary.percentage}
+          size={80}
+          strokeWidth={8}
+          accessibilityLabel="Screen time today"
+          label={
+            <Text variant="titleMedium" style={boldText}>
+              {percentText(summary.percentage)}
+            </Text>
+          }
+        />
+        <View>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            Today
+          </Text>
+          <Text variant="headlineMedium" style={boldText}>
+            {UsageSummary._formatMinutes(summary.todayMinutes)}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function PauseWhenIdleCard({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+  const theme = useTheme();
+  return (
+    <Card elevation={1} style={styles.card}>
+      <View style={styles.switchRow}>
+        <View style={styles.grow}>
+          <View style={styles.titleLine}>
+            <Text variant="titleMedium">Pause when idle</Text>
+            <Tooltip title={pauseInfo}>
+              <IconButton
+                icon="information-outline"
+                size={18}
+                accessibilityLabel={pauseInfo}
+                style={styles.info}
+              />
+            </Tooltip>
+          </View>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            Auto-pause on inactivity
+          </Text>
+        </View>
+        <Switch value={value} onValueChange={onChange} accessibilityLabel="Pause when idle" />
+      </View>
+    </Card>
+  );
+}
+
+/** A line of a rule or app list: the name and, below it or at the right, its detail. */
+function DetailRow({ title, detail, inline = false }: { title: string; detail: string; inline?: boolean }) {
+  const theme = useTheme();
+  return (
+    <View style={inline ? styles.inlineRow : styles.stackedRow}>
+      <Text variant="bodyLarge" numberOfLines={1} style={inline ? styles.grow : undefined}>
+        {title}
+      </Text>
+      <Text variant="bodyMedium" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+        {detail}
+      </Text>
+    </View>
+  );
+}
+
+function EmptyLine({ children }: { children: string }) {
+  const theme = useTheme();
+  return (
+    <Text variant="bodyMedium" style={[styles.emptyLine, { color: theme.colors.onSurfaceVariant }]}>
+      {children}
+    </Text>
+  );
+}
+
+function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number; onDelete: () => void }) {
+  const theme = useTheme();
+  const view = deviceView(device);
+  const lastSeen =
+    view.lastSeenAt !== undefined ? `Last seen: ${formatLastSeen(view.lastSeenAt, now)}` : undefined;
+  return (
+    <ListRowCard
+      leading={<MaterialCommunityIcons name="cellphone" size={28} color={theme.colors.primary} aria-hidden />}
+      title={view.name ?? 'Unknown'}
+      trailing={
+        <View style={styles.deviceActions}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={view.online ? 'Online' : 'Offline'}
+            style={[styles.dot, { backgroundColor: view.online ? statusColors.green : statusColors.grey }]}
+          />
+          <Tooltip title="Delete device">
+            <IconButton
+              icon="delete-outline"
+              iconColor={theme.dark ? '#EF9A9A' : statusColors.destructive}
+              accessibilityLabel="Delete device"
+              onPress={onDelete}
+            />
+          </Tooltip>
+        </View>
+      }
+    >
+      <Text variant="bodyMedium" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+        {`${view.platform} • ${view.status}`}
+      </Text>
+      {view.version !== undefined || lastSeen !== undefined ? (
+        <Text numberOfLines={1} style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+          {view.version !== undefined ? (
+            <Text style={[styles.small, { color: theme.colors.primary }]}>{`v${view.version}`}</Text>
+          ) : null}
+          {view.version !== undefined && lastSeen !== undefined ? ' • ' : null}
+          {lastSeen}
+        </Text>
+      ) : null}
+    </ListRowCard>
+  );
+}
+
+function Section({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <SectionHeading title={title} action={action} />
+      {children}
+    </View>
+  );
+}
+
+/** The child's time limits or schedules, one line each, with "Manage" opening the page that edits them. */
+function RuleSection({
+  title,
+  onManage,
+  rows,
+  emptyText,
+}: {
+  title: string;
+  onManage: () => void;
+  rows: { key: string; title: string; detail: string }[];
+  emptyText: string;
+}) {
+  return (
+    <Section
+      title={title}
+      action={
+        <Button compact accessibilityLabel={`Manage ${title}`} onPress={onManage}>
+          Manage
+        </Button>
+      }
+    >
+      {rows.length > 0 ? (
+        rows.map((row) => <DetailRow key={row.key} title={row.title} detail={row.detail} />)
+      ) : (
+        <EmptyLine>{emptyText}</EmptyLine>
+      )}
+    </Section>
+  );
+}
+
+export interface ChildDetailScreenProps {
+  route: { params: RootStackParamList['ChildDetail'] };
+  clock?: Clock;
+}
+
+/**
+ * One child's page: today's use against the allowance, app use, this week's and this month's charts,
+ * the child's rules with links to edit them, and the devices, with pairing, deletion, idle pausing
+ * and quick extend.
+ */
+export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScreenProps) {
+  const theme = useTheme();
+  const child = useChildDetail(route.params.memberId, clock);
+  const now = clock.now();
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <PageBackAction />
+        <Appbar.Content title={child.childName} />
+        <Tooltip title="Add Device">
+          <Appbar.Action
+            icon="cellphone-link"
+            accessibilityLabel="Add Device"
+            onPress={child.showAddDevice}
+          />
+        </Tooltip>
+        <Tooltip title="Extend time">
+          <Appbar.Action
+            icon="clock-plus-outline"
+            accessibilityLabel="Extend time"
+            onPress={child.showExtend}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <ReloadLine visible={child.reloading} />
+      {child.firstLoad ? (
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={child.refresh}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+              progressBackgroundColor={theme.colors.elevation.level2}
+            />
+          }
+        >
+          {child.summary ? <SummaryCard summary={child.summary} /> : null}
+          <PauseWhenIdleCard value={child.pauseWhenIdle} onChange={child.togglePauseWhenIdle} />
+          {child.today && child.today.apps.length > 0 ? (
+            <Section title="App Usage">
+              {child.today.apps.map((app, index) => (
+                <DetailRow key={index} title={app.appName} detail={hoursText(app.hours)} inline />
+              ))}
+            </Section>
+          ) : null}
+          <Section title="This Week">
+            <UsageBarChart title="This Week" data={child.week} labels={weekdayLabels} />
+          </Section>
+          <Section title="This Month">
+            <UsageBarChart title="This Month" data={child.month} />
+          </Section>
+          <Button
+            mode="contained-tonal"
+            icon="chart-bar"
+            style={styles.button}
+            accessibilityLabel="Usage Reports"
+            onPress={child.openReports}
+          >
+            Usage Reports
+          </Button>
+          <RuleSection
+            title="Time Limits"
+            onManage={child.openTimeLimits}
+            rows={child.timeLimits.map((limit) => ({
+              key: limit.id,
+              title: limit.name,
+              detail: `${limit.limitType} • ${limit.formattedLimit}`,
+            }))}
+            emptyText="No time limits set"
+          />
+          <Section
+            title="Devices"
+            action={
+              <Button compact icon="plus" onPress={child.showAddDevice}>
+                Add Device
+              </Button>
+            }
+          >
+            {child.devices.length > 0 ? (
+              <View style={styles.cards}>
+                {child.devices.map((device, index) => (
+                  <DeviceCard
+                    key={index}
+                    device={device}
+                    now={now}
+                    onDelete={() => child.deleteDevice(device)}
+                  />
+                ))}
+              </View>
+            ) : (
+              <EmptyLine>No devices registered</EmptyLine>
+            )}
+          </Section>
+          <RuleSection
+            title="Schedules"
+            onManage={child.openSchedules}
+            rows={child.schedules.map((schedule) => ({
+              key: schedule.id,
+              title: schedule.name,
+              detail: `${schedule.startTime ?? ''} - ${schedule.endTime ?? ''} • ${schedule.formattedDays}`,
+            }))}
+            emptyText="No schedules set"
+          />
+        </ScrollView>
+      )}
+      {child.extendOpen ? (
+        <QuickExtendSheet childName={child.childName} onExtend={child.extend} onClose={child.closeExtend} />
+      ) : null}
+      {child.deviceCode ? (
+        <DeviceCodeDialog
+          deviceCode={child.deviceCode}
+          childName={child.childName}
+          clock={clock}
+          onClose={child.closeDeviceCode}
+        />
+      ) : null}
+      {child.confirmDialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 12 },
+  card: { borderRadius: shapes.card },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 20, padding: 16 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  info: { margin: 0 },
+  grow: { flex: 1, minWidth: 0 },
+  section: { gap: 4 },
+  inlineRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  stackedRow: { paddingVertical: 6 },
+  emptyLine: { paddingVertical: 8 },
+  cards: { gap: 8 },
+  deviceActions: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 4 },
+  small: { fontSize: 12 },
+  button: { borderRadius: shapes.button, marginTop: 4 },
+});

@@ -1,0 +1,124 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+
+import { PageBackAction } from '../../components/PageBackAction';
+import { ReloadLine } from '../../components/ReloadLine';
+import { Dropdown } from '../../components/Dropdown';
+import { HoursChart } from '../../components/HoursChart';
+import { SectionHeading } from '../../components/SectionHeading';
+import type { RootStackParamList } from '../../config/routes';
+import type { AppUsage } from '../../models/AppUsage';
+import { systemClock, type Clock } from '../../platform/Clock';
+import { monthlyChartSpec, weeklyChartSpec } from './reportChartSpecs';
+import { useUsageReports, type ChildReport } from './useUsageReports';
+
+/** One app's share of today: its minutes, and a bar filled against the most used app. */
+function AppRow({ app, largestHours }: { app: AppUsage; largestHours: number }) {
+  const theme = useTheme();
+  const fill = largestHours > 0 ? app.hours / largestHours : 0;
+  return (
+    <View style={styles.appRow}>
+      <View style={styles.appLine}>
+        <Text variant="bodyLarge" numberOfLines={1} style={styles.appName}>
+          {app.appName}
+        </Text>
+        <Text variant="bodyMedium">{`${Math.round(app.hours * 60)}m`}</Text>
+      </View>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={app.appName}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+        style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+      >
+        <View style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: theme.colors.primary }]} />
+      </View>
+    </View>
+  );
+}
+
+function ReportSections({ report }: { report: ChildReport }) {
+  const apps = report.today.apps;
+  const largestHours = Math.max(0, ...apps.map((app) => app.hours));
+  return (
+    <>
+      {apps.length > 0 ? (
+        <View>
+          <SectionHeading title="📊 App Breakdown — Today" />
+          {apps.map((app, index) => (
+            <AppRow key={index} app={app} largestHours={largestHours} />
+          ))}
+        </View>
+      ) : null}
+      <View>
+        <SectionHeading title="📈 This Week" />
+        <HoursChart spec={weeklyChartSpec(report.week)} />
+      </View>
+      <View>
+        <SectionHeading title="📊 This Month" />
+        <HoursChart spec={monthlyChartSpec(report.month)} />
+      </View>
+    </>
+  );
+}
+
+export interface UsageReportsScreenProps {
+  route: { params?: RootStackParamList['/reports'] };
+  clock?: Clock;
+}
+
+/** "/reports": one chosen child's app split today and hours per day this week and this month. */
+export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsScreenProps) {
+  const theme = useTheme();
+  const reports = useUsageReports(route.params?.memberId, clock);
+  const grey = { color: theme.colors.onSurfaceVariant };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
+      <Appbar.Header mode="center-aligned" elevated={false}>
+        <PageBackAction />
+        <Appbar.Content title="Usage Reports" />
+      </Appbar.Header>
+      <ReloadLine visible={reports.reloading} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Dropdown
+          label="Select Child"
+          items={reports.children.map((child) => ({ value: child.id, label: child.name }))}
+          value={reports.selected}
+          onChange={reports.choose}
+        />
+        {reports.selected === undefined ? (
+          <Text variant="bodyLarge" style={[styles.centred, grey]}>
+            Select a child to view reports
+          </Text>
+        ) : reports.report ? (
+          <ReportSections report={reports.report} />
+        ) : reports.failed ? (
+          <View style={styles.failure}>
+            <Text variant="bodyLarge" style={grey}>
+              {"Couldn't load reports"}
+            </Text>
+            <Button mode="outlined" onPress={reports.retry}>
+              Retry
+            </Button>
+          </View>
+        ) : (
+          <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading reports" />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+  centred: { textAlign: 'center', marginTop: 48 },
+  spinner: { marginTop: 48 },
+  failure: { alignItems: 'center', gap: 12, marginTop: 48 },
+  appRow: { gap: 6, paddingVertical: 6 },
+  appLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  appName: { flex: 1, minWidth: 0 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 4 },
+});
