@@ -50,17 +50,18 @@ function SignInPage() {
 
 const icon = { selected: 'circle', unselected: 'circle-outline' };
 const tabs: ShellTab[] = [
-  { index: 0, title: 'Home', label: 'Home', icon, screen: NotesTab },
-  { index: 2, title: 'Time Limits', label: 'Limits', icon, screen: LimitsTab },
+  { index: 0, title: 'Home', label: 'Home', path: '', icon, screen: NotesTab },
+  { index: 2, title: 'Time Limits', label: 'Limits', path: 'limits', icon, screen: LimitsTab },
   {
     index: 3,
     title: 'Extensions',
     label: 'Extensions',
+    path: 'extensions',
     icon,
     screen: RequestsTab,
     badge: (counts) => counts.pendingRequests,
   },
-  { index: 5, title: 'Settings', label: 'Settings', icon, screen: SettingsTab },
+  { index: 5, title: 'Settings', label: 'Settings', path: 'settings', icon, screen: SettingsTab },
 ];
 const ShellPage = () => <MainShell tabs={tabs} />;
 

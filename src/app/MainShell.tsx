@@ -1,7 +1,9 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
+import type { RootStackParamList } from '../config/routes';
 import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/AppStores';
@@ -55,7 +57,10 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   const theme = useTheme();
   const stores = useStores();
   const navigation = useAppNavigation();
-  const [currentIndex, setCurrentIndex] = useState(() => tabs[0]?.index ?? 0);
+  // The selected tab is part of the address ("/home/family"), so Back, Forward and a reload keep it;
+  // an address naming no tab shows the first.
+  const route = useRoute<RouteProp<RootStackParamList, '/home'>>();
+  const tabPath = route.params?.tab ?? '';
   const counts: ShellCounts = {
     unreadNotifications: useStoreValue(stores.notifications, unreadCountOf),
     pendingRequests: useStoreValue(stores.extensions, pendingCountOf),
@@ -73,7 +78,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
     };
   }, [stores]);
 
-  const selected = tabs.find((tab) => tab.index === currentIndex) ?? tabs[0];
+  const selected = tabs.find((tab) => tab.path === tabPath) ?? tabs[0];
   const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);
 
   return (
@@ -109,7 +114,9 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
           })),
         }}
         getBadge={({ route }) => shownCount(tabOf(route.key)?.badge?.(counts) ?? 0)}
-        onTabPress={({ route }) => setCurrentIndex(Number(route.key))}
+        onTabPress={({ route: pressed }) =>
+          navigation.setParams({ tab: tabOf(pressed.key)?.path || undefined })
+        }
       />
     </View>
   );

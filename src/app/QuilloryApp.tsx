@@ -1,19 +1,19 @@
 import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  useFonts,
-} from '@expo-google-fonts/inter';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../components/AppIcon';
 import { AppTheme } from '../config/AppTheme';
 import { apiBaseUrl, ConfigurationError, updateBaseUrl } from '../config/buildSettings';
 import type { RootStackParamList } from '../config/routes';
@@ -21,14 +21,39 @@ import { MessageArea } from '../components/MessageArea';
 import { navigationRef } from '../platform/appNavigator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { ExtensionRequestsPage } from '../screens/extensions/ExtensionRequestsPage';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { UnlockCodeScreen } from '../screens/unlock_code/UnlockCodeScreen';
+import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
-import { MainShell } from './MainShell';
+import { lazyPage } from './lazyPage';
+import { linking, OpeningPathContext, openingPath } from './linking';
 import { SplashScreen } from './SplashScreen';
+import { useAppFonts } from './useAppFonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The pages behind the sign-in are fetched on first use (one file for all, see signedInPages), so
+// the first screen carries only the splash and the sign-in pages.
+const loadSignedInPages = () => import('./signedInPages');
+const signedInPages = {
+  MainShell: lazyPage(() => loadSignedInPages().then((pages) => pages.MainShell)),
+  UnlockCodeScreen: lazyPage(() => loadSignedInPages().then((pages) => pages.UnlockCodeScreen)),
+  ExtensionRequestsPage: lazyPage(() => loadSignedInPages().then((pages) => pages.ExtensionRequestsPage)),
+  NotificationsScreen: lazyPage(() => loadSignedInPages().then((pages) => pages.NotificationsScreen)),
+};
+
+/** Once the sign-in page is up and idle, its likely next pages are fetched ahead. */
+const preloadDelayMs = 1500;
+let preloadStarted = false;
+function preloadSignedInPages(state: NavigationState | undefined): void {
+  const shown = state?.routes[state.index]?.name;
+  if (preloadStarted || (shown !== '/login' && shown !== '/register')) return;
+  preloadStarted = true;
+  setTimeout(() => void loadSignedInPages().catch(() => undefined), preloadDelayMs);
+}
+
+/** Paper draws its icons with the same icon family as the app, from that family's own module. */
+const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: (props) => <AppIcon {...(props as ComponentProps<typeof AppIcon>)} />,
+};
 
 function navigationTheme(theme: MD3Theme): Theme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -63,20 +88,15 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
   const theme = systemScheme === 'dark' ? AppTheme.dark : AppTheme.light;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const problem = useMemo(() => configurationProblem(), []);
-  // The app shows once the fonts are ready or have failed; the system font serves for a missing one.
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    ...MaterialCommunityIcons.font,
-  });
+  const fontsReady = useAppFonts();
+  // Read before the navigator takes over the address: the start-up gate sends the app there.
+  const [startPath] = useState(() => openingPath(Linking.getLinkingURL()));
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         {problem ? (
           <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
@@ -85,17 +105,32 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
           </View>
         ) : (
           <AppStoresProvider stores={stores}>
-            <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Quillory' }}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'fade' }}>
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="/login" component={LoginScreen} />
-                <Stack.Screen name="/register" component={RegisterScreen} />
-                <Stack.Screen name="/home" component={MainShell} />
-                <Stack.Screen name="/unlock-code" component={UnlockCodeScreen} />
-                <Stack.Screen name="/extension-requests" component={ExtensionRequestsPage} />
-                <Stack.Screen name="Notifications" component={NotificationsScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <OpeningPathContext.Provider value={startPath}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navTheme}
+                linking={linking}
+                // Every start goes through the splash, whatever the address says: it decides
+                // whether a user is signed in and then shows the page asked for.
+                initialState={{ routes: [{ name: 'Splash' }] }}
+                onStateChange={preloadSignedInPages}
+                documentTitle={{ formatter: () => 'Quillory' }}
+              >
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false, animation: 'fade' }}
+                >
+                  <Stack.Screen name="Splash" component={SplashScreen} />
+                  <Stack.Screen name="/login" component={LoginScreen} />
+                  <Stack.Screen name="/register" component={RegisterScreen} />
+                  <Stack.Screen name="/home" component={signedInPages.MainShell} />
+                  <Stack.Screen name="/unlock-code" component={signedInPages.UnlockCodeScreen} />
+                  <Stack.Screen name="/extension-requests" component={signedInPages.ExtensionRequestsPage} />
+                  <Stack.Screen name="Notifications" component={signedInPages.NotificationsScreen} />
+                  <Stack.Screen name="NotFound" component={NotFoundScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </OpeningPathContext.Provider>
             <MessageArea />
           </AppStoresProvider>
         )}

@@ -16,6 +16,8 @@ export interface ShellTab {
   title: string;
   /** Shown in the navigation bar. */
   label: string;
+  /** The tab's address under "/home" ("family" is "/home/family"); '' for the first tab, "/home" itself. */
+  path: string;
   icon: { selected: string; unselected: string };
   screen: ComponentType;
   /** The number on the tab's badge, shown only above 0. */
@@ -28,6 +30,7 @@ export const shellTabs: readonly ShellTab[] = [
     index: 0,
     title: 'Home',
     label: 'Home',
+    path: '',
     icon: { selected: 'home', unselected: 'home-outline' },
     screen: DashboardScreen,
   },
@@ -35,6 +38,7 @@ export const shellTabs: readonly ShellTab[] = [
     index: 3,
     title: 'Extensions',
     label: 'Extensions',
+    path: 'extensions',
     icon: { selected: 'clock-plus', unselected: 'clock-plus-outline' },
     screen: ExtensionRequestsScreen,
     badge: (counts) => counts.pendingRequests,

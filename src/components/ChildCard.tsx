@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
+import { AppIcon } from './AppIcon';
 import { boldText, shapes } from '../config/AppTheme';
 import { statusColors } from '../config/statusColors';
 import { UsageSummary } from '../models/UsageSummary';
@@ -47,7 +47,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
           />
         ) : (
           <View style={[styles.noLimit, { backgroundColor: theme.colors.surfaceVariant }]}>
-            <MaterialCommunityIcons name="infinity" size={28} color={theme.colors.onSurfaceVariant} />
+            <AppIcon name="infinity" size={28} color={theme.colors.onSurfaceVariant} />
           </View>
         )}
         <View style={styles.texts}>

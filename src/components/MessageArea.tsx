@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -10,6 +9,7 @@ import {
   type MessageChannel,
   type MessageKind,
 } from '../utils/MessageChannel';
+import { AppIcon } from './AppIcon';
 
 const toastLook: Record<Exclude<MessageKind, 'plain'>, { color: string; icon: 'alert-circle' | 'information' | 'check-circle' }> = {
   error: { color: '#F44336', icon: 'alert-circle' },
@@ -90,7 +90,7 @@ export function MessageArea() {
           accessibilityLiveRegion="polite"
           style={[styles.toast, { opacity: toast.opacity, backgroundColor: look.color }]}
         >
-          <MaterialCommunityIcons name={look.icon} size={20} color="#FFFFFF" />
+          <AppIcon name={look.icon} size={20} color="#FFFFFF" />
           <Text style={styles.toastText}>{toast.current.text}</Text>
         </Animated.View>
       )}

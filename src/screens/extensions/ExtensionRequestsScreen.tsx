@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
@@ -59,7 +59,7 @@ export function ExtensionRequestsScreen() {
   if (extensions.pendingRequests.length === 0) {
     return (
       <View style={styles.empty}>
-        <MaterialCommunityIcons name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
+        <AppIcon name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
         <Text variant="titleMedium">No pending requests</Text>
         <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.outline }]}>
           Extension requests from your children will appear here.

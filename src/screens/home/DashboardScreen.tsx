@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { ChildCard } from '../../components/ChildCard';
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
@@ -32,7 +32,7 @@ function TotalCard({ minutes }: { minutes: number }) {
     <Card elevation={1} style={styles.card}>
       <View style={styles.totalRow}>
         <View style={[styles.totalIcon, { backgroundColor: theme.colors.primaryContainer }]}>
-          <MaterialCommunityIcons name="clock-outline" size={28} color={theme.colors.onPrimaryContainer} />
+          <AppIcon name="clock-outline" size={28} color={theme.colors.onPrimaryContainer} />
         </View>
         <View>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -52,7 +52,7 @@ function NoFamilyCard({ onCreate }: { onCreate: () => void }) {
   return (
     <Card elevation={1} style={styles.card}>
       <View style={styles.centred}>
-        <MaterialCommunityIcons name="account-group" size={64} color={theme.colors.primary} />
+        <AppIcon name="account-group" size={64} color={theme.colors.primary} />
         <Text variant="bodyLarge" style={styles.centredText}>
           {"You don't have any families set up yet.\nCreate your first family to get started."}
         </Text>
@@ -74,7 +74,7 @@ function NoChildren() {
   const theme = useTheme();
   return (
     <View style={styles.centred}>
-      <MaterialCommunityIcons name="account-group-outline" size={48} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name="account-group-outline" size={48} color={theme.colors.onSurfaceVariant} />
       <Text variant="bodyLarge" style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
         {'No children found.\nAdd family members to get started.'}
       </Text>

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import { asObject, element, read } from '../../models/json';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
@@ -114,7 +114,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
           <ActivityIndicator accessibilityLabel="Loading code" />
         ) : view.error ? (
           <>
-            <MaterialCommunityIcons name="alert-circle-outline" size={64} color={errorRed.icon} />
+            <AppIcon name="alert-circle-outline" size={64} color={errorRed.icon} />
             <Text variant="titleMedium" style={{ color: theme.dark ? errorRed.dark : errorRed.light }}>
               {view.error}
             </Text>
@@ -138,7 +138,7 @@ function CodeDisplay({ code, secondsLeft }: { code: string; secondsLeft: number 
 
   return (
     <>
-      <MaterialCommunityIcons name="key-variant" size={64} color={theme.colors.primary} />
+      <AppIcon name="key-variant" size={64} color={theme.colors.primary} />
       <Text variant="titleMedium" style={grey}>
         Current unlock code
       </Text>
