@@ -131,6 +131,15 @@ describe('MainShell', () => {
     expect(notesMounts).toBe(1);
   });
 
+  it('redraws no tab screen on a tab switch: only the panes that show or hide', async () => {
+    await showShell();
+    const drawsAfterStart = notesDraws;
+    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByLabelText('Notes')).toBeTruthy();
+    expect(notesDraws).toBe(drawsAfterStart);
+  });
+
   it('shows no badge while nothing is unread or pending', async () => {
     await showShell();
     expect(screen.queryByText('0')).toBeNull();

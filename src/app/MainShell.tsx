@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useEffect, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
@@ -18,7 +18,8 @@ const pendingCountOf = (extensions: ExtensionProvider) => extensions.pendingRequ
 const shownCount = (count: number) => (count > 0 ? count : undefined);
 
 // Memoised: the frame redraws on every change of the polled counts, and that redraw must not reach
-// the tab screens. Hidden panes stay mounted, so a tab keeps its state (and scroll position).
+// the tab screens. Hidden panes stay mounted, so a tab keeps its state (and scroll position). The
+// screen's element is made once, so a tab switch redraws the pane's frame and not the screen in it.
 const TabPane = memo(function TabPane({
   screen: Screen,
   selected,
@@ -26,11 +27,8 @@ const TabPane = memo(function TabPane({
   screen: ComponentType;
   selected: boolean;
 }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>
-      <Screen />
-    </View>
-  );
+  const content = useMemo(() => <Screen />, [Screen]);
+  return <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>{content}</View>;
 });
 
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {

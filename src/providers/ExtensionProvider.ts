@@ -2,6 +2,7 @@ import { ExtensionRequest } from '../models/ExtensionRequest';
 import { listAnswer } from '../models/json';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
+import { keepUnchanged } from './keepUnchanged';
 import { Poller } from './Poller';
 import { Store } from './Store';
 
@@ -32,18 +33,25 @@ export class ExtensionProvider extends Store {
     return this._pendingRequests;
   }
 
-  /** Reloads the pending requests. Never fails: on a failure the previous list stays. */
+  /**
+   * Reloads the pending requests. Never fails: on a failure the previous list stays. Watchers hear of
+   * it only when the list changed, so a poll that brings the same requests redraws nothing.
+   */
   async loadPending(): Promise<void> {
-    this.notify();
+    let loaded: readonly ExtensionRequest[];
     try {
       const answer = await this._api.get('/time-limits/extension-requests/pending');
       const now = this._clock.now();
-      this._pendingRequests = listAnswer(answer, ['requests', 'extension_requests'], (json) =>
+      loaded = listAnswer(answer, ['requests', 'extension_requests'], (json) =>
         ExtensionRequest.fromJson(json, now),
       );
     } catch {
       // Absorbed: the previous list stays on show until the next load.
+      return;
     }
+    const kept = keepUnchanged(this._pendingRequests, loaded);
+    if (kept === this._pendingRequests) return;
+    this._pendingRequests = kept;
     this.notify();
   }
 

@@ -7,6 +7,7 @@ import { TimeLimit } from '../models/TimeLimit';
 import { UsageSummary } from '../models/UsageSummary';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
+import { keepUnchanged } from './keepUnchanged';
 import { Store } from './Store';
 
 export interface FamilyProviderOptions {
@@ -76,7 +77,7 @@ export class FamilyProvider extends Store {
     this.notify();
     try {
       const families = arrayAnswer(await this._api.get('/families/'), Family.fromJson);
-      this._family = families[0];
+      this._family = keepUnchanged(this._family, families[0]);
       if (this._family) {
         await this.loadMembers();
         await this.loadSummaries();
@@ -100,7 +101,8 @@ export class FamilyProvider extends Store {
   async loadMembers(): Promise<void> {
     const path = this._membersPath();
     if (path === undefined) return;
-    this._members = arrayAnswer(await this._api.get(path), FamilyMember.fromJson);
+    const members = arrayAnswer(await this._api.get(path), FamilyMember.fromJson);
+    this._members = keepUnchanged(this._members, members);
     this.notify();
   }
 
@@ -157,7 +159,7 @@ export class FamilyProvider extends Store {
       this._log('loadSummaries error: ' + String(error));
       return;
     }
-    this._summaries = summaries;
+    this._summaries = keepUnchanged(this._summaries, summaries);
     this.notify();
   }
 

@@ -4,6 +4,7 @@ import { NotificationPreference } from '../models/NotificationPreference';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
+import { keepUnchanged } from './keepUnchanged';
 import { Poller } from './Poller';
 import { Store } from './Store';
 
@@ -57,9 +58,10 @@ export class NotificationProvider extends Store {
     this.notify();
     try {
       const answer = asObject(await this._api.get('/notifications/'), 'answer');
-      this._notifications = read.list(answer, 'items', (item, key) =>
+      const loaded = read.list(answer, 'items', (item, key) =>
         AppNotification.fromJson(element.object(item, key)),
       );
+      this._notifications = keepUnchanged(this._notifications, loaded);
     } catch {
       // Absorbed: the previous list stays on show until the next load.
     } finally {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
@@ -14,13 +14,16 @@ interface ExtensionRequestCardProps {
   childName: string;
   /** What the Grant box holds when the card first appears. */
   initialMinutes: number;
-  onGrantTextChange: (text: string) => void;
-  onDeny: () => void;
-  onApprove: () => void;
+  onGrantTextChange: (request: ExtensionRequest, text: string) => void;
+  onDeny: (request: ExtensionRequest) => void;
+  onApprove: (request: ExtensionRequest) => void;
 }
 
-/** One pending request: who asks for how long and why, the minutes to grant, and the two answers. */
-export function ExtensionRequestCard({
+/**
+ * One pending request: who asks for how long and why, the minutes to grant, and the two answers.
+ * Memoised: it redraws only when its request, the child's name or a handler changes.
+ */
+export const ExtensionRequestCard = memo(function ExtensionRequestCard({
   request,
   childName,
   initialMinutes,
@@ -36,7 +39,7 @@ export function ExtensionRequestCard({
 
   const changeGrantText = (text: string) => {
     setGrantText(text);
-    onGrantTextChange(text);
+    onGrantTextChange(request, text);
   };
 
   return (
@@ -85,7 +88,7 @@ export function ExtensionRequestCard({
               accessibilityLabel="Deny"
               textColor={red}
               style={[styles.button, { borderColor: red }]}
-              onPress={onDeny}
+              onPress={() => onDeny(request)}
             >
               Deny
             </Button>
@@ -96,7 +99,7 @@ export function ExtensionRequestCard({
               buttonColor={approveGreen}
               textColor="#FFFFFF"
               style={styles.button}
-              onPress={onApprove}
+              onPress={() => onApprove(request)}
             >
               Approve
             </Button>
@@ -105,7 +108,7 @@ export function ExtensionRequestCard({
       </Card.Content>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: shapes.card },

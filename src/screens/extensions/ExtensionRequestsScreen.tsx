@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
+import type { ExtensionProvider } from '../../providers/ExtensionProvider';
+import type { FamilyProvider } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
 import { useStillShown } from '../../utils/useStillShown';
-import { useStore, useStoreValue } from '../../utils/useStore';
+import { useStoreValue } from '../../utils/useStore';
 import { ExtensionRequestCard } from './ExtensionRequestCard';
 
 /** A whole positive number, or undefined for anything else (empty, letters, 0, negative). */
@@ -17,13 +19,16 @@ function positiveWholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
+const pendingRequestsOf = (extensions: ExtensionProvider) => extensions.pendingRequests;
+const membersOf = (family: FamilyProvider) => family.members;
+
 /** The children's pending requests for more time, each approved with a number of minutes or denied. */
 export function ExtensionRequestsScreen() {
   const theme = useTheme();
   const { extensions, family } = useStores();
-  useStore(extensions);
+  const pendingRequests = useStoreValue(extensions, pendingRequestsOf);
   // Names come from the family store, so the cards follow it when the members arrive.
-  useStoreValue(family, (store) => store.members);
+  useStoreValue(family, membersOf);
   const stillShown = useStillShown();
   // The last valid positive number typed into each request's Grant box.
   const [grantMinutes] = useState(() => new Map<string, number>());
@@ -41,14 +46,28 @@ export function ExtensionRequestsScreen() {
     return family.childName(request.requesterId) || 'A child';
   };
 
-  const _respond = async (request: ExtensionRequest, approved: boolean) => {
-    const minutes = approved ? _minutesToGrant(request) : 0;
-    const accepted = await extensions.respondToRequest(request.id, approved, minutes);
-    if (!stillShown()) return;
-    if (!accepted) ToastHelper.error('Failed to respond');
-    else if (approved) ToastHelper.success(`Granted ${minutes} extra minutes`);
-    else ToastHelper.info('Extension denied');
-  };
+  // Stable across redraws, with the request as argument, so that a card redraws only when its own
+  // request (or the child's name) changes.
+  const _respond = useCallback(
+    async (request: ExtensionRequest, approved: boolean) => {
+      const minutes = approved ? (grantMinutes.get(request.id) ?? request.requestedMinutes) : 0;
+      const accepted = await extensions.respondToRequest(request.id, approved, minutes);
+      if (!stillShown()) return;
+      if (!accepted) ToastHelper.error('Failed to respond');
+      else if (approved) ToastHelper.success(`Granted ${minutes} extra minutes`);
+      else ToastHelper.info('Extension denied');
+    },
+    [extensions, grantMinutes, stillShown],
+  );
+  const _deny = useCallback((request: ExtensionRequest) => void _respond(request, false), [_respond]);
+  const _approve = useCallback((request: ExtensionRequest) => void _respond(request, true), [_respond]);
+  const _grantTextChange = useCallback(
+    (request: ExtensionRequest, text: string) => {
+      const minutes = positiveWholeNumber(text);
+      if (minutes !== undefined) grantMinutes.set(request.id, minutes);
+    },
+    [grantMinutes],
+  );
 
   const _refresh = async () => {
     setRefreshing(true);
@@ -56,7 +75,7 @@ export function ExtensionRequestsScreen() {
     if (stillShown()) setRefreshing(false);
   };
 
-  if (extensions.pendingRequests.length === 0) {
+  if (pendingRequests.length === 0) {
     return (
       <View style={styles.empty}>
         <AppIcon name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
@@ -71,7 +90,7 @@ export function ExtensionRequestsScreen() {
   return (
     <FlatList
       accessibilityLabel="Pending requests"
-      data={extensions.pendingRequests}
+      data={pendingRequests}
       keyExtractor={(request) => request.id}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
@@ -80,12 +99,9 @@ export function ExtensionRequestsScreen() {
           request={request}
           childName={_childName(request)}
           initialMinutes={_minutesToGrant(request)}
-          onGrantTextChange={(text) => {
-            const minutes = positiveWholeNumber(text);
-            if (minutes !== undefined) grantMinutes.set(request.id, minutes);
-          }}
-          onDeny={() => void _respond(request, false)}
-          onApprove={() => void _respond(request, true)}
+          onGrantTextChange={_grantTextChange}
+          onDeny={_deny}
+          onApprove={_approve}
         />
       )}
     />
