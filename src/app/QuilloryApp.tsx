@@ -8,12 +8,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, type ComponentProps } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../components/AppIcon';
 import { AppTheme } from '../config/AppTheme';
 import { apiBaseUrl, ConfigurationError, updateBaseUrl } from '../config/buildSettings';
 import type { RootStackParamList } from '../config/routes';
@@ -49,11 +48,6 @@ function preloadSignedInPages(state: NavigationState | undefined): void {
   preloadStarted = true;
   setTimeout(() => void loadSignedInPages().catch(() => undefined), preloadDelayMs);
 }
-
-/** Paper draws its icons with the same icon family as the app, from that family's own module. */
-const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
-  icon: (props) => <AppIcon {...(props as ComponentProps<typeof AppIcon>)} />,
-};
 
 function navigationTheme(theme: MD3Theme): Theme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -96,7 +90,7 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperProvider theme={theme}>
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         {problem ? (
           <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
