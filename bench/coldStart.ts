@@ -26,8 +26,7 @@ async function coldStartMs(browser: Browser, subject: Subject, link: Link): Prom
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link.conditions });
   }
   await page.goto(subject.url, { waitUntil: 'commit' });
-  await subject.usable(page);
-  const elapsed = await page.evaluate(() => performance.now());
+  const elapsed = await subject.usable(page);
   await context.close();
   return elapsed;
 }
