@@ -70,7 +70,7 @@ export async function benchRenders(browser: Browser, webDir: string, port: numbe
     // Tab switches: to Extensions and back, three times.
     const switches: Renders[] = [];
     for (let round = 0; round < 3; round++) {
-      for (const tab of [/^Extensions/, /^Home/]) {
+      for (const tab of [/Extensions/, /Home$/]) {
         const start = await now(page);
         await page.getByRole('tab', { name: tab }).click();
         await page.waitForTimeout(settleMs);

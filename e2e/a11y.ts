@@ -11,7 +11,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     rule: violation.id,
     impact: violation.impact,
     help: violation.help,
-    nodes: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    nodes: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 200)}`),
   }));
   expect(found, `accessibility violations on ${what}`).toEqual([]);
 }

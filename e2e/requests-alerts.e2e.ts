@@ -11,7 +11,7 @@ const codePath = '/api/v1/families/1/override-code';
 const requestCard = (page: Page, title: string) =>
   page.getByText(title, { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
 
-const extensionsTab = (page: Page) => page.getByRole('tab', { name: /^Extensions/ });
+const extensionsTab = (page: Page) => page.getByRole('tab', { name: /Extensions/ });
 /** The tab's text holds its icons, its label and the badge's number. */
 const badgeOf = (count: number) => new RegExp(`(^|\\D)${count}(\\D|$)`);
 

@@ -8,7 +8,7 @@ test('each page has its address; Back and Forward move between pages and keep th
   await dashboardShown(page);
   await expect(page).toHaveURL(/\/home$/);
 
-  await page.getByRole('tab', { name: /^Extensions/ }).click();
+  await page.getByRole('tab', { name: /Extensions/ }).click();
   await expect(page).toHaveURL(/\/home\/extensions$/);
   await expect(page.getByRole('heading', { name: 'Extensions' })).toBeVisible();
 
@@ -43,7 +43,7 @@ test('a reload keeps the page, after the start-up check of the session', async (
   await dashboardShown(page);
   await expect(page).toHaveURL(/\/home$/);
 
-  await page.getByRole('tab', { name: /^Extensions/ }).click();
+  await page.getByRole('tab', { name: /Extensions/ }).click();
   await page.reload();
   await expect(page.getByText('Mia wants 30 more minutes')).toBeVisible();
   await expect(page).toHaveURL(/\/home\/extensions$/);

@@ -27,7 +27,7 @@ async function walk(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByText('Total Screen Time Today').waitFor();
   await shoot(page, `dashboard-${scheme}`);
-  await page.getByRole('tab', { name: /^Extensions/ }).click();
+  await page.getByRole('tab', { name: /Extensions/ }).click();
   await shoot(page, `extensions-${scheme}`);
   await page.getByRole('button', { name: 'Unlock Code' }).click();
   await page.getByText('Current unlock code').waitFor();

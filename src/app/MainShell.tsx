@@ -106,7 +106,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
           routes: tabs.map((tab) => ({
             key: String(tab.index),
             title: tab.label,
-            accessibilityLabel: tab.label,
+            // No label of its own: the tab is named by what it shows, the badge's number included.
             focusedIcon: tab.icon.selected,
             unfocusedIcon: tab.icon.unselected,
           })),

@@ -90,49 +90,56 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        {problem ? (
-          <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
-            <Text variant="titleMedium">This build of Quillory is misconfigured</Text>
-            <Text>{problem}</Text>
-          </View>
-        ) : (
-          <AppStoresProvider stores={stores}>
-            <OpeningPathContext.Provider value={startPath}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navTheme}
-                linking={linking}
-                // Every start goes through the splash, whatever the address says: it decides
-                // whether a user is signed in and then shows the page asked for.
-                initialState={{ routes: [{ name: 'Splash' }] }}
-                onStateChange={preloadSignedInPages}
-                documentTitle={{ formatter: () => 'Quillory' }}
-              >
-                <Stack.Navigator
-                  initialRouteName="Splash"
-                  screenOptions={{ headerShown: false, animation: 'fade' }}
+      {/* One landmark holds the app, dialogs and messages included: a browser sees one page. */}
+      <View role="main" style={styles.app}>
+        <PaperProvider theme={theme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          {problem ? (
+            <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
+              <Text variant="titleMedium">This build of Quillory is misconfigured</Text>
+              <Text>{problem}</Text>
+            </View>
+          ) : (
+            <AppStoresProvider stores={stores}>
+              <OpeningPathContext.Provider value={startPath}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navTheme}
+                  linking={linking}
+                  // Every start goes through the splash, whatever the address says: it decides
+                  // whether a user is signed in and then shows the page asked for.
+                  initialState={{ routes: [{ name: 'Splash' }] }}
+                  onStateChange={preloadSignedInPages}
+                  documentTitle={{ formatter: () => 'Quillory' }}
                 >
-                  <Stack.Screen name="Splash" component={SplashScreen} />
-                  <Stack.Screen name="/login" component={LoginScreen} />
-                  <Stack.Screen name="/register" component={RegisterScreen} />
-                  <Stack.Screen name="/home" component={signedInPages.MainShell} />
-                  <Stack.Screen name="/unlock-code" component={signedInPages.UnlockCodeScreen} />
-                  <Stack.Screen name="/extension-requests" component={signedInPages.ExtensionRequestsPage} />
-                  <Stack.Screen name="Notifications" component={signedInPages.NotificationsScreen} />
-                  <Stack.Screen name="NotFound" component={NotFoundScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </OpeningPathContext.Provider>
-            <MessageArea />
-          </AppStoresProvider>
-        )}
-      </PaperProvider>
+                  <Stack.Navigator
+                    initialRouteName="Splash"
+                    screenOptions={{ headerShown: false, animation: 'fade' }}
+                  >
+                    <Stack.Screen name="Splash" component={SplashScreen} />
+                    <Stack.Screen name="/login" component={LoginScreen} />
+                    <Stack.Screen name="/register" component={RegisterScreen} />
+                    <Stack.Screen name="/home" component={signedInPages.MainShell} />
+                    <Stack.Screen name="/unlock-code" component={signedInPages.UnlockCodeScreen} />
+                    <Stack.Screen
+                      name="/extension-requests"
+                      component={signedInPages.ExtensionRequestsPage}
+                    />
+                    <Stack.Screen name="Notifications" component={signedInPages.NotificationsScreen} />
+                    <Stack.Screen name="NotFound" component={NotFoundScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </OpeningPathContext.Provider>
+              <MessageArea />
+            </AppStoresProvider>
+          )}
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   problem: { flex: 1, padding: 32, gap: 12, justifyContent: 'center' },
 });

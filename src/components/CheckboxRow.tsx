@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+
+import { AppIcon } from './AppIcon';
 
 interface CheckboxRowProps {
   checked: boolean;
@@ -12,16 +14,23 @@ interface CheckboxRowProps {
 
 /** A check box followed by its text; a tap anywhere on the row flips it. */
 export function CheckboxRow({ checked, onToggle, text, accessibilityLabel = text }: CheckboxRowProps) {
+  const theme = useTheme();
   return (
     <Pressable
       style={styles.row}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onToggle}
     >
-      <View pointerEvents="none">
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
+      {/* The row is the one control: the box only draws its state (a check box of its own inside
+          would be a second control nested in the first). */}
+      <View style={styles.box}>
+        <AppIcon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        />
       </View>
       <Text variant="bodyMedium">{text}</Text>
     </Pressable>
@@ -29,5 +38,6 @@ export function CheckboxRow({ checked, onToggle, text, accessibilityLabel = text
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: -8, minHeight: 48 },
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -39,6 +39,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
             percentage={summary.percentage}
             size={ringSize}
             strokeWidth={6}
+            accessibilityLabel={`${summary.name}'s screen time today`}
             label={
               <Text variant="labelMedium" style={boldText}>
                 {percentText(summary.percentage)}

@@ -1,12 +1,17 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { readableAgainst } from '../utils/contrast';
+
 export interface ConfirmOptions {
   title: string;
   message: string;
   confirmLabel: string;
   cancelLabel?: string;
-  /** Fill colour of the confirm button (a filled button); a text button when absent. */
+  /**
+   * Fill colour of the confirm button (a filled button, darkened where needed so that its white text
+   * stays readable); a text button when absent.
+   */
   confirmColor?: string;
 }
 
@@ -43,7 +48,12 @@ export function useConfirmDialog(): [(options: ConfirmOptions) => Promise<boolea
         <Dialog.Actions>
           <Button onPress={() => close(false)}>{options.cancelLabel ?? 'Cancel'}</Button>
           {options.confirmColor ? (
-            <Button mode="contained" buttonColor={options.confirmColor} textColor="#FFFFFF" onPress={() => close(true)}>
+            <Button
+              mode="contained"
+              buttonColor={readableAgainst(options.confirmColor, '#FFFFFF')}
+              textColor="#FFFFFF"
+              onPress={() => close(true)}
+            >
               {options.confirmLabel}
             </Button>
           ) : (

@@ -24,7 +24,8 @@ export function FormField({ errorText, icon, style, ref, ...props }: FormFieldPr
         mode="outlined"
         outlineStyle={styles.outline}
         style={[{ backgroundColor: theme.colors.elevation.level1 }, style]}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        // The leading symbol only illustrates the field, which is named by its label: no tab stop.
+        left={icon ? <TextInput.Icon icon={icon} aria-hidden focusable={false} /> : undefined}
         error={!!errorText}
         accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
         {...props}

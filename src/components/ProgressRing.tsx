@@ -15,6 +15,8 @@ export interface ProgressRingProps {
   strokeWidth: number;
   /** Shown centred inside the ring. */
   label: ReactNode;
+  /** What the gauge measures, for assistive technology. */
+  accessibilityLabel: string;
 }
 
 /** Red from 90 %, orange from 70 %, otherwise the theme's primary colour. */
@@ -66,7 +68,13 @@ const RingPainter = memo(function RingPainter({
 });
 
 /** A ring gauge of the share used, turning orange and then red as the allowance runs out. */
-export function ProgressRing({ percentage, size, strokeWidth, label }: ProgressRingProps) {
+export function ProgressRing({
+  percentage,
+  size,
+  strokeWidth,
+  label,
+  accessibilityLabel,
+}: ProgressRingProps) {
   const theme = useTheme();
   const color = ringColor(percentage, theme.colors.primary);
   const progress = Math.min(100, Math.max(0, percentage));
@@ -74,6 +82,7 @@ export function ProgressRing({ percentage, size, strokeWidth, label }: ProgressR
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress)}

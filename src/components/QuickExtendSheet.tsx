@@ -53,6 +53,7 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(30);
   const [reason, setReason] = useState('');
+  const title = `Extend time for ${childName}`;
 
   const extend = () => {
     onExtend(hours, minutes, reason);
@@ -60,10 +61,10 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
   };
 
   return (
-    <BottomSheet visible onDismiss={onClose}>
+    <BottomSheet visible onDismiss={onClose} label={title}>
       <View style={styles.content}>
         <Text variant="titleLarge" style={boldText}>
-          {`Extend time for ${childName}`}
+          {title}
         </Text>
         <AmountChoice label="Hours" choices={hourChoices} value={hours} onChange={setHours} />
         <AmountChoice label="Minutes" choices={minuteChoices} value={minutes} onChange={setMinutes} />

@@ -56,12 +56,12 @@ export const ExtensionRequestCard = memo(function ExtensionRequestCard({
             {request.reason}
           </Text>
         ) : null}
-        <Text variant="bodySmall" style={{ color: theme.colors.outline }}>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {formatDayMonthTime(request.createdAt)}
         </Text>
         <View style={styles.answerRow}>
           <View style={styles.grant}>
-            <Text variant="labelSmall" style={{ color: theme.colors.outline }}>
+            <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
               Grant
             </Text>
             <View style={[styles.grantBox, { borderColor: theme.colors.outline }]}>

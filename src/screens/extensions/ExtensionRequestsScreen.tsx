@@ -80,7 +80,7 @@ export function ExtensionRequestsScreen() {
       <View style={styles.empty}>
         <AppIcon name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
         <Text variant="titleMedium">No pending requests</Text>
-        <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.outline }]}>
+        <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
           Extension requests from your children will appear here.
         </Text>
       </View>

@@ -17,7 +17,12 @@ interface PreferencesSheetProps {
 export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: PreferencesSheetProps) {
   const { preferences } = useStore(store);
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} heightFraction={0.6}>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      label="Notification Preferences"
+      heightFraction={0.6}
+    >
       <Text variant="titleLarge">Notification Preferences</Text>
       {preferences.length === 0 ? (
         <Text variant="bodyMedium" style={styles.none}>
