@@ -3,6 +3,7 @@ import { memo, useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../config/touchTarget';
 import type { RootStackParamList } from '../config/routes';
 import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
@@ -35,7 +36,12 @@ function NotificationBell({ count, onPress }: { count: number; onPress: () => vo
   return (
     <View>
       <Tooltip title="Notifications">
-        <Appbar.Action icon="bell-outline" accessibilityLabel="Notifications" onPress={onPress} />
+        <Appbar.Action
+          style={touchTarget.iconButton}
+          icon="bell-outline"
+          accessibilityLabel="Notifications"
+          onPress={onPress}
+        />
       </Tooltip>
       {count > 0 ? (
         <Badge size={18} style={styles.bellBadge}>
@@ -85,6 +91,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
         <Appbar.Content title={selected?.title ?? ''} />
         <Tooltip title="Unlock Code">
           <Appbar.Action
+            style={touchTarget.iconButton}
             icon="key-variant"
             accessibilityLabel="Unlock Code"
             onPress={() => navigation.navigate('/unlock-code')}
@@ -106,7 +113,8 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
           routes: tabs.map((tab) => ({
             key: String(tab.index),
             title: tab.label,
-            // No label of its own: the tab is named by what it shows, the badge's number included.
+            // The label, and the badge's number when there is one ("Extensions, 2").
+            accessibilityLabel: [tab.label, shownCount(tab.badge?.(counts) ?? 0)].filter(Boolean).join(', '),
             focusedIcon: tab.icon.selected,
             unfocusedIcon: tab.icon.unselected,
           })),

@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../config/touchTarget';
+
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts fetching the page's code, once; later calls share the first. */
   preload(): Promise<ComponentType<P>>;
@@ -50,7 +52,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         {failed ? (
           <>
             <Text variant="bodyLarge">This page could not be loaded.</Text>
-            <Button mode="contained" onPress={() => setFailed(false)}>
+            <Button contentStyle={touchTarget.button} mode="contained" onPress={() => setFailed(false)}>
               Retry
             </Button>
           </>

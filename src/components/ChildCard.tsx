@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../config/touchTarget';
 import { AppIcon } from './AppIcon';
 import { boldText, shapes } from '../config/AppTheme';
 import { statusColors } from '../config/statusColors';
@@ -67,7 +68,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
             <IconButton
               icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
               iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
-              style={styles.action}
+              style={[touchTarget.iconButton, styles.action]}
               accessibilityLabel={blockLabel}
               onPress={() => onToggleBlock(summary)}
             />
@@ -77,7 +78,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
           <IconButton
             icon="clock-plus-outline"
             iconColor={theme.colors.primary}
-            style={styles.action}
+            style={[touchTarget.iconButton, styles.action]}
             accessibilityLabel="Quick extend"
             onPress={() => onExtend(summary)}
           />

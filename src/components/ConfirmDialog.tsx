@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { touchTarget } from '../config/touchTarget';
 import { readableAgainst } from '../utils/contrast';
 
 export interface ConfirmOptions {
@@ -46,9 +47,12 @@ export function useConfirmDialog(): [(options: ConfirmOptions) => Promise<boolea
           <Text variant="bodyMedium">{options.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>{options.cancelLabel ?? 'Cancel'}</Button>
+          <Button contentStyle={touchTarget.button} onPress={() => close(false)}>
+            {options.cancelLabel ?? 'Cancel'}
+          </Button>
           {options.confirmColor ? (
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
               buttonColor={readableAgainst(options.confirmColor, '#FFFFFF')}
               textColor="#FFFFFF"
@@ -57,7 +61,9 @@ export function useConfirmDialog(): [(options: ConfirmOptions) => Promise<boolea
               {options.confirmLabel}
             </Button>
           ) : (
-            <Button onPress={() => close(true)}>{options.confirmLabel}</Button>
+            <Button contentStyle={touchTarget.button} onPress={() => close(true)}>
+              {options.confirmLabel}
+            </Button>
           )}
         </Dialog.Actions>
       </Dialog>

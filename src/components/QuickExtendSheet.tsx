@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { boldText, shapes } from '../config/AppTheme';
+import { touchTarget } from '../config/touchTarget';
 import { BottomSheet } from './BottomSheet';
 import { FormField } from './FormField';
 
@@ -39,6 +40,7 @@ function AmountChoice({ label, choices, value, onChange }: AmountChoiceProps) {
           value: String(choice),
           label: String(choice),
           accessibilityLabel: `${label} ${choice}`,
+          labelStyle: touchTarget.segmentLabel,
         }))}
       />
     </View>

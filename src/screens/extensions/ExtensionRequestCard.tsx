@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import { formatDayMonthTime } from '../../utils/formatDayMonthTime';
@@ -83,6 +84,7 @@ export const ExtensionRequestCard = memo(function ExtensionRequestCard({
           </View>
           <View style={styles.buttons}>
             <Button
+              contentStyle={touchTarget.button}
               mode="outlined"
               icon="close"
               accessibilityLabel="Deny"
@@ -93,6 +95,7 @@ export const ExtensionRequestCard = memo(function ExtensionRequestCard({
               Deny
             </Button>
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
               icon="check"
               accessibilityLabel="Approve"
@@ -120,7 +123,7 @@ const styles = StyleSheet.create({
   grant: { gap: 4 },
   grantBox: {
     width: 80,
-    height: 36,
+    height: 50,
     borderWidth: 1,
     borderRadius: 8,
     flexDirection: 'row',

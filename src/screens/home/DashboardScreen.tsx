@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { AppIcon } from '../../components/AppIcon';
 import { ChildCard } from '../../components/ChildCard';
 import { useConfirmDialog } from '../../components/ConfirmDialog';
@@ -57,6 +58,7 @@ function NoFamilyCard({ onCreate }: { onCreate: () => void }) {
           {"You don't have any families set up yet.\nCreate your first family to get started."}
         </Text>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           icon="plus"
           style={styles.button}

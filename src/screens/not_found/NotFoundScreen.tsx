@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { AppIcon } from '../../components/AppIcon';
 import { boldText, shapes } from '../../config/AppTheme';
 import { useStores } from '../../utils/AppStores';
@@ -22,7 +23,13 @@ export function NotFoundScreen() {
       <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
         There is no page at this address.
       </Text>
-      <Button mode="contained" icon="home" style={styles.button} onPress={goHome}>
+      <Button
+        contentStyle={touchTarget.button}
+        mode="contained"
+        icon="home"
+        style={styles.button}
+        onPress={goHome}
+      >
         Go to Home
       </Button>
     </View>

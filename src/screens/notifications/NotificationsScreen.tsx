@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { TabBar } from '../../components/TabBar';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import { useStores } from '../../utils/AppStores';
@@ -53,10 +54,11 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Notifications" />
         <Tooltip title="Preferences">
           <Appbar.Action
+            style={touchTarget.iconButton}
             icon="cog"
             accessibilityLabel="Preferences"
             onPress={() => void _showPreferences()}
@@ -64,7 +66,12 @@ export function NotificationsScreen() {
         </Tooltip>
         {unreadCount > 0 && (
           <Tooltip title="Mark all read">
-            <Appbar.Action icon="check-all" accessibilityLabel="Mark all read" onPress={_markAllRead} />
+            <Appbar.Action
+              style={touchTarget.iconButton}
+              icon="check-all"
+              accessibilityLabel="Mark all read"
+              onPress={_markAllRead}
+            />
           </Tooltip>
         )}
       </Appbar.Header>

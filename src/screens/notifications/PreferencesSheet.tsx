@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { BottomSheet } from '../../components/BottomSheet';
@@ -30,7 +30,15 @@ export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: Prefer
         </Text>
       ) : (
         preferences.map((preference, index) => (
-          <View key={`${index}:${preference.notificationType}`} style={styles.row}>
+          // The whole row flips the switch, so a finger need not find the switch itself; the
+          // switch stays the one control that assistive technology sees.
+          <Pressable
+            key={`${index}:${preference.notificationType}`}
+            style={styles.row}
+            accessible={false}
+            focusable={false}
+            onPress={() => onSwitch(preference, !preference.enabled)}
+          >
             <Text variant="bodyLarge" style={styles.title}>
               {preference.displayName}
             </Text>
@@ -39,7 +47,7 @@ export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: Prefer
               value={preference.enabled}
               onValueChange={(enabled) => onSwitch(preference, enabled)}
             />
-          </View>
+          </Pressable>
         ))
       )}
     </BottomSheet>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import { asObject, element, read } from '../../models/json';
@@ -106,7 +107,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Unlock Code" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
@@ -118,7 +119,12 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
             <Text variant="titleMedium" style={{ color: theme.dark ? errorRed.dark : errorRed.light }}>
               {view.error}
             </Text>
-            <Button mode="contained" style={{ borderRadius: shapes.button }} onPress={() => retry.current()}>
+            <Button
+              contentStyle={touchTarget.button}
+              mode="contained"
+              style={{ borderRadius: shapes.button }}
+              onPress={() => retry.current()}
+            >
               Retry
             </Button>
           </>
