@@ -41,7 +41,7 @@ test("the dashboard shows the family's day; a child is blocked, resumed and give
   await expect(page.getByText('Devices blocked')).toBeVisible();
   const resume = mia.getByRole('button', { name: 'Resume' });
   await expect(resume).toBeVisible();
-  await expect(resume.getByRole('img')).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await expect(resume.locator('[aria-hidden="true"]').first()).toHaveCSS('color', 'rgb(76, 175, 80)');
 
   await resume.click();
   await expect(page.getByText('Resume Mia?')).toBeVisible();
