@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, expectTouchTargets } from './a11y';
-import { demoParent, expect, mfaParent, signIn, test } from './fixtures';
+import { demoParent, expect, mfaParent, register, signIn, test } from './fixtures';
 
 // Every page and every dialog or sheet, in both themes, through axe and the touch-target check. A
 // page joins with a step here.
@@ -23,12 +23,7 @@ async function walkSignedOut(page: Page, scheme: string): Promise<void> {
   await check(page, `the registration page (${scheme})`);
 
   const account = { email: `a11y-${scheme}-${Date.now()}@quillory.test`, password: 'first-secret' };
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByLabel('Confirm Password').fill(account.password);
-  await page.getByRole('checkbox', { name: 'I agree to the Terms & Privacy Policy' }).click();
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByText('Account created! Please sign in.')).toBeVisible();
+  await register(page, account);
   await signIn(page, account);
   await expect(page.getByText('Verify Your Email')).toBeVisible();
   await check(page, `the verification page (${scheme})`);
