@@ -24,5 +24,11 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    // Paper's own import rewriter: each component from its file instead of the whole library.
+    env: {
+      production: {
+        plugins: [['react-native-paper/babel', { mappings: require.resolve('./paperImports.js') }]],
+      },
+    },
   };
 };

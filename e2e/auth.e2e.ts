@@ -1,4 +1,4 @@
-import { expect, mfaParent, signIn, test } from './fixtures';
+import { expect, mfaParent, register, signIn, test } from './fixtures';
 
 test('a new parent registers, is held at verification until the address is verified, then signs in', async ({
   page,
@@ -7,12 +7,7 @@ test('a new parent registers, is held at verification until the address is verif
   const account = { email: `new-${Date.now()}@quillory.test`, password: 'first-secret' };
   await page.goto('/');
   await page.getByRole('button', { name: "Don't have an account? Sign Up" }).click();
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByLabel('Confirm Password').fill(account.password);
-  await page.getByRole('checkbox', { name: 'I agree to the Terms & Privacy Policy' }).click();
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page.getByText('Account created! Please sign in.')).toBeVisible();
+  await register(page, account);
 
   await signIn(page, account);
   await expect(page.getByText('Verify Your Email')).toBeVisible();

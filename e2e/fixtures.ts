@@ -40,6 +40,16 @@ export async function signIn(page: Page, account = demoParent): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** Fills in the registration form, shown already, and sends it; ends on the sign-in page's message. */
+export async function register(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByLabel('Confirm Password').fill(account.password);
+  await page.getByRole('checkbox', { name: 'I agree to the Terms & Privacy Policy' }).click();
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByText('Account created! Please sign in.')).toBeVisible();
+}
+
 export const test = base.extend<{ control: Control }>({
   control: async ({ request }, use) => {
     const control = new Control(request);

@@ -55,17 +55,18 @@ function SignInPage() {
 
 const icon = { selected: 'circle', unselected: 'circle-outline' };
 const tabs: ShellTab[] = [
-  { index: 0, title: 'Home', label: 'Home', icon, screen: NotesTab },
-  { index: 2, title: 'Time Limits', label: 'Limits', icon, screen: LimitsTab },
+  { index: 0, title: 'Home', label: 'Home', path: '', icon, screen: NotesTab },
+  { index: 2, title: 'Time Limits', label: 'Limits', path: 'limits', icon, screen: LimitsTab },
   {
     index: 3,
     title: 'Extensions',
     label: 'Extensions',
+    path: 'extensions',
     icon,
     screen: RequestsTab,
     badge: (counts) => counts.pendingRequests,
   },
-  { index: 5, title: 'Settings', label: 'Settings', icon, screen: SettingsTab },
+  { index: 5, title: 'Settings', label: 'Settings', path: 'settings', icon, screen: SettingsTab },
 ];
 const ShellPage = () => <MainShell tabs={tabs} />;
 
@@ -138,6 +139,15 @@ describe('MainShell', () => {
     expect(screen.getByDisplayValue('Bedtime at 8')).toBeTruthy();
     expect(screen.queryByText('The limits tab')).toBeNull();
     expect(notesMounts).toBe(1);
+  });
+
+  it('redraws no tab screen on a tab switch: only the panes that show or hide', async () => {
+    await showShell();
+    const drawsAfterStart = notesDraws;
+    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByLabelText('Notes')).toBeTruthy();
+    expect(notesDraws).toBe(drawsAfterStart);
   });
 
   it('shows no badge while nothing is unread or pending', async () => {

@@ -1,8 +1,11 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
 
 import { UpdateBanner } from '../components/UpdateBanner';
+import { touchTarget } from '../config/touchTarget';
+import type { RootStackParamList } from '../config/routes';
 import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/AppStores';
@@ -18,7 +21,8 @@ const pendingCountOf = (extensions: ExtensionProvider) => extensions.pendingRequ
 const shownCount = (count: number) => (count > 0 ? count : undefined);
 
 // Memoised: the frame redraws on every change of the polled counts, and that redraw must not reach
-// the tab screens. Hidden panes stay mounted, so a tab keeps its state (and scroll position).
+// the tab screens. Hidden panes stay mounted, so a tab keeps its state (and scroll position). The
+// screen's element is made once, so a tab switch redraws the pane's frame and not the screen in it.
 const TabPane = memo(function TabPane({
   screen: Screen,
   selected,
@@ -26,18 +30,20 @@ const TabPane = memo(function TabPane({
   screen: ComponentType;
   selected: boolean;
 }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>
-      <Screen />
-    </View>
-  );
+  const content = useMemo(() => <Screen />, [Screen]);
+  return <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>{content}</View>;
 });
 
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
   return (
     <View>
       <Tooltip title="Notifications">
-        <Appbar.Action icon="bell-outline" accessibilityLabel="Notifications" onPress={onPress} />
+        <Appbar.Action
+          style={touchTarget.iconButton}
+          icon="bell-outline"
+          accessibilityLabel="Notifications"
+          onPress={onPress}
+        />
       </Tooltip>
       {count > 0 ? (
         <Badge size={18} style={styles.bellBadge}>
@@ -57,7 +63,10 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   const theme = useTheme();
   const stores = useStores();
   const navigation = useAppNavigation();
-  const [currentIndex, setCurrentIndex] = useState(() => tabs[0]?.index ?? 0);
+  // The selected tab is part of the address ("/home/family"), so Back, Forward and a reload keep it;
+  // an address naming no tab shows the first.
+  const route = useRoute<RouteProp<RootStackParamList, '/home'>>();
+  const tabPath = route.params?.tab ?? '';
   const [barHeight, setBarHeight] = useState(0);
   useBottomBarUnderMessages(barHeight);
   const counts: ShellCounts = {
@@ -77,7 +86,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
     };
   }, [stores]);
 
-  const selected = tabs.find((tab) => tab.index === currentIndex) ?? tabs[0];
+  const selected = tabs.find((tab) => tab.path === tabPath) ?? tabs[0];
   const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);
 
   return (
@@ -86,6 +95,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
         <Appbar.Content title={selected?.title ?? ''} />
         <Tooltip title="Unlock Code">
           <Appbar.Action
+            style={touchTarget.iconButton}
             icon="key-variant"
             accessibilityLabel="Unlock Code"
             onPress={() => navigation.navigate('/unlock-code')}
@@ -97,7 +107,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
         />
       </Appbar.Header>
       <UpdateBanner />
-      <View style={styles.tabs} role="main">
+      <View style={styles.tabs}>
         {tabs.map((tab) => (
           <TabPane key={tab.index} screen={tab.screen} selected={tab === selected} />
         ))}
@@ -109,14 +119,18 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
             routes: tabs.map((tab) => ({
               key: String(tab.index),
               title: tab.label,
-              // With a badge the tab is named by what it shows, label and number, so both are said.
-              accessibilityLabel: (tab.badge?.(counts) ?? 0) > 0 ? undefined : tab.label,
+              // The label, and the badge's number when there is one ("Extensions, 2").
+              accessibilityLabel: [tab.label, shownCount(tab.badge?.(counts) ?? 0)]
+                .filter(Boolean)
+                .join(', '),
               focusedIcon: tab.icon.selected,
               unfocusedIcon: tab.icon.unselected,
             })),
           }}
           getBadge={({ route }) => shownCount(tabOf(route.key)?.badge?.(counts) ?? 0)}
-          onTabPress={({ route }) => setCurrentIndex(Number(route.key))}
+          onTabPress={({ route: pressed }) =>
+            navigation.setParams({ tab: tabOf(pressed.key)?.path || undefined })
+          }
         />
       </View>
     </View>

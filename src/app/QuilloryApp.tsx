@@ -1,15 +1,14 @@
 import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  useFonts,
-} from '@expo-google-fonts/inter';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,25 +16,46 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../config/AppTheme';
 import { apiBaseUrl, ConfigurationError, updateBaseUrl } from '../config/buildSettings';
 import type { RootStackParamList } from '../config/routes';
-import { DecorativeIcon } from '../components/DecorativeIcon';
 import { MessageArea } from '../components/MessageArea';
 import { navigationRef } from '../platform/appNavigator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { ExtensionRequestsPage } from '../screens/extensions/ExtensionRequestsPage';
-import { AddMemberScreen } from '../screens/family/AddMemberScreen';
-import { ChildDetailScreen } from '../screens/home/ChildDetailScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { ChildSchedulesPage } from '../screens/schedules/ChildSchedulesPage';
-import { ChildTimeLimitsPage } from '../screens/time_limits/ChildTimeLimitsPage';
-import { UsageReportsScreen } from '../screens/reports/UsageReportsScreen';
-import { UnlockCodeScreen } from '../screens/unlock_code/UnlockCodeScreen';
+import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
-import { MainShell } from './MainShell';
+import { lazyPage } from './lazyPage';
+import { linking, OpeningPathContext, openingPath } from './linking';
 import { SplashScreen } from './SplashScreen';
+import { useAppFonts } from './useAppFonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const paperSettings = { icon: DecorativeIcon };
+
+// The pages behind the sign-in are fetched on first use (one file for all, see signedInPages), so
+// the first screen carries only the splash and the sign-in pages.
+const loadSignedInPages = () => import('./signedInPages');
+type SignedInPages = Awaited<ReturnType<typeof loadSignedInPages>>;
+const signedInPage = <P extends object>(pick: (pages: SignedInPages) => ComponentType<P>) =>
+  lazyPage(() => loadSignedInPages().then(pick));
+const signedInPages = {
+  MainShell: signedInPage((pages) => pages.MainShell),
+  UnlockCodeScreen: signedInPage((pages) => pages.UnlockCodeScreen),
+  ExtensionRequestsPage: signedInPage((pages) => pages.ExtensionRequestsPage),
+  NotificationsScreen: signedInPage((pages) => pages.NotificationsScreen),
+  UsageReportsScreen: signedInPage((pages) => pages.UsageReportsScreen),
+  ChildDetailScreen: signedInPage((pages) => pages.ChildDetailScreen),
+  ChildTimeLimitsPage: signedInPage((pages) => pages.ChildTimeLimitsPage),
+  ChildSchedulesPage: signedInPage((pages) => pages.ChildSchedulesPage),
+  AddMemberScreen: signedInPage((pages) => pages.AddMemberScreen),
+};
+
+/** Once the sign-in page is up and idle, its likely next pages are fetched ahead. */
+const preloadDelayMs = 1500;
+let preloadStarted = false;
+function preloadSignedInPages(state: NavigationState | undefined): void {
+  const shown = state?.routes[state.index]?.name;
+  if (preloadStarted || (shown !== '/login' && shown !== '/register')) return;
+  preloadStarted = true;
+  setTimeout(() => void loadSignedInPages().catch(() => undefined), preloadDelayMs);
+}
 
 function navigationTheme(theme: MD3Theme): Theme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -70,59 +90,69 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
   const theme = systemScheme === 'dark' ? AppTheme.dark : AppTheme.light;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const problem = useMemo(() => configurationProblem(), []);
-  // The app shows once the fonts are ready or have failed; the system font serves for a missing one.
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    ...MaterialCommunityIcons.font,
-  });
+  const fontsReady = useAppFonts();
+  // Read before the navigator takes over the address: the start-up gate sends the app there.
+  const [startPath] = useState(() => openingPath(Linking.getLinkingURL()));
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        {problem ? (
-          <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
-            <Text variant="titleMedium">This build of Quillory is misconfigured</Text>
-            <Text>{problem}</Text>
-          </View>
-        ) : (
-          <AppStoresProvider stores={stores}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navTheme}
-              documentTitle={{ formatter: () => 'Quillory' }}
-            >
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{ headerShown: false, animation: 'fade' }}
-              >
-                <Stack.Screen name="Splash" component={SplashScreen} />
-                <Stack.Screen name="/login" component={LoginScreen} />
-                <Stack.Screen name="/register" component={RegisterScreen} />
-                <Stack.Screen name="/home" component={MainShell} />
-                <Stack.Screen name="/unlock-code" component={UnlockCodeScreen} />
-                <Stack.Screen name="/extension-requests" component={ExtensionRequestsPage} />
-                <Stack.Screen name="/reports" component={UsageReportsScreen} />
-                <Stack.Screen name="Notifications" component={NotificationsScreen} />
-                <Stack.Screen name="ChildTimeLimits" component={ChildTimeLimitsPage} />
-                <Stack.Screen name="ChildSchedules" component={ChildSchedulesPage} />
-                <Stack.Screen name="ChildDetail" component={ChildDetailScreen} />
-                <Stack.Screen name="AddMember" component={AddMemberScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <MessageArea />
-          </AppStoresProvider>
-        )}
-      </PaperProvider>
+      {/* One landmark holds the app, dialogs and messages included: a browser sees one page. */}
+      <View role="main" style={styles.app}>
+        <PaperProvider theme={theme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          {problem ? (
+            <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
+              <Text variant="titleMedium">This build of Quillory is misconfigured</Text>
+              <Text>{problem}</Text>
+            </View>
+          ) : (
+            <AppStoresProvider stores={stores}>
+              <OpeningPathContext.Provider value={startPath}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navTheme}
+                  linking={linking}
+                  // Every start goes through the splash, whatever the address says: it decides
+                  // whether a user is signed in and then shows the page asked for.
+                  initialState={{ routes: [{ name: 'Splash' }] }}
+                  onStateChange={preloadSignedInPages}
+                  documentTitle={{ formatter: () => 'Quillory' }}
+                >
+                  <Stack.Navigator
+                    initialRouteName="Splash"
+                    screenOptions={{ headerShown: false, animation: 'fade' }}
+                  >
+                    <Stack.Screen name="Splash" component={SplashScreen} />
+                    <Stack.Screen name="/login" component={LoginScreen} />
+                    <Stack.Screen name="/register" component={RegisterScreen} />
+                    <Stack.Screen name="/home" component={signedInPages.MainShell} />
+                    <Stack.Screen name="/unlock-code" component={signedInPages.UnlockCodeScreen} />
+                    <Stack.Screen
+                      name="/extension-requests"
+                      component={signedInPages.ExtensionRequestsPage}
+                    />
+                    <Stack.Screen name="/reports" component={signedInPages.UsageReportsScreen} />
+                    <Stack.Screen name="Notifications" component={signedInPages.NotificationsScreen} />
+                    <Stack.Screen name="ChildDetail" component={signedInPages.ChildDetailScreen} />
+                    <Stack.Screen name="ChildTimeLimits" component={signedInPages.ChildTimeLimitsPage} />
+                    <Stack.Screen name="ChildSchedules" component={signedInPages.ChildSchedulesPage} />
+                    <Stack.Screen name="AddMember" component={signedInPages.AddMemberScreen} />
+                    <Stack.Screen name="NotFound" component={NotFoundScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </OpeningPathContext.Provider>
+              <MessageArea />
+            </AppStoresProvider>
+          )}
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   problem: { flex: 1, padding: 32, gap: 12, justifyContent: 'center' },
 });

@@ -20,6 +20,8 @@ export interface ShellTab {
   title: string;
   /** Shown in the navigation bar. */
   label: string;
+  /** The tab's address under "/home" ("family" is "/home/family"); '' for the first tab, "/home" itself. */
+  path: string;
   icon: { selected: string; unselected: string };
   screen: ComponentType;
   /** The number on the tab's badge, shown only above 0. */
@@ -32,6 +34,7 @@ export const shellTabs: readonly ShellTab[] = [
     index: 0,
     title: 'Home',
     label: 'Home',
+    path: '',
     icon: { selected: 'home', unselected: 'home-outline' },
     screen: DashboardScreen,
   },
@@ -39,6 +42,7 @@ export const shellTabs: readonly ShellTab[] = [
     index: 1,
     title: 'Family',
     label: 'Family',
+    path: 'family',
     icon: { selected: 'account-group', unselected: 'account-group-outline' },
     screen: FamilyScreen,
   },
@@ -46,6 +50,7 @@ export const shellTabs: readonly ShellTab[] = [
     index: 2,
     title: 'Time Limits',
     label: 'Limits',
+    path: 'limits',
     icon: { selected: 'timer', unselected: 'timer-outline' },
     screen: TimeLimitsScreen,
   },
@@ -53,6 +58,7 @@ export const shellTabs: readonly ShellTab[] = [
     index: 3,
     title: 'Extensions',
     label: 'Extensions',
+    path: 'extensions',
     icon: { selected: 'clock-plus', unselected: 'clock-plus-outline' },
     screen: ExtensionRequestsScreen,
     badge: (counts) => counts.pendingRequests,
@@ -61,6 +67,7 @@ export const shellTabs: readonly ShellTab[] = [
     index: 4,
     title: 'Schedules',
     label: 'Schedules',
+    path: 'schedules',
     icon: { selected: 'calendar-clock', unselected: 'calendar-clock-outline' },
     screen: SchedulesScreen,
   },
@@ -68,6 +75,7 @@ export const shellTabs: readonly ShellTab[] = [
     index: 5,
     title: 'Settings',
     label: 'Settings',
+    path: 'settings',
     icon: { selected: 'cog', unselected: 'cog-outline' },
     screen: SettingsScreen,
   },

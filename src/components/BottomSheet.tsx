@@ -19,6 +19,8 @@ const CLOSING_DRAG = 80;
 interface BottomSheetProps {
   visible: boolean;
   onDismiss: () => void;
+  /** The sheet's name for assistive technology (its title, as a rule). */
+  label: string;
   /** The share of the window's height the sheet takes; without it the sheet fits its content. */
   heightFraction?: number;
   children: ReactNode;
@@ -29,7 +31,7 @@ interface BottomSheetProps {
  * drag down on the handle closes it. Its content scrolls within it, and the sheet stays above the
  * on-screen keyboard.
  */
-export function BottomSheet({ visible, onDismiss, heightFraction, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onDismiss, label, heightFraction, children }: BottomSheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const windowHeight = useWindowDimensions().height;
@@ -56,7 +58,14 @@ export function BottomSheet({ visible, onDismiss, heightFraction, children }: Bo
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      accessibilityLabel={label}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
         <Pressable
           accessibilityRole="button"

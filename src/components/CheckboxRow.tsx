@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+
+import { AppIcon } from './AppIcon';
 
 interface CheckboxRowProps {
   checked: boolean;
@@ -20,25 +21,26 @@ export function CheckboxRow({ checked, onToggle, text, accessibilityLabel = text
   return (
     <Pressable
       style={styles.row}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onToggle}
     >
-      <MaterialCommunityIcons
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={24}
-        color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
-        style={styles.box}
-        aria-hidden
-      />
+      {/* The row is the one control: the box only draws its state (a check box of its own inside
+          would be a second control nested in the first). */}
+      <View style={styles.box}>
+        <AppIcon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        />
+      </View>
       <Text variant="bodyMedium">{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: -8 },
-  box: { padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: -8, minHeight: 48 },
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../config/touchTarget';
+import { AppIcon } from './AppIcon';
 import { boldText, shapes } from '../config/AppTheme';
 import { statusColors } from '../config/statusColors';
 import { sameContent } from '../models/sameContent';
@@ -52,7 +53,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
           />
         ) : (
           <View style={[styles.noLimit, { backgroundColor: theme.colors.surfaceVariant }]}>
-            <MaterialCommunityIcons name="infinity" size={28} color={theme.colors.onSurfaceVariant} />
+            <AppIcon name="infinity" size={28} color={theme.colors.onSurfaceVariant} />
           </View>
         )}
         <View style={styles.texts}>
@@ -79,7 +80,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
             <IconButton
               icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
               iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
-              style={styles.action}
+              style={[touchTarget.iconButton, styles.action]}
               accessibilityLabel={blockLabel}
               onPress={() => onToggleBlock(summary)}
             />
@@ -89,7 +90,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
           <IconButton
             icon="clock-plus-outline"
             iconColor={theme.colors.primary}
-            style={styles.action}
+            style={[touchTarget.iconButton, styles.action]}
             accessibilityLabel="Quick extend"
             onPress={() => onExtend(summary)}
           />

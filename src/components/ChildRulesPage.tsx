@@ -39,9 +39,7 @@ export function ChildRulesPage({ memberId, title, children }: ChildRulesPageProp
         />
         <Appbar.Content title={name === undefined ? title : `${name}'s ${title}`} />
       </Appbar.Header>
-      <View style={styles.page} role="main">
-        {children}
-      </View>
+      <View style={styles.page}>{children}</View>
     </View>
   );
 }

@@ -1,12 +1,18 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { touchTarget } from '../config/touchTarget';
+import { readableAgainst } from '../utils/contrast';
+
 export interface ConfirmOptions {
   title: string;
   message: string;
   confirmLabel: string;
   cancelLabel?: string;
-  /** Fill colour of the confirm button (a filled button); a text button when absent. */
+  /**
+   * Fill colour of the confirm button (a filled button, darkened where needed so that its white text
+   * stays readable); a text button when absent.
+   */
   confirmColor?: string;
 }
 
@@ -41,18 +47,23 @@ export function useConfirmDialog(): [(options: ConfirmOptions) => Promise<boolea
           <Text variant="bodyMedium">{options.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)}>{options.cancelLabel ?? 'Cancel'}</Button>
+          <Button contentStyle={touchTarget.button} onPress={() => close(false)}>
+            {options.cancelLabel ?? 'Cancel'}
+          </Button>
           {options.confirmColor ? (
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
-              buttonColor={options.confirmColor}
+              buttonColor={readableAgainst(options.confirmColor, '#FFFFFF')}
               textColor="#FFFFFF"
               onPress={() => close(true)}
             >
               {options.confirmLabel}
             </Button>
           ) : (
-            <Button onPress={() => close(true)}>{options.confirmLabel}</Button>
+            <Button contentStyle={touchTarget.button} onPress={() => close(true)}>
+              {options.confirmLabel}
+            </Button>
           )}
         </Dialog.Actions>
       </Dialog>

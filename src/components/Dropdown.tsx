@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../config/touchTarget';
 import { shapes } from '../config/AppTheme';
 
 export interface DropdownItem<T> {
@@ -49,7 +50,7 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
           disabled={disabled}
           outlineStyle={styles.outline}
           style={{ backgroundColor: theme.colors.elevation.level1 }}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          right={<TextInput.Icon style={touchTarget.iconButton} icon={open ? 'menu-up' : 'menu-down'} />}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         />

@@ -24,8 +24,8 @@ export function FormField({ errorText, icon, style, ref, ...props }: FormFieldPr
         mode="outlined"
         outlineStyle={styles.outline}
         style={[{ backgroundColor: theme.colors.elevation.level1 }, style]}
-        // The leading symbol only decorates: the field itself carries the name.
-        left={icon ? <TextInput.Icon icon={icon} aria-hidden tabIndex={-1} /> : undefined}
+        // The leading symbol only illustrates the field, which is named by its label: no tab stop.
+        left={icon ? <TextInput.Icon icon={icon} aria-hidden focusable={false} /> : undefined}
         error={!!errorText}
         accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
         {...props}

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from './AppIcon';
 import { shapes } from '../config/AppTheme';
 import type { LoadState } from '../providers/LoadState';
 
@@ -26,7 +26,7 @@ export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProp
   const body = (
     <View accessibilityRole="alert" style={placement === 'page' ? styles.page : styles.card}>
       {placement === 'page' ? (
-        <MaterialCommunityIcons name="cloud-alert-outline" size={56} color={theme.colors.error} />
+        <AppIcon name="cloud-alert-outline" size={56} color={theme.colors.error} />
       ) : null}
       <Text variant="titleMedium" style={placement === 'page' ? styles.centred : undefined}>
         {title}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageChannel, type Message, type MessageKind } from '../utils/MessageChannel';
 import { useMessageAreaFloor } from '../utils/messageAreaFloor';
+import { AppIcon } from './AppIcon';
 
 const toastLook: Record<
   Exclude<MessageKind, 'plain'>,
@@ -99,7 +99,7 @@ export function MessageArea() {
           { opacity, backgroundColor: look ? look.color : theme.colors.inverseSurface },
         ]}
       >
-        {look ? <MaterialCommunityIcons name={look.icon} size={20} color="#FFFFFF" /> : null}
+        {look ? <AppIcon name={look.icon} size={20} color="#FFFFFF" /> : null}
         <Text style={look ? styles.toastText : { color: theme.colors.inverseOnSurface }}>{current.text}</Text>
       </Animated.View>
     </View>

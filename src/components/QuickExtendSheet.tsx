@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { boldText, shapes } from '../config/AppTheme';
+import { touchTarget } from '../config/touchTarget';
 import { BottomSheet } from './BottomSheet';
 import { FormField } from './FormField';
 
@@ -39,6 +40,7 @@ function AmountChoice({ label, choices, value, onChange }: AmountChoiceProps) {
           value: String(choice),
           label: String(choice),
           accessibilityLabel: `${label} ${choice}`,
+          labelStyle: touchTarget.segmentLabel,
         }))}
       />
     </View>
@@ -53,6 +55,7 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
   const [hours, setHours] = useState(0);
   const [minutes, setMinutes] = useState(30);
   const [reason, setReason] = useState('');
+  const title = `Extend time for ${childName}`;
 
   const extend = () => {
     onExtend(hours, minutes, reason);
@@ -60,10 +63,10 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
   };
 
   return (
-    <BottomSheet visible onDismiss={onClose}>
+    <BottomSheet visible onDismiss={onClose} label={title}>
       <View style={styles.content}>
         <Text variant="titleLarge" style={boldText}>
-          {`Extend time for ${childName}`}
+          {title}
         </Text>
         <AmountChoice label="Hours" choices={hourChoices} value={hours} onChange={setHours} />
         <AmountChoice label="Minutes" choices={minuteChoices} value={minutes} onChange={setMinutes} />

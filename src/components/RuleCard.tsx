@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Switch, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon, type IconName } from './AppIcon';
 import { shapes } from '../config/AppTheme';
 
 export interface RuleCardProps {
   ruleId: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   iconColor: string;
   title: string;
   /** The lines under the title, each kept to two lines at most. */
@@ -36,7 +36,7 @@ function RuleCardView({
     <Card elevation={1} style={styles.card}>
       <View style={styles.row}>
         <Pressable style={styles.open} accessibilityRole="button" onPress={() => onOpen(ruleId)}>
-          <MaterialCommunityIcons name={icon} size={28} color={iconColor} aria-hidden />
+          <AppIcon name={icon} size={28} color={iconColor} />
           <View style={styles.texts}>
             <Text variant="titleMedium" numberOfLines={2}>
               {title}

@@ -55,7 +55,7 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48, paddingTop: 12 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24, paddingBottom: 10 },
   pill: { borderRadius: 10, minWidth: 20, paddingHorizontal: 6, paddingVertical: 1, alignItems: 'center' },
   pillText: { fontSize: 11, lineHeight: 16 },

@@ -1,20 +1,19 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon, type IconName } from './AppIcon';
 import { semiBoldText } from '../config/AppTheme';
 import type { UpdateBannerStore, UpdatePhase } from '../providers/UpdateBannerStore';
 import { percentText } from '../utils/percentText';
 import { useUpdateBanner } from './useUpdateBanner';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type PhaseView = (store: UpdateBannerStore, color: string, errorColor: string) => ReactNode;
 
 function Row({ icon, iconColor, children }: { icon: IconName; iconColor: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={24} color={iconColor} style={styles.icon} />
+      <AppIcon name={icon} size={24} color={iconColor} style={styles.icon} />
       {children}
     </View>
   );

@@ -1,16 +1,7 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { Platform } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-const seedColor = '#4F46E5';
-const secondaryColor = '#7C3AED';
+import { colorSchemes } from './colorSchemes';
 
 /** Corner radii of the app's shapes. */
 export const shapes = { card: 16, input: 12, button: 12 } as const;
@@ -46,56 +37,10 @@ const fonts = configureFonts({
   },
 });
 
-function colorScheme(isDark: boolean): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), isDark, 0);
-  const c = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
-  const m = MaterialDynamicColors;
-  const base = isDark ? MD3DarkTheme.colors : MD3LightTheme.colors;
-  return {
-    ...base,
-    primary: c(m.primary),
-    onPrimary: c(m.onPrimary),
-    primaryContainer: c(m.primaryContainer),
-    onPrimaryContainer: c(m.onPrimaryContainer),
-    secondary: secondaryColor,
-    onSecondary: '#FFFFFF',
-    secondaryContainer: c(m.secondaryContainer),
-    onSecondaryContainer: c(m.onSecondaryContainer),
-    tertiary: c(m.tertiary),
-    onTertiary: c(m.onTertiary),
-    tertiaryContainer: c(m.tertiaryContainer),
-    onTertiaryContainer: c(m.onTertiaryContainer),
-    error: c(m.error),
-    onError: c(m.onError),
-    errorContainer: c(m.errorContainer),
-    onErrorContainer: c(m.onErrorContainer),
-    background: c(m.background),
-    onBackground: c(m.onBackground),
-    surface: c(m.surface),
-    onSurface: c(m.onSurface),
-    surfaceVariant: c(m.surfaceVariant),
-    onSurfaceVariant: c(m.onSurfaceVariant),
-    outline: c(m.outline),
-    outlineVariant: c(m.outlineVariant),
-    shadow: c(m.shadow),
-    scrim: c(m.scrim),
-    inverseSurface: c(m.inverseSurface),
-    inverseOnSurface: c(m.inverseOnSurface),
-    inversePrimary: c(m.inversePrimary),
-    elevation: {
-      level0: 'transparent',
-      level1: c(m.surfaceContainerLow),
-      level2: c(m.surfaceContainer),
-      level3: c(m.surfaceContainerHigh),
-      level4: c(m.surfaceContainerHighest),
-      level5: c(m.surfaceContainerHighest),
-    },
-  };
-}
-
 function buildTheme(isDark: boolean): MD3Theme {
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
-  return { ...base, dark: isDark, colors: colorScheme(isDark), fonts, animation: { scale: 1 } };
+  const colors = { ...base.colors, ...(isDark ? colorSchemes.dark : colorSchemes.light) };
+  return { ...base, dark: isDark, colors, fonts, animation: { scale: 1 } };
 }
 
 let lightTheme: MD3Theme | undefined;

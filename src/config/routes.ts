@@ -3,7 +3,8 @@ export type RootStackParamList = {
   Splash: undefined;
   '/login': undefined;
   '/register': undefined;
-  '/home': undefined;
+  /** `tab` is the address of the selected tab under "/home"; none for the first tab. */
+  '/home': { tab?: string } | undefined;
   '/unlock-code': undefined;
   '/extension-requests': undefined;
   /** Usage reports, with a child already chosen when opened from the child's page. */
@@ -14,4 +15,6 @@ export type RootStackParamList = {
   AddMember: undefined;
   ChildTimeLimits: { memberId: string };
   ChildSchedules: { memberId: string };
+  /** Any address the app does not know. */
+  NotFound: undefined;
 };

@@ -45,7 +45,7 @@ describe('loadPending', () => {
     ['"extension_requests" alone', { extension_requests: [{ ...REQUEST, id: 'r-7' }] }, ['r-7']],
     ['an empty list', [], []],
     ['an object with neither key', { total: 0 }, []],
-  ])('reads %s, notifying before and after', async (_name, answer, expected) => {
+  ])('reads %s, notifying once', async (_name, answer, expected) => {
     await loaded([{ ...REQUEST, id: 1 }]);
     peer.on('GET', PENDING, { json: answer });
     const watch = watchStore(store);
@@ -53,7 +53,19 @@ describe('loadPending', () => {
     await store.loadPending();
 
     expect(ids()).toEqual(expected);
-    expect(watch.count).toBe(2);
+    expect(watch.count).toBe(1);
+  });
+
+  it('keeps the list it holds and notifies nothing when the answer brings the same requests', async () => {
+    await loaded([REQUEST, { ...REQUEST, id: 6 }]);
+    const before = store.pendingRequests;
+    const watch = watchStore(store);
+
+    await store.loadPending();
+
+    expect(peer.sent('GET', PENDING)).toHaveLength(1);
+    expect(store.pendingRequests).toBe(before);
+    expect(watch.count).toBe(0);
   });
 
   it.each<[string, Reply]>([
@@ -63,7 +75,7 @@ describe('loadPending', () => {
       { json: [REQUEST, { ...REQUEST, id: 6, requested_minutes: '30' }] },
     ],
     ['a bare text', { json: 'none' }],
-  ])('keeps the previous list on %s, still notifying twice', async (_name, reply) => {
+  ])('keeps the previous list on %s, notifying only the failure', async (_name, reply) => {
     await loaded();
     const before = store.pendingRequests;
     peer.on('GET', PENDING, reply);
@@ -72,7 +84,8 @@ describe('loadPending', () => {
     await expect(store.loadPending()).resolves.toBeUndefined();
 
     expect(store.pendingRequests).toBe(before);
-    expect(watch.count).toBe(2);
+    expect(store.pendingLoad).toMatchObject({ loaded: true, error: expect.any(String) });
+    expect(watch.count).toBe(1);
   });
 
   it('takes a missing creation time as the clock time of the load', async () => {
@@ -145,13 +158,20 @@ describe('respondToRequest', () => {
 });
 
 describe('polling', () => {
+  // Each load brings one new request, so that each one notifies.
+  const servedLoads = () => {
+    let served = 0;
+    peer.on('GET', PENDING, () => ({ json: [{ ...REQUEST, id: ++served }] }));
+  };
+
   it('loads at once on each start, keeps one timer, and loads again every 15 seconds', async () => {
-    peer.on('GET', PENDING, { json: [REQUEST] });
+    servedLoads();
     const watch = watchStore(store);
 
     store.startPolling();
     clock.advance(10_000);
     store.startPolling();
+    // Both first loads tell their start (nothing was loaded yet) and their end.
     await watch.reached(4);
     expect(peer.sent('GET', PENDING)).toHaveLength(2);
     expect(clock.activeTimers).toBe(1);
@@ -160,13 +180,13 @@ describe('polling', () => {
     clock.advance(14_999);
     expect(watch.count).toBe(4);
     clock.advance(1);
-    await watch.reached(6);
+    await watch.reached(5);
     expect(peer.sent('GET', PENDING)).toHaveLength(3);
-    expect(ids()).toEqual(['5']);
+    expect(ids()).toEqual(['3']);
   });
 
   it('stops on stopPolling and on dispose', async () => {
-    peer.on('GET', PENDING, { json: [] });
+    servedLoads();
     const watch = watchStore(store);
 
     store.startPolling();
@@ -174,7 +194,7 @@ describe('polling', () => {
     expect(clock.activeTimers).toBe(0);
 
     store.startPolling();
-    await watch.reached(4);
+    await watch.reached(2);
     store.dispose();
     expect(clock.activeTimers).toBe(0);
   });

@@ -3,7 +3,7 @@ import { listAnswer } from '../models/json';
 import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
-import { LoadTracker, type LoadState } from './LoadState';
+import { LoadTracker, pollLoad, type LoadState } from './LoadState';
 import { Poller } from './Poller';
 import { Store } from './Store';
 
@@ -40,23 +40,24 @@ export class ExtensionProvider extends Store {
     return this._pendingLoad.state;
   }
 
-  /** Reloads the pending requests. Never fails: on a failure the previous list stays. */
+  /**
+   * Reloads the pending requests. Never fails: on a failure the previous list stays. A poll that
+   * brings the requests on show notifies nothing.
+   */
   async loadPending(): Promise<void> {
-    this._pendingLoad.start();
-    this.notify();
-    try {
-      const answer = await this._api.get('/time-limits/extension-requests/pending');
-      const now = this._clock.now();
-      const requests = listAnswer(answer, ['requests', 'extension_requests'], (json) =>
-        ExtensionRequest.fromJson(json, now),
-      );
-      this._pendingRequests = keepEqual(this._pendingRequests, requests);
-      this._pendingLoad.succeed();
-    } catch (error) {
-      // Absorbed: the previous list stays on show until the next load.
-      this._pendingLoad.fail(error);
-    }
-    this.notify();
+    await pollLoad(
+      this._pendingLoad,
+      () => this._pendingRequests,
+      async () => {
+        const answer = await this._api.get('/time-limits/extension-requests/pending');
+        const now = this._clock.now();
+        const requests = listAnswer(answer, ['requests', 'extension_requests'], (json) =>
+          ExtensionRequest.fromJson(json, now),
+        );
+        this._pendingRequests = keepEqual(this._pendingRequests, requests);
+      },
+      () => this.notify(),
+    );
   }
 
   /** Approves or denies a request (denials grant 0 minutes); true when the server took the answer. */

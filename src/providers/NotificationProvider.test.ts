@@ -91,7 +91,8 @@ describe('load', () => {
       loaded: true,
       error: expect.any(String),
     });
-    expect(watch.count).toBe(2);
+    // One notification: the failure; the start of a reload of a list on show changes nothing drawn.
+    expect(watch.count).toBe(1);
   });
 
   it('keeps the records on show when a reload brings equal ones, and replaces only a changed one', async () => {
@@ -223,7 +224,11 @@ describe('preferences', () => {
 
 describe('polling', () => {
   it('loads at once on each start, keeps one timer, and loads the alerts again every 30 seconds', async () => {
-    peer.on('GET', LIST, { json: { items: ALERTS } });
+    // The third load finds every alert read, so that it notifies.
+    let served = 0;
+    peer.on('GET', LIST, () => ({
+      json: { items: ++served < 3 ? ALERTS : ALERTS.map((alert) => ({ ...alert, is_read: true })) },
+    }));
     const watch = watchStore(store);
 
     store.startPolling();
@@ -231,11 +236,12 @@ describe('polling', () => {
     await watch.reached(4);
     expect(calls()).toEqual([`GET ${LIST}`, `GET ${LIST}`]);
     expect(clock.activeTimers).toBe(1);
+    expect(store.unreadCount).toBe(1);
 
     clock.advance(30_000);
-    await watch.reached(6);
+    await watch.reached(5);
     expect(calls()).toEqual([`GET ${LIST}`, `GET ${LIST}`, `GET ${LIST}`]);
-    expect(store.unreadCount).toBe(1);
+    expect(store.unreadCount).toBe(0);
   });
 
   it('stops on stopPolling and on dispose', async () => {

@@ -5,7 +5,7 @@ import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
-import { LoadTracker, type LoadState } from './LoadState';
+import { LoadTracker, pollLoad, type LoadState } from './LoadState';
 import { Poller } from './Poller';
 import { Store } from './Store';
 
@@ -22,7 +22,6 @@ export class NotificationProvider extends Store {
   private readonly _api: ApiService;
   private readonly _poller: Poller;
   private _notifications: readonly AppNotification[] = [];
-  private _isLoading = false;
   private _preferences: readonly NotificationPreference[] = [];
   private readonly _notificationsLoad = new LoadTracker();
   private readonly _preferencesLoad = new LoadTracker();
@@ -39,7 +38,7 @@ export class NotificationProvider extends Store {
 
   /** True while a load of the alerts runs. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._notificationsLoad.state.loading;
   }
 
   get preferences(): readonly NotificationPreference[] {
@@ -70,23 +69,18 @@ export class NotificationProvider extends Store {
    * fails: on a failure the previous list stays.
    */
   async load(): Promise<void> {
-    this._isLoading = true;
-    this._notificationsLoad.start();
-    this.notify();
-    try {
-      const answer = await this._api.get('/notifications/');
-      this._notifications = keepEqual(
-        this._notifications,
-        listAnswer(answer, ['items'], AppNotification.fromJson),
-      );
-      this._notificationsLoad.succeed();
-    } catch (error) {
-      // Absorbed: the previous list stays on show until the next load.
-      this._notificationsLoad.fail(error);
-    } finally {
-      this._isLoading = false;
-      this.notify();
-    }
+    await pollLoad(
+      this._notificationsLoad,
+      () => this._notifications,
+      async () => {
+        const answer = await this._api.get('/notifications/');
+        this._notifications = keepEqual(
+          this._notifications,
+          listAnswer(answer, ['items'], AppNotification.fromJson),
+        );
+      },
+      () => this.notify(),
+    );
   }
 
   /** Marks one alert read; the list changes only through the reload that follows. */

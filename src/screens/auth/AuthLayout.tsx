@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon, type IconName } from '../../components/AppIcon';
 import { boldText } from '../../config/AppTheme';
 
 interface AuthLayoutProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   title: string;
   subtitle?: string;
   children: ReactNode;
@@ -21,7 +21,7 @@ export function AuthLayout({ icon, title, subtitle, children }: AuthLayoutProps)
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <MaterialCommunityIcons name={icon} size={72} color={theme.colors.primary} style={styles.icon} />
+            <AppIcon name={icon} size={72} color={theme.colors.primary} style={styles.icon} />
             <Text variant="headlineLarge" style={[boldText, styles.center]}>
               {title}
             </Text>

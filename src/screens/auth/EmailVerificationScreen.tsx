@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { boldText, shapes } from '../../config/AppTheme';
 import { useStores } from '../../utils/AppStores';
 import { failureText, ToastHelper } from '../../utils/ToastHelper';
@@ -46,7 +47,7 @@ export function EmailVerificationScreen({ email, onBack }: EmailVerificationScre
       >
         Resend Verification Email
       </Button>
-      <Button mode="text" onPress={onBack}>
+      <Button contentStyle={touchTarget.button} mode="text" onPress={onBack}>
         ← Back to Login
       </Button>
     </AuthLayout>

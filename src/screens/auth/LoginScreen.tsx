@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { AutofillForm } from '../../components/AutofillForm';
 import type { FormFieldHandle } from '../../components/FormField';
@@ -133,7 +134,7 @@ export function LoginScreen() {
       >
         {isLoading ? <ActivityIndicator size={18} /> : 'Sign In'}
       </Button>
-      <Button mode="text" onPress={() => navigation.replace('/register')}>
+      <Button contentStyle={touchTarget.button} mode="text" onPress={() => navigation.replace('/register')}>
         {"Don't have an account? Sign Up"}
       </Button>
       {showMfa ? <MfaDialog onCancel={() => setShowMfa(false)} onVerify={_verifyMfa} /> : null}

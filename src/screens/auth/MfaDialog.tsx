@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { CheckboxRow } from '../../components/CheckboxRow';
 
 interface MfaDialogProps {
@@ -48,8 +49,12 @@ export function MfaDialog({ onCancel, onVerify }: MfaDialogProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel}>Cancel</Button>
-          <Button onPress={verify}>Verify</Button>
+          <Button contentStyle={touchTarget.button} onPress={onCancel}>
+            Cancel
+          </Button>
+          <Button contentStyle={touchTarget.button} onPress={verify}>
+            Verify
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

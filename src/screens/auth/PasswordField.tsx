@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { FormField } from '../../components/FormField';
 
 type PasswordFieldProps = Pick<
@@ -33,6 +34,7 @@ export function PasswordField({
       right={
         onToggleObscure ? (
           <TextInput.Icon
+            style={touchTarget.iconButton}
             icon={obscure ? 'eye-outline' : 'eye-off-outline'}
             accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
             onPress={onToggleObscure}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { AutofillForm } from '../../components/AutofillForm';
 import { CheckboxRow } from '../../components/CheckboxRow';
 import { shapes } from '../../config/AppTheme';
@@ -96,7 +97,8 @@ export function RegisterScreen() {
         <Text
           variant="bodyMedium"
           accessibilityRole="link"
-          style={{ color: theme.colors.primary, textDecorationLine: 'underline' }}
+          // Padded to a fingertip's height, as tall as the check box row beside it.
+          style={{ color: theme.colors.primary, textDecorationLine: 'underline', paddingVertical: 14 }}
           onPress={() => setShowTerms(true)}
         >
           Terms & Privacy Policy
@@ -112,7 +114,7 @@ export function RegisterScreen() {
       >
         {auth.isLoading ? <ActivityIndicator size={18} /> : 'Create Account'}
       </Button>
-      <Button mode="text" onPress={() => navigation.replace('/login')}>
+      <Button contentStyle={touchTarget.button} mode="text" onPress={() => navigation.replace('/login')}>
         Already have an account? Sign In
       </Button>
       <Portal>
@@ -126,7 +128,9 @@ export function RegisterScreen() {
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button onPress={() => setShowTerms(false)}>Close</Button>
+            <Button contentStyle={touchTarget.button} onPress={() => setShowTerms(false)}>
+              Close
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

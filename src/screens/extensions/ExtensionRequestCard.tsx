@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import { formatDayMonthTime } from '../../utils/formatDayMonthTime';
@@ -60,12 +61,12 @@ function ExtensionRequestCardView({
             {request.reason}
           </Text>
         ) : null}
-        <Text variant="bodySmall" style={{ color: theme.colors.outline }}>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {formatDayMonthTime(request.createdAt)}
         </Text>
         <View style={styles.answerRow}>
           <View style={styles.grant}>
-            <Text variant="labelSmall" style={{ color: theme.colors.outline }}>
+            <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
               Grant
             </Text>
             <View style={[styles.grantBox, { borderColor: theme.colors.outline }]}>
@@ -94,6 +95,7 @@ function ExtensionRequestCardView({
           </View>
           <View style={styles.buttons}>
             <Button
+              contentStyle={touchTarget.button}
               mode="outlined"
               icon="close"
               accessibilityLabel="Deny"
@@ -104,6 +106,7 @@ function ExtensionRequestCardView({
               Deny
             </Button>
             <Button
+              contentStyle={touchTarget.button}
               mode="contained"
               icon="check"
               accessibilityLabel="Approve"
@@ -134,7 +137,7 @@ const styles = StyleSheet.create({
   grant: { gap: 4 },
   grantBox: {
     width: 80,
-    height: 36,
+    height: 50,
     borderWidth: 1,
     borderRadius: 8,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { ExtensionRequestsScreen } from './ExtensionRequestsScreen';
 
@@ -10,7 +11,7 @@ export function ExtensionRequestsPage() {
   return (
     <View style={{ flex: 1 }}>
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Extension Requests" />
       </Appbar.Header>
       <ExtensionRequestsScreen />

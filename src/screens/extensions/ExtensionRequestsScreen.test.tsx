@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import type { JsonObject } from '../../models/json';
 import { FakeClock } from '../../platform/fakes/FakeClock';
@@ -194,5 +195,31 @@ describe('ExtensionRequestsScreen', () => {
     await userEvent.setup().pullToRefresh(list);
     expect(await screen.findByText('Leo wants 15 more minutes')).toBeOnTheScreen();
     await waitFor(() => expect(peer.sent('GET', pendingPath)).toHaveLength(2));
+  });
+
+  it('redraws nothing, no card at all, when a poll or a family reload brings the same data', async () => {
+    await loadFamilyWith([{ id: 11, display_name: 'Mia', role: 'child' }]);
+    let commits = 0;
+    peer.on('GET', pendingPath, { json: [request(), request({ id: 2, requester_name: 'Leo' })] });
+    await renderWithApp(
+      <Profiler id="requests" onRender={() => (commits += 1)}>
+        <ExtensionRequestsScreen />
+      </Profiler>,
+      { stores },
+    );
+    expect(await screen.findByText('Leo wants 30 more minutes')).toBeTruthy();
+    commits = 0;
+
+    await act(() => stores.extensions.loadPending());
+    await act(() => stores.family.loadFamily());
+    expect(commits).toBe(0);
+
+    // The same count sees a changed answer.
+    peer.on('GET', pendingPath, {
+      json: [request(), request({ id: 2, requester_name: 'Leo', requested_minutes: 45 })],
+    });
+    await act(() => stores.extensions.loadPending());
+    expect(screen.getByText('Leo wants 45 more minutes')).toBeTruthy();
+    expect(commits).toBeGreaterThan(0);
   });
 });

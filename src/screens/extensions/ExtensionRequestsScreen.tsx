@@ -1,26 +1,33 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { LoadFailure } from '../../components/LoadFailure';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
+import type { ExtensionProvider } from '../../providers/ExtensionProvider';
+import type { FamilyProvider } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/AppStores';
 import { positiveWholeNumber } from '../../utils/positiveWholeNumber';
 import { ToastHelper } from '../../utils/ToastHelper';
 import { useStillShown } from '../../utils/useStillShown';
-import { useStore, useStoreValue } from '../../utils/useStore';
+import { useStoreValue } from '../../utils/useStore';
 import { ExtensionRequestCard } from './ExtensionRequestCard';
 
 const loadFailureTitle = "Couldn't load extension requests";
+
+const pendingRequestsOf = (extensions: ExtensionProvider) => extensions.pendingRequests;
+const pendingLoadOf = (extensions: ExtensionProvider) => extensions.pendingLoad;
+const membersOf = (family: FamilyProvider) => family.members;
 
 /** The children's pending requests for more time, each approved with a number of minutes or denied. */
 export function ExtensionRequestsScreen() {
   const theme = useTheme();
   const { extensions, family } = useStores();
-  useStore(extensions);
+  const pendingRequests = useStoreValue(extensions, pendingRequestsOf);
+  const pendingLoad = useStoreValue(extensions, pendingLoadOf);
   // Names come from the family store, so the cards follow it when the members arrive.
-  useStoreValue(family, (store) => store.members);
+  useStoreValue(family, membersOf);
   const stillShown = useStillShown();
   // What each request's Grant box holds, kept while the screen lives (a tab keeps it across tab
   // switches); Approve grants the number it shows, or the requested minutes when it shows none.
@@ -67,7 +74,6 @@ export function ExtensionRequestsScreen() {
   };
   const retry = () => void extensions.loadPending();
 
-  const { pendingRequests, pendingLoad } = extensions;
   const renderCard: ListRenderItem<ExtensionRequest> = ({ item: request }) => (
     <ExtensionRequestCard
       request={request}
@@ -98,7 +104,7 @@ export function ExtensionRequestsScreen() {
       <View style={styles.page}>
         {pendingLoad.error !== undefined ? <View style={styles.list}>{failure}</View> : null}
         <View style={styles.empty}>
-          <MaterialCommunityIcons name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
+          <AppIcon name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
           <Text variant="titleMedium">No pending requests</Text>
           <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.outline }]}>
             Extension requests from your children will appear here.

@@ -13,7 +13,7 @@ export function AddMemberScreen() {
   const theme = useTheme();
   const form = useAddMember();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="center-aligned" elevated={false}>
         <PageBackAction />
         <Appbar.Content title="Add Family Member" />

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -13,6 +12,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { PageBackAction } from '../../components/PageBackAction';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
@@ -124,7 +124,7 @@ function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number
     view.lastSeenAt !== undefined ? `Last seen: ${formatLastSeen(view.lastSeenAt, now)}` : undefined;
   return (
     <ListRowCard
-      leading={<MaterialCommunityIcons name="cellphone" size={28} color={theme.colors.primary} aria-hidden />}
+      leading={<AppIcon name="cellphone" size={28} color={theme.colors.primary} aria-hidden />}
       title={view.name ?? 'Unknown'}
       trailing={
         <View style={styles.deviceActions}>
@@ -216,7 +216,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
   const now = clock.now();
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="center-aligned" elevated={false}>
         <PageBackAction />
         <Appbar.Content title={child.childName} />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
 import { FormField } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 
@@ -40,8 +41,11 @@ export function CreateFamilyDialog({ saving, onCreate, onDismiss }: CreateFamily
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancel</Button>
+          <Button contentStyle={touchTarget.button} onPress={onDismiss}>
+            Cancel
+          </Button>
           <Button
+            contentStyle={touchTarget.button}
             mode="contained"
             style={styles.create}
             disabled={saving}

@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
+import { touchTarget } from '../../config/touchTarget';
 import { ChildCard } from '../../components/ChildCard';
 import { LoadFailure } from '../../components/LoadFailure';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
@@ -23,7 +24,7 @@ function TotalCard({ minutes }: { minutes: number }) {
     <Card elevation={1} style={styles.card}>
       <View style={styles.totalRow}>
         <View style={[styles.totalIcon, { backgroundColor: theme.colors.primaryContainer }]}>
-          <MaterialCommunityIcons name="clock-outline" size={28} color={theme.colors.onPrimaryContainer} />
+          <AppIcon name="clock-outline" size={28} color={theme.colors.onPrimaryContainer} />
         </View>
         <View>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -43,11 +44,12 @@ function NoFamilyCard({ onCreate }: { onCreate: () => void }) {
   return (
     <Card elevation={1} style={styles.card}>
       <View style={styles.centred}>
-        <MaterialCommunityIcons name="account-group" size={64} color={theme.colors.primary} />
+        <AppIcon name="account-group" size={64} color={theme.colors.primary} />
         <Text variant="bodyLarge" style={styles.centredText}>
           {"You don't have any families set up yet.\nCreate your first family to get started."}
         </Text>
         <Button
+          contentStyle={touchTarget.button}
           mode="contained"
           icon="plus"
           style={styles.button}
@@ -65,7 +67,7 @@ function NoChildren() {
   const theme = useTheme();
   return (
     <View style={styles.centred}>
-      <MaterialCommunityIcons name="account-group-outline" size={48} color={theme.colors.onSurfaceVariant} />
+      <AppIcon name="account-group-outline" size={48} color={theme.colors.onSurfaceVariant} />
       <Text variant="bodyLarge" style={[styles.centredText, { color: theme.colors.onSurfaceVariant }]}>
         {'No children found.\nAdd family members to get started.'}
       </Text>

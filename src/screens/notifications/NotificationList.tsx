@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, List, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { boldText, interFaces } from '../../config/AppTheme';
 import { AppNotification } from '../../models/AppNotification';
 
@@ -59,7 +59,7 @@ export function NotificationList({
   if (notifications.length === 0) {
     return (
       <View style={styles.empty}>
-        <MaterialCommunityIcons name="bell-outline" size={64} color={theme.colors.outline} />
+        <AppIcon name="bell-outline" size={64} color={theme.colors.outline} />
         <Text variant="bodyLarge" style={{ color: theme.colors.onSurfaceVariant }}>
           {emptyText}
         </Text>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
 
 import { LoadFailure } from '../../components/LoadFailure';
+import { touchTarget } from '../../config/touchTarget';
 import { TabBar } from '../../components/TabBar';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import { useStores } from '../../utils/AppStores';
@@ -60,10 +61,11 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Notifications" />
         <Tooltip title="Preferences">
           <Appbar.Action
+            style={touchTarget.iconButton}
             icon="cog"
             accessibilityLabel="Preferences"
             onPress={() => void _showPreferences()}
@@ -71,7 +73,12 @@ export function NotificationsScreen() {
         </Tooltip>
         {unreadCount > 0 && (
           <Tooltip title="Mark all read">
-            <Appbar.Action icon="check-all" accessibilityLabel="Mark all read" onPress={_markAllRead} />
+            <Appbar.Action
+              style={touchTarget.iconButton}
+              icon="check-all"
+              accessibilityLabel="Mark all read"
+              onPress={_markAllRead}
+            />
           </Tooltip>
         )}
       </Appbar.Header>

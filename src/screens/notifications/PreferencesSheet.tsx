@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { BottomSheet } from '../../components/BottomSheet';
@@ -18,7 +18,12 @@ interface PreferencesSheetProps {
 export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: PreferencesSheetProps) {
   const { preferences, preferencesLoad } = useStore(store);
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} heightFraction={0.6}>
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      label="Notification Preferences"
+      heightFraction={0.6}
+    >
       <Text variant="titleLarge">Notification Preferences</Text>
       <LoadFailure
         placement="card"
@@ -33,7 +38,15 @@ export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: Prefer
         </Text>
       ) : (
         preferences.map((preference, index) => (
-          <View key={`${index}:${preference.notificationType}`} style={styles.row}>
+          // The whole row flips the switch, so a finger need not find the switch itself; the
+          // switch stays the one control that assistive technology sees.
+          <Pressable
+            key={`${index}:${preference.notificationType}`}
+            style={styles.row}
+            accessible={false}
+            focusable={false}
+            onPress={() => onSwitch(preference, !preference.enabled)}
+          >
             <Text variant="bodyLarge" style={styles.title}>
               {preference.displayName}
             </Text>
@@ -42,7 +55,7 @@ export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: Prefer
               value={preference.enabled}
               onValueChange={(enabled) => onSwitch(preference, enabled)}
             />
-          </View>
+          </Pressable>
         ))
       )}
     </BottomSheet>

@@ -74,7 +74,7 @@ export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsS
   const grey = { color: theme.colors.onSurfaceVariant };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} role="main">
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="center-aligned" elevated={false}>
         <PageBackAction />
         <Appbar.Content title="Usage Reports" />

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../components/AppIcon';
 import { ModalDialog } from '../../components/ModalDialog';
 import { semiBoldText } from '../../config/AppTheme';
 import { statusColors } from '../../config/statusColors';
@@ -59,11 +59,11 @@ function DeviceRow({
   const { deviceName, isExpired } = device;
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons
+      <AppIcon
         name="devices"
         size={24}
         color={isExpired ? statusColors.grey : statusColors.green}
-        aria-hidden
+
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />

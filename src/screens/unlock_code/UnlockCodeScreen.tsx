@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
+import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
 import { NO_CODE } from '../../providers/FamilyProvider';
@@ -104,7 +105,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   return (
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Unlock Code" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
@@ -112,11 +113,16 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
           <ActivityIndicator accessibilityLabel="Loading code" />
         ) : view.error ? (
           <>
-            <MaterialCommunityIcons name="alert-circle-outline" size={64} color={errorRed.icon} />
+            <AppIcon name="alert-circle-outline" size={64} color={errorRed.icon} />
             <Text variant="titleMedium" style={{ color: theme.dark ? errorRed.dark : errorRed.light }}>
               {view.error}
             </Text>
-            <Button mode="contained" style={{ borderRadius: shapes.button }} onPress={() => retry.current()}>
+            <Button
+              contentStyle={touchTarget.button}
+              mode="contained"
+              style={{ borderRadius: shapes.button }}
+              onPress={() => retry.current()}
+            >
               Retry
             </Button>
           </>
@@ -136,7 +142,7 @@ function CodeDisplay({ code, secondsLeft }: { code: string; secondsLeft: number 
 
   return (
     <>
-      <MaterialCommunityIcons name="key-variant" size={64} color={theme.colors.primary} />
+      <AppIcon name="key-variant" size={64} color={theme.colors.primary} />
       <Text variant="titleMedium" style={grey}>
         Current unlock code
       </Text>

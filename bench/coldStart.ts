@@ -1,0 +1,57 @@
+import type { Browser } from 'playwright-core';
+
+import { median, ratio } from './stats';
+import type { Subject } from './subjects';
+
+export interface Link {
+  name: string;
+  /** Passed to Network.emulateNetworkConditions; none for loopback. */
+  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+export const loopback: Link = { name: 'loopback' };
+const bytesPerSecond = (megabits: number) => (megabits * 1_000_000) / 8;
+export const throttled: Link = {
+  name: 'throttled 10 Mbit/s, 40 ms',
+  conditions: { latency: 40, downloadThroughput: bytesPerSecond(10), uploadThroughput: bytesPerSecond(10) },
+};
+
+/** Milliseconds from the start of navigation to a usable first screen, in a fresh browser context (cold cache). */
+async function coldStartMs(browser: Browser, subject: Subject, link: Link): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  if (link.conditions) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link.conditions });
+  }
+  await page.goto(subject.url, { waitUntil: 'commit' });
+  const elapsed = await subject.usable(page);
+  await context.close();
+  return elapsed;
+}
+
+/** Alternates the two apps run by run, so that the machine's drift hits both alike. */
+export async function benchColdStart(
+  browser: Browser,
+  app: Subject,
+  probe: Subject,
+  link: Link,
+  runs: number,
+): Promise<void> {
+  const times = new Map<string, number[]>([
+    [app.name, []],
+    [probe.name, []],
+  ]);
+  for (let run = 0; run < runs; run++) {
+    for (const subject of run % 2 ? [probe, app] : [app, probe]) {
+      times.get(subject.name)!.push(await coldStartMs(browser, subject, link));
+    }
+  }
+  const appMedian = median(times.get(app.name)!);
+  const probeMedian = median(times.get(probe.name)!);
+  console.log(
+    `${link.name}: app ${appMedian.toFixed(0)} ms, probe ${probeMedian.toFixed(0)} ms (medians of ${runs}), ` +
+      `app ÷ probe ${ratio(appMedian, probeMedian)}`,
+  );
+}

@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+
+/** One web export measured, and how to tell that its first screen can be used. */
+export interface Subject {
+  name: string;
+  url: string;
+  /** Resolves, with the page's clock (ms since navigation), at the first frame its first screen takes input. */
+  usable: (page: Page) => Promise<number>;
+}
+
+const shown = (selector: string) =>
+  `(document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect().width ?? 0) > 0`;
+
+// Checked in the page at every animation frame (Playwright's own waits poll every 500 ms after a
+// while, which would round every figure up to that step). As source text: the page has none of the
+// helpers the TypeScript loader may wrap functions in.
+const firstFrame = (page: Page, ready: string): Promise<number> =>
+  page
+    .waitForFunction(`(${ready}) && performance.now()`, undefined, { polling: 'raf', timeout: 60_000 })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
+/** The sign-in page: both fields and the Sign In button drawn, the button enabled. */
+export const signInUsable = (page: Page) =>
+  firstFrame(
+    page,
+    [
+      shown('input[aria-label="Email"]'),
+      shown('input[aria-label="Password"]'),
+      shown('[role="button"][aria-label="Sign In"]:not([aria-disabled="true"])'),
+    ].join(' && '),
+  );
+
+/** The probe's home tab with its first button. */
+export const probeUsable = (page: Page) =>
+  firstFrame(
+    page,
+    `[...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.includes('Add 15 min') && b.getBoundingClientRect().width > 0)`,
+  );
+
+export const blankUsable = (page: Page) =>
+  firstFrame(page, `document.body.innerText.includes('Open up App.tsx')`);
