@@ -4,7 +4,11 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { createDemoServer, type DemoServer } from '../src/app';
+import { MAX_LINKS_PER_USER } from '../src/mailLinks';
+import { MAX_MAILS_PER_ADDRESS } from '../src/outbox';
 import { defaultSettings } from '../src/settings';
+import { currentCode } from '../src/totp';
+import { MAX_TRUSTED_DEVICES_PER_USER } from '../src/trustedDevices';
 import { ManualClock } from './harness';
 
 /** What the server keeps after many requests of one kind: it must not grow with every request. */
@@ -67,5 +71,50 @@ describe('records held under repeated requests', () => {
       extend_minutes: 5,
     });
     assert.equal(demo.state.data.extensions.length, 2, 'another day starts its own record');
+  });
+
+  test('trusted devices of an account are bounded; the least recently used one goes first', async () => {
+    const credentials = { email: defaultSettings.mfaEmail, password: defaultSettings.mfaPassword };
+    const signInTrusted = async () => {
+      clock.advance(1000);
+      const challenge = (await api('POST', '/auth/login', credentials)).json;
+      const verified = await api('POST', '/auth/mfa/verify', {
+        user_id: challenge.user_id,
+        session_token: challenge.session_token,
+        code: currentCode(defaultSettings.mfaSecret, clock.now()),
+        trust_device: true,
+      });
+      assert.equal(verified.status, 200);
+      return verified.json.device_token as string;
+    };
+    const first = await signInTrusted();
+    let last = first;
+    for (let i = 0; i < 2 * MAX_TRUSTED_DEVICES_PER_USER; i++) last = await signInTrusted();
+
+    const user = demo.state.userByEmail(defaultSettings.mfaEmail);
+    const held = demo.state.data.trustedDevices.filter((d) => d.userId === user?.id);
+    assert.equal(held.length, MAX_TRUSTED_DEVICES_PER_USER);
+    const skipsCode = async (deviceToken: string) =>
+      (await api('POST', '/auth/login', { ...credentials, device_token: deviceToken })).json.mfa_required !==
+      true;
+    assert.equal(await skipsCode(last), true);
+    assert.equal(await skipsCode(first), false);
+  });
+
+  test('resent mails and their links are bounded per address; the newest link works', async () => {
+    const email = 'resend@quillory.test';
+    assert.equal((await api('POST', '/auth/register', { email, password: 'secret-1' })).status, 201);
+    const [first] = demo.state.outbox.to(email);
+    for (let i = 0; i < 2 * MAX_MAILS_PER_ADDRESS; i++) {
+      assert.equal((await api('POST', '/auth/resend-verification', { email })).status, 200);
+    }
+    const mails = demo.state.outbox.to(email);
+    assert.equal(mails.length, MAX_MAILS_PER_ADDRESS);
+    assert.ok(demo.state.mailLinks.size <= MAX_LINKS_PER_USER, `${demo.state.mailLinks.size} links held`);
+
+    const follow = async (link: string) =>
+      (await demo.app.request(new URL(link).pathname + new URL(link).search)).status;
+    assert.equal(await follow(first!.link), 400, 'a link pushed out by newer ones no longer works');
+    assert.equal(await follow(mails.at(-1)!.link), 200);
   });
 });
