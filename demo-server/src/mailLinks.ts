@@ -1,23 +1,10 @@
+import { makeRoom } from './boundedMap';
 import { digest, randomToken } from './secrets';
 import type { DemoState, MailAction } from './state';
 
 const LINK_TTL_MS = 24 * 60 * 60_000;
 /** Live links kept per account; a link resent more often than this stops working, oldest first. */
 export const MAX_LINKS_PER_USER = 20;
-
-/** Forgets expired links and, when the account holds too many, its oldest one. */
-function makeRoom(state: DemoState, userId: number): void {
-  let held = 0;
-  let oldest: string | undefined;
-  for (const [key, link] of state.mailLinks) {
-    if (link.expiresAt <= state.now()) state.mailLinks.delete(key);
-    else if (link.action.userId === userId) {
-      held += 1;
-      oldest ??= key;
-    }
-  }
-  if (held >= MAX_LINKS_PER_USER && oldest !== undefined) state.mailLinks.delete(oldest);
-}
 
 /** Mails a one-time link that carries out `action` when it is followed within a day. */
 export function mailLink(
@@ -27,7 +14,7 @@ export function mailLink(
   subject: string,
   action: MailAction,
 ): void {
-  makeRoom(state, action.userId);
+  makeRoom(state.mailLinks, (link) => link.action.userId === action.userId, MAX_LINKS_PER_USER, state.now());
   const token = randomToken();
   state.mailLinks.set(digest(token), { action, expiresAt: state.now() + LINK_TTL_MS });
   state.outbox.send(to, subject, `${origin}/api/v1/auth/${action.kind}?token=${token}`, state.now());
