@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 import { type Clock, systemClock } from './clock';
+import { consoleLines } from './consoleLines';
 import { makeDueRequests } from './extensionRequests';
 import type { AppEnv } from './http/env';
 import { HttpError } from './http/errors';
@@ -31,7 +32,7 @@ const MAX_BODY_BYTES = 64 * 1024;
 
 export interface DemoOptions {
   clock?: Clock;
-  /** Where the request log and the printed mails go; the console by default. */
+  /** Where the request log and the printed mails go; standard output by default. */
   log?: (line: string) => void;
 }
 
@@ -45,7 +46,7 @@ export interface DemoServer {
 /** Builds the whole demo service (API, update server, control interface, web app) on fresh seeded state. */
 export async function createDemoServer(settings: Settings, options: DemoOptions = {}): Promise<DemoServer> {
   const clock = options.clock ?? systemClock;
-  const log = options.log ?? console.log;
+  const log = options.log ?? consoleLines();
   const updates = await UpdateChannel.open(settings.updateVersion, settings.updateSize, clock.now());
   const state = new DemoState(settings, clock, log, updates);
 

@@ -88,7 +88,7 @@ export interface TimeLimit {
   applicableDays: number[];
 }
 
-/** Extra minutes granted to a child for one day, by quick extend or an approved request. */
+/** Extra minutes granted to a child for one day, by quick extends and approved requests together. */
 export interface Extension {
   memberId: number;
   date: string;

@@ -5,6 +5,9 @@ export interface Mail {
   sent_at: string;
 }
 
+/** Mails kept per address for the control interface; older ones are only on the console by then. */
+export const MAX_MAILS_PER_ADDRESS = 20;
+
 /** Stands in for the mail service: messages are printed on the console and kept for the control interface. */
 export class Outbox {
   private mails: Mail[] = [];
@@ -13,6 +16,8 @@ export class Outbox {
 
   send(to: string, subject: string, link: string, now: number): void {
     this.mails.push({ to, subject, link, sent_at: new Date(now).toISOString() });
+    const [oldest, ...newer] = this.to(to);
+    if (oldest && newer.length >= MAX_MAILS_PER_ADDRESS) this.mails.splice(this.mails.indexOf(oldest), 1);
     this.print(`[mail to ${to}] ${subject}: ${link}`);
   }
 

@@ -1,3 +1,4 @@
+import { makeRoom } from './boundedMap';
 import type { Clock } from './clock';
 import { digest, randomToken } from './secrets';
 
@@ -36,16 +37,7 @@ export class Sessions {
   private grant(store: Map<string, Grant>, userId: number, ttlMs: number): string {
     const now = this.clock.now();
     // Expired tokens are forgotten here too, not only when they are shown again (most never are).
-    let held = 0;
-    let oldest: string | undefined;
-    for (const [key, grant] of store) {
-      if (grant.expiresAt <= now) store.delete(key);
-      else if (grant.userId === userId) {
-        held += 1;
-        oldest ??= key;
-      }
-    }
-    if (held >= MAX_TOKENS_PER_USER && oldest !== undefined) store.delete(oldest);
+    makeRoom(store, (grant) => grant.userId === userId, MAX_TOKENS_PER_USER, now);
     const token = randomToken();
     store.set(digest(token), { userId, expiresAt: now + ttlMs });
     return token;

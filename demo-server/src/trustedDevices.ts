@@ -3,6 +3,11 @@ import { digest, randomToken } from './secrets';
 import type { DemoState } from './state';
 
 const TRUST_DAYS = 30;
+/**
+ * Trusted devices kept per account. Each two-factor sign-in that ticks "trust this device" from a
+ * browser without a device token adds one; beyond the bound the least recently used one is forgotten.
+ */
+export const MAX_TRUSTED_DEVICES_PER_USER = 20;
 
 /** Trusts the device a sign-in came from; its token lets later sign-ins skip the code. */
 export function trustDevice(
@@ -13,6 +18,11 @@ export function trustDevice(
 ): string {
   const token = randomToken();
   const now = state.now();
+  const own = state.data.trustedDevices.filter((d) => d.userId === user.id);
+  if (own.length >= MAX_TRUSTED_DEVICES_PER_USER) {
+    const leastUsed = own.reduce((a, b) => (b.lastUsedAt < a.lastUsedAt ? b : a));
+    state.data.trustedDevices = state.data.trustedDevices.filter((d) => d !== leastUsed);
+  }
   state.data.trustedDevices.push({
     id: `td-${newId(state.data, 'trustedDevice')}`,
     userId: user.id,

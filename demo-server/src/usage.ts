@@ -67,9 +67,20 @@ function limitFor(data: Data, memberId: number, day: string): number | null {
 }
 
 function extraMinutes(data: Data, memberId: number, day: string): number {
-  return data.extensions
-    .filter((extension) => extension.memberId === memberId && extension.date === day)
-    .reduce((sum, extension) => sum + extension.minutes, 0);
+  return (
+    data.extensions.find((extension) => extension.memberId === memberId && extension.date === day)?.minutes ??
+    0
+  );
+}
+
+/**
+ * Adds extra minutes to a child's allowance for the day. Grants of one day add up in one record, so
+ * the records held grow with children and days, not with every quick extend or approved request.
+ */
+export function grantExtraMinutes(data: Data, memberId: number, day: string, minutes: number): void {
+  const extension = data.extensions.find((e) => e.memberId === memberId && e.date === day);
+  if (extension) extension.minutes += minutes;
+  else data.extensions.push({ memberId, date: day, minutes });
 }
 
 type UsageStatus = 'green' | 'near' | 'over' | 'no_limit';

@@ -8,7 +8,7 @@ import { conflict, notFound, unprocessable } from '../http/errors';
 import { optionalText, readBody, requiredBoolean, requiredId, requiredInteger } from '../http/input';
 import { requireUser } from '../http/requireUser';
 import type { DemoState } from '../state';
-import { usageSummary } from '../usage';
+import { grantExtraMinutes, usageSummary } from '../usage';
 
 /** Extra time for today: granted straight away, or in answer to a child's request. */
 export function extensionRoutes(state: DemoState): Hono<AppEnv> {
@@ -16,7 +16,7 @@ export function extensionRoutes(state: DemoState): Hono<AppEnv> {
   routes.use('*', requireUser(state));
 
   const grant = (memberId: number, minutes: number) =>
-    state.data.extensions.push({ memberId, date: dayText(state.now()), minutes });
+    grantExtraMinutes(state.data, memberId, dayText(state.now()), minutes);
 
   routes.post('/quick-extend', async (c) => {
     const body = await readBody(c);

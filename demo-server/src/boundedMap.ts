@@ -1,0 +1,21 @@
+/**
+ * Makes room in a map of expiring entries for one more of an owner's: forgets every expired entry and,
+ * when the owner already holds `max` live ones, the owner's oldest (a map keeps insertion order).
+ */
+export function makeRoom<V extends { expiresAt: number }>(
+  map: Map<string, V>,
+  isOwners: (value: V) => boolean,
+  max: number,
+  now: number,
+): void {
+  let held = 0;
+  let oldest: string | undefined;
+  for (const [key, value] of map) {
+    if (value.expiresAt <= now) map.delete(key);
+    else if (isOwners(value)) {
+      held += 1;
+      oldest ??= key;
+    }
+  }
+  if (held >= max && oldest !== undefined) map.delete(oldest);
+}
