@@ -1,13 +1,11 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+// The charting library is large, but only the signed-in pages draw charts: it travels in their file,
+// fetched after the sign-in page, never with the first screen. (A file of its own would share code
+// with theirs, and the shared part would then be fetched at start.)
+import { HoursBarChart } from './HoursBarChart';
 import type { HoursChartSpec } from './hoursChartSpec';
-
-// The charting library is large: it loads with the first chart drawn, not with the app.
-const HoursBarChart = lazy(() =>
-  import('./HoursBarChart').then((module) => ({ default: module.HoursBarChart })),
-);
 
 const noDataHeight = 200;
 
@@ -28,15 +26,7 @@ export function HoursChart({ spec }: { spec: HoursChartSpec }) {
     .join(', ');
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`${spec.title}. ${summary}`}>
-      <Suspense
-        fallback={
-          <View style={[styles.placeholder, { height: spec.height }]}>
-            <ActivityIndicator />
-          </View>
-        }
-      >
-        <HoursBarChart spec={spec} />
-      </Suspense>
+      <HoursBarChart spec={spec} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { devicePlatform } from '../platform/currentPlatform';
 import { UpdateBannerStore } from '../providers/UpdateBannerStore';
 import { useStores } from '../utils/AppStores';
+import { makeUpdateService } from '../utils/makeUpdateService';
 import { useStore } from '../utils/useStore';
 
 /**
@@ -10,8 +11,10 @@ import { useStore } from '../utils/useStore';
  * home frame, "Later" lasts as long as the frame, and results that arrive after it has gone are dropped.
  */
 export function useUpdateBanner(): UpdateBannerStore {
-  const { updates } = useStores();
-  const [store] = useState(() => new UpdateBannerStore(updates, devicePlatform().appInfo));
+  const stores = useStores();
+  const [store] = useState(
+    () => new UpdateBannerStore(stores.updates(makeUpdateService), devicePlatform().appInfo),
+  );
   useEffect(() => {
     void store._check();
     return () => store.dispose();

@@ -1,8 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { updateBaseUrl } from '../config/buildSettings';
-import { devicePlatform } from '../platform/currentPlatform';
-import { updatePlatform } from '../platform/currentUpdatePlatform';
 import { AccountSecurity } from '../providers/AccountSecurity';
 import { AuthProvider } from '../providers/AuthProvider';
 import { ExtensionProvider } from '../providers/ExtensionProvider';
@@ -10,7 +7,7 @@ import { FamilyProvider } from '../providers/FamilyProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
-import { UpdateService } from '../services/UpdateService';
+import type { UpdateService } from '../services/UpdateService';
 
 export interface StoreOverrides {
   /** The API client every store and screen uses (tests point it at their own server). */
@@ -68,15 +65,12 @@ export class AppStores {
     return this._extensions;
   }
 
-  /** The self-update, made at first use from the build settings and the device. */
-  get updates(): UpdateService {
-    this._updates ??=
-      this.overrides.updates ??
-      new UpdateService({
-        serverBase: updateBaseUrl(),
-        platform: updatePlatform(),
-        appInfo: devicePlatform().appInfo,
-      });
+  /**
+   * The self-update the home frame's banner drives, made by `make` at first use. The banner passes
+   * its maker, so that the update's code travels with the home frame, not with the first screen.
+   */
+  updates(make: () => UpdateService): UpdateService {
+    this._updates ??= this.overrides.updates ?? make();
     return this._updates;
   }
 

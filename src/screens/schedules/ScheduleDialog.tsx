@@ -63,8 +63,9 @@ export function ScheduleDialog({
         {dayNames.map((dayName, day) => (
           <Chip
             key={dayName}
+            // A filter chip: the chosen days filled and ticked, the others outlined.
+            mode="outlined"
             selected={days.includes(day)}
-            showSelectedCheck={false}
             onPress={() => setDays(toggleDay(days, day))}
           >
             {dayName}
