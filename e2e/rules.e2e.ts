@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { childCard } from './onShow';
 
 // The seed: the Rivera Family with Mia (member 3), Leo (4: weekday and weekend limits), Sofia (5) and
 // Noah (6), each with schedules and time limits.
@@ -16,8 +17,6 @@ async function allowanceOf(card: Locator): Promise<number> {
   const [, hours, minutes] = /\/ (\d+)h (\d+)m$/.exec(line ?? '') ?? [];
   return Number(hours) * 60 + Number(minutes);
 }
-const childCard = (page: Page, name: string) =>
-  page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
 
 // The time picker's typed fields, hours first; they are named by their placeholder.
 const hourField = (page: Page) => page.getByRole('textbox', { name: '00', exact: true }).first();
