@@ -31,7 +31,7 @@ export function HoursChart({ spec }: { spec: HoursChartSpec }) {
       <Suspense
         fallback={
           <View style={[styles.placeholder, { height: spec.height }]}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Loading chart" />
           </View>
         }
       >

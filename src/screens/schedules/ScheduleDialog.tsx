@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
+
 import { ChildChooser, useChildChoice } from '../../components/ChildChooser';
 import { Dropdown, itemsKeeping } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
@@ -65,6 +67,7 @@ export function ScheduleDialog({
             key={dayName}
             selected={days.includes(day)}
             showSelectedCheck={false}
+            style={styles.day}
             onPress={() => setDays(toggleDay(days, day))}
           >
             {dayName}
@@ -79,4 +82,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   times: { flexDirection: 'row', gap: 8 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Chips are drawn 32 dp high; a finger needs 48 inside the chip's 1 dp outline.
+  day: { minHeight: touchTarget.iconButton.height + 2, justifyContent: 'center' },
 });
