@@ -201,6 +201,15 @@ test('after signing out, nothing of the Rivera family is drawn for the next acco
   await expect(shown(page.getByText('Mia', { exact: true }))).toBeVisible();
   await page.getByRole('tab', { name: /^Extensions/ }).click();
   await expect(page.getByText('Mia wants 30 more minutes')).toBeVisible();
+  // The pages that hold their own copies: the Family tab, Mia's page and her reports.
+  await page.getByRole('tab', { name: /^Family/ }).click();
+  await expect(shown(page.getByText('Jordan Rivera'))).toBeVisible();
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await shown(page.getByText('Mia', { exact: true })).click();
+  await page.getByRole('button', { name: 'Usage Reports' }).click();
+  await expect(page.getByText('📈 This Week')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await openSettings(page);
 
   // From the sign-out on, record every text and label the page adds or changes.
