@@ -59,6 +59,9 @@ async function walk(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.getByRole('button', { name: /^Start: / }).click();
   await page.getByText('Select start time').waitFor();
   await shoot(page, `time-picker-${scheme}`);
+  // The picker's Cancel, then the schedule dialog's.
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 }
 
 const control = (path: string, body?: object) =>
@@ -130,8 +133,6 @@ async function main(): Promise<void> {
       });
       const page = await context.newPage();
       await walk(page, scheme);
-      await page.getByRole('button', { name: 'Close' }).click({ position: { x: 200, y: 40 } });
-      await page.getByRole('button', { name: 'Back' }).click();
       await walkMessagesAndFailures(page, scheme);
       await walkFamily(await context.newPage(), scheme);
       await context.close();

@@ -67,7 +67,7 @@ export function ScheduleDialog({
             key={dayName}
             selected={days.includes(day)}
             showSelectedCheck={false}
-            style={styles.day}
+            textStyle={styles.dayLabel}
             onPress={() => setDays(toggleDay(days, day))}
           >
             {dayName}
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   times: { flexDirection: 'row', gap: 8 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // Chips are drawn 32 dp high; a finger needs 48 inside the chip's 1 dp outline.
-  day: { minHeight: touchTarget.iconButton.height + 2, justifyContent: 'center' },
+  // A chip is as high as its label's line and margins (32 dp): these make the 48 dp a finger needs.
+  dayLabel: { lineHeight: 20, marginVertical: (touchTarget.iconButton.height - 20) / 2 },
 });
