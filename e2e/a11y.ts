@@ -38,24 +38,35 @@ const minTouchTarget = 48;
  * draws it 40 × 20 with no way to grow its press area but growing the drawing (the app's switch rows
  * flip on a press anywhere in the row instead).
  */
-export async function expectTouchTargets(page: Page, what: string): Promise<void> {
-  const small = await page.evaluate((min) => {
-    const controls = document.querySelectorAll(
-      '[role="button"], [role="checkbox"], [role="tab"], [role="link"], [role="combobox"], [role="radio"], input:not([role="switch"]), textarea',
-    );
-    return (
-      [...controls]
-        .filter((control) => !control.closest('[aria-hidden="true"]'))
-        // A link inside a sentence is as tall as its line (the inline exception of WCAG 2.5.8).
-        .filter((control) => getComputedStyle(control).display !== 'inline')
-        .map((control) => ({ control, box: control.getBoundingClientRect() }))
-        .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
-        .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
-        .map(({ control, box }) => {
-          const name = control.getAttribute('aria-label') ?? control.textContent?.slice(0, 40) ?? '';
-          return `${control.getAttribute('role') ?? control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`;
-        })
-    );
-  }, minTouchTarget);
+export async function expectTouchTargets(
+  page: Page,
+  what: string,
+  /** Names of controls drawn by a library that offers no way to size them; the caller says why. */
+  acceptedSmall: readonly string[] = [],
+): Promise<void> {
+  const small = await page.evaluate(
+    ({ min, accepted }) => {
+      const controls = document.querySelectorAll(
+        '[role="button"], [role="checkbox"], [role="tab"], [role="link"], [role="combobox"], [role="radio"], input:not([role="switch"]), textarea',
+      );
+      return (
+        [...controls]
+          .filter((control) => !control.closest('[aria-hidden="true"]'))
+          // A link inside a sentence is as tall as its line (the inline exception of WCAG 2.5.8).
+          .filter((control) => getComputedStyle(control).display !== 'inline')
+          .filter(
+            (control) => !accepted.includes(control.getAttribute('aria-label') ?? control.textContent ?? ''),
+          )
+          .map((control) => ({ control, box: control.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
+          .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+          .map(({ control, box }) => {
+            const name = control.getAttribute('aria-label') ?? control.textContent?.slice(0, 40) ?? '';
+            return `${control.getAttribute('role') ?? control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`;
+          })
+      );
+    },
+    { min: minTouchTarget, accepted: acceptedSmall },
+  );
   expect(small, `controls smaller than ${minTouchTarget} × ${minTouchTarget} on ${what}`).toEqual([]);
 }

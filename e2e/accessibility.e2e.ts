@@ -2,16 +2,47 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible, expectTouchTargets } from './a11y';
 import { demoParent, expect, mfaParent, register, signIn, test } from './fixtures';
+import { childCard, shown } from './onShow';
 
 // Every page and every dialog or sheet, in both themes, through axe and the touch-target check. A
 // page joins with a step here.
 
 const schemes = ['light', 'dark'] as const;
 
-async function check(page: Page, what: string): Promise<void> {
+async function check(page: Page, what: string, acceptedSmall: readonly string[] = []): Promise<void> {
+  await opened(page);
   await expectAccessible(page, what);
-  await expectTouchTargets(page, what);
+  await expectTouchTargets(page, what, acceptedSmall);
 }
+
+/**
+ * Waits until every open dialog and menu has faded in: axe reads colours, and a text drawn half
+ * transparent is too faint.
+ */
+async function opened(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Math.min(
+          1,
+          ...[...document.querySelectorAll('[role="dialog"], [role="menu"]')].map((element) => {
+            let opacity = 1;
+            for (let node: Element | null = element; node; node = node.parentElement)
+              opacity *= Number(getComputedStyle(node).opacity);
+            return opacity;
+          }),
+        ),
+      ),
+    )
+    .toBe(1);
+}
+
+/**
+ * The time picker's AM/PM switch is react-native-paper-dates' own: it splits a fixed 80 dp (72 dp
+ * when typing) column into two buttons of 39 dp and takes no size from outside. Each half is 50 dp
+ * wide, and the whole switch is a single column a finger finds easily.
+ */
+const timePickerAmPm = ['AM', 'PM'];
 
 async function walkSignedOut(page: Page, scheme: string): Promise<void> {
   await page.goto('/');
@@ -40,10 +71,12 @@ async function walkSignedOut(page: Page, scheme: string): Promise<void> {
 async function walkSignedIn(page: Page, scheme: string): Promise<void> {
   await signIn(page, demoParent);
   await expect(page.getByText('Total Screen Time Today')).toBeVisible();
-  await expect(page.getByText('Mia', { exact: true })).toBeVisible();
-  await check(page, `the dashboard (${scheme})`);
+  const mia = childCard(page, 'Mia');
+  await expect(mia).toBeVisible();
+  // The demo server publishes a newer version, so the home frame shows the update banner too.
+  await expect(page.getByText('Quillory 1.1.0 is available')).toBeVisible();
+  await check(page, `the dashboard with the update banner (${scheme})`);
 
-  const mia = page.getByText('Mia', { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
   await mia.getByRole('button', { name: /Block|Resume/ }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await check(page, `the block confirmation (${scheme})`);
@@ -75,8 +108,99 @@ async function walkSignedIn(page: Page, scheme: string): Promise<void> {
   await page.goto('/extension-requests');
   await expect(page.getByRole('heading', { name: 'Extension Requests' })).toBeVisible();
   // The home frame below keeps its own (hidden) copy of the list.
-  await expect(page.getByText('Mia wants 30 more minutes').filter({ visible: true })).toBeVisible();
+  await expect(shown(page.getByText('Mia wants 30 more minutes'))).toBeVisible();
   await check(page, `the extension requests page (${scheme})`);
+}
+
+/** The Family tab with its dialogs, the add-member page, a child's page and the reports. */
+async function walkFamily(page: Page, scheme: string): Promise<void> {
+  await signIn(page, demoParent);
+  await page.getByRole('tab', { name: /^Family/ }).click();
+  await expect(shown(page.getByText('Jordan Rivera'))).toBeVisible();
+  await check(page, `the Family tab (${scheme})`);
+
+  await page.getByRole('button', { name: 'Actions for Leo' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await check(page, `the member menu (${scheme})`);
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByLabel('Display Name')).toBeVisible();
+  await check(page, `the edit-member dialog (${scheme})`);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Actions for Leo' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
+  await expect(page.getByText('Remove Leo from the family?')).toBeVisible();
+  await check(page, `the remove-member dialog (${scheme})`);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: 'Add member' }).click();
+  await expect(page.getByText('Add Family Member')).toBeVisible();
+  await check(page, `the add-member page (${scheme})`);
+  await page.getByRole('button', { name: 'Add Member' }).click();
+  await expect(page.getByText('Required')).toBeVisible();
+  await check(page, `the add-member page with its message (${scheme})`);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await shown(page.getByText('Mia', { exact: true })).click();
+  await expect(page.getByText('Pause when idle')).toBeVisible();
+  await check(page, `the child's page (${scheme})`);
+  await page.getByRole('button', { name: 'Add Device' }).first().click();
+  await expect(page.getByText('Device Code for Mia')).toBeVisible();
+  await check(page, `the device-code dialog (${scheme})`);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Usage Reports' }).click();
+  await expect(page.getByText('📈 This Week')).toBeVisible();
+  await check(page, `the usage reports page (${scheme})`);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Manage Time Limits' }).click();
+  await expect(page.getByText("Mia's Time Limits")).toBeVisible();
+  await check(page, `a child's time limits page (${scheme})`);
+}
+
+/** The Limits and Schedules tabs with their dialogs and the time picker, and the Settings tab's dialogs. */
+async function walkRulesAndSettings(page: Page, scheme: string): Promise<void> {
+  await signIn(page, demoParent);
+  await page.getByRole('tab', { name: 'Limits' }).click();
+  await expect(page.getByText('Leo • Weekdays • 1h 30m')).toBeVisible();
+  await check(page, `the Limits tab (${scheme})`);
+  await page.getByRole('button', { name: 'Add Time Limit' }).click();
+  await expect(page.getByText('New Time Limit')).toBeVisible();
+  await check(page, `the new time limit dialog (${scheme})`);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('tab', { name: 'Schedules' }).click();
+  await expect(page.getByText('School hours').first()).toBeVisible();
+  await check(page, `the Schedules tab (${scheme})`);
+  await page.getByRole('button', { name: 'Add Schedule' }).click();
+  await expect(page.getByText('New Schedule')).toBeVisible();
+  await check(page, `the new schedule dialog (${scheme})`);
+  await page.getByRole('button', { name: /^Start: / }).click();
+  await expect(page.getByText('Select start time')).toBeVisible();
+  await check(page, `the time picker (${scheme})`, timePickerAmPm);
+  await page.getByRole('button', { name: 'Type the time' }).click();
+  await check(page, `the time picker's typed fields (${scheme})`, timePickerAmPm);
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+  await page.getByRole('tab', { name: /^Settings/ }).click();
+  await expect(page.getByText('Account & Security')).toBeVisible();
+  await check(page, `the Settings tab (${scheme})`);
+  const dialogs = [
+    ['Two-Factor Authentication', 'Setup MFA', 'Cancel'],
+    ['Trusted Devices', 'No trusted devices yet.', 'Close'],
+    ['Change Password', 'Current Password', 'Cancel'],
+    ['Change Email', 'New Email', 'Cancel'],
+  ] as const;
+  for (const [row, content, close] of dialogs) {
+    await page.getByRole('button', { name: row, exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(content).first()).toBeVisible();
+    await check(page, `the ${row} dialog (${scheme})`);
+    await dialog.getByRole('button', { name: close }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
 }
 
 for (const scheme of schemes) {
@@ -89,6 +213,18 @@ for (const scheme of schemes) {
 
     test('the signed-in pages, dialogs and sheets have no accessibility violation', async ({ page }) => {
       await walkSignedIn(page, scheme);
+    });
+
+    test('the family, child and report pages and their dialogs have no accessibility violation', async ({
+      page,
+    }) => {
+      await walkFamily(page, scheme);
+    });
+
+    test('the rule tabs, the time picker and the settings dialogs have no accessibility violation', async ({
+      page,
+    }) => {
+      await walkRulesAndSettings(page, scheme);
     });
   });
 }

@@ -1,18 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { demoParent, expect, signIn, test } from './fixtures';
+import { childCard, shown } from './onShow';
 
 // The seed: the Rivera Family with Mia (member 3, near her limit of 2 hours), Leo (4, over his),
 // Sofia (5, no limit today) and Noah (6, blocked).
 
 const miaBlockPath = '/api/v1/families/1/members/3/block';
-
-/** What the selected tab shows: the hidden tabs (the family list, for one) hold the same names. */
-const shown = (locator: Locator) => locator.locator('visible=true');
-
-/** A child's card: the nearest box around the child's name that holds the card's buttons. */
-const childCard = (page: Page, name: string) =>
-  shown(page.getByText(name, { exact: true })).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
 
 /** The confirm button of the open confirmation, drawn above the cards. */
 const confirmButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();

@@ -2,12 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { shown } from './onShow';
 
 // The seed: the Rivera Family, with Jordan Rivera invited (pending); Mia (member 3) has "Mia's Pixel 7"
 // (active) and "Mia's MacBook Air" (inactive), Leo (4) an iPad and the family PC.
-
-/** What the selected tab or the page on top shows: hidden tabs hold the same names. */
-const shown = (locator: Locator) => locator.locator('visible=true');
 
 const openChild = async (page: Page, name: string) => {
   await shown(page.getByText(name, { exact: true }))

@@ -1,15 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
+import { childCard, shown } from './onShow';
 
 // The seed: the Rivera Family with Mia (3), Leo (4), Sofia (5) and Noah (6, blocked, so his figures
 // stay the same from one load to the next).
 
 const familiesPath = '/api/v1/families/';
-
-/** A child's card: the nearest box around the child's name that holds the card's buttons. */
-const childCard = (page: Page, name: string) =>
-  page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
 
 /** Collects what the browser reports as uncaught, so a test can show there was nothing. */
 function uncaughtErrors(page: Page): string[] {
@@ -101,7 +98,7 @@ test('a failed first family load offers Retry, not "Create Family", and Retry re
 
   await control.clearFaults();
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('The Rivera Family')).toBeVisible();
+  await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
   await expect(childCard(page, 'Mia')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -114,7 +111,7 @@ for (const fault of ['500', 'html502', 'malformed-json', 'wrong-types', 'drop'])
     const errors = uncaughtErrors(page);
     await control.fault({ path: '/api/v1/reports/*', fault });
     await signIn(page);
-    await expect(page.getByText('The Rivera Family')).toBeVisible();
+    await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
     await expect(page.getByText("Today's screen time could not be loaded")).toBeVisible();
     await expect(page.getByText(/No children found/)).toHaveCount(0);
     await expect(page.getByText('0h 0m')).toHaveCount(0);
@@ -150,6 +147,6 @@ test('with a server that hangs, sign-in and the dashboard give up after the time
     'TimeoutException: No answer from the server within 30 seconds',
   );
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('The Rivera Family')).toBeVisible();
+  await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { childCard, shown } from './onShow';
 
 // The seed: the Rivera Family with Mia (member 3), Leo (4: weekday and weekend limits), Sofia (5) and
 // Noah (6), each with schedules and time limits.
@@ -16,8 +17,6 @@ async function allowanceOf(card: Locator): Promise<number> {
   const [, hours, minutes] = /\/ (\d+)h (\d+)m$/.exec(line ?? '') ?? [];
   return Number(hours) * 60 + Number(minutes);
 }
-const childCard = (page: Page, name: string) =>
-  page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
 
 // The time picker's typed fields, hours first; they are named by their placeholder.
 const hourField = (page: Page) => page.getByRole('textbox', { name: '00', exact: true }).first();
@@ -91,6 +90,34 @@ test('a time limit is created for Leo, refused when it overlaps, switched off an
   await expect(page.getByText('Leo every day')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect.poll(() => allowanceOf(leoOnDashboard)).toBe(allowanceBefore);
+});
+
+test("Mia's page leads to her time limits: only hers are listed, and a new one is hers without choosing", async ({
+  page,
+}) => {
+  await signIn(page);
+  await shown(page.getByText('Mia', { exact: true })).click();
+  await expect(page.getByText('Pause when idle')).toBeVisible();
+  await page.getByRole('button', { name: 'Manage Time Limits' }).click();
+  await expect(page).toHaveURL(/\/children\/3\/time-limits$/);
+  await expect(page.getByText("Mia's Time Limits")).toBeVisible();
+  await expect(shown(page.getByText('YouTube', { exact: true }))).toBeVisible();
+  // Leo's limits are on the Limits tab only.
+  await expect(shown(page.getByText('School days', { exact: true }))).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add Time Limit' }).click();
+  await expect(page.getByText('New Time Limit')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Child' })).toHaveCount(0);
+  await page.getByLabel('Name').fill('Mia on weekends');
+  await choose(page, 'Type', 'Weekends');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByText('New Time Limit')).toHaveCount(0);
+  await expect(shown(page.getByText('Mia on weekends', { exact: true }))).toBeVisible();
+
+  // Back on her page, the new limit is among hers.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Pause when idle')).toBeVisible();
+  await expect(shown(page.getByText('Mia on weekends', { exact: true }))).toBeVisible();
 });
 
 test('a school-night schedule is created for every child, its end time changed, and deleted', async ({

@@ -3,6 +3,7 @@ import { Secret, TOTP } from 'otpauth';
 
 import { expectAccessible } from './a11y';
 import { demoParent, expect, mfaParent, signIn, test } from './fixtures';
+import { shown } from './onShow';
 
 const home = (page: Page) => expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
 const settingsTab = (page: Page) => page.getByRole('tab', { name: /Settings/ });
@@ -58,7 +59,7 @@ test('two-factor sign-in on, a backup code, a trusted device revoked, two-factor
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
   await openSettings(page);
-  await expect(page.getByText('Alex Rivera')).toBeVisible();
+  await expect(shown(page.getByText('Alex Rivera'))).toBeVisible();
   await expect(page.getByText(/^Quillory v\d+\.\d+\.\d+\+\d+$/)).toBeVisible();
   // No biometrics in the browser, so no fingerprint row.
   await expect(page.getByText('Fingerprint sign-in')).toHaveCount(0);
@@ -197,9 +198,18 @@ test('after signing out, nothing of the Rivera family is drawn for the next acco
   control,
 }) => {
   await signIn(page);
-  await expect(page.getByText('Mia', { exact: true })).toBeVisible();
+  await expect(shown(page.getByText('Mia', { exact: true }))).toBeVisible();
   await page.getByRole('tab', { name: /^Extensions/ }).click();
   await expect(page.getByText('Mia wants 30 more minutes')).toBeVisible();
+  // The pages that hold their own copies: the Family tab, Mia's page and her reports.
+  await page.getByRole('tab', { name: /^Family/ }).click();
+  await expect(shown(page.getByText('Jordan Rivera'))).toBeVisible();
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await shown(page.getByText('Mia', { exact: true })).click();
+  await page.getByRole('button', { name: 'Usage Reports' }).click();
+  await expect(page.getByText('📈 This Week')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await openSettings(page);
 
   // From the sign-out on, record every text and label the page adds or changes.
@@ -231,10 +241,10 @@ test('after signing out, nothing of the Rivera family is drawn for the next acco
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 
   await signInWithCode(page, await control.otp(mfaParent.email), false, mfaParent);
-  await expect(page.getByText('Ava Chen')).toBeVisible();
+  await expect(shown(page.getByText('Ava Chen'))).toBeVisible();
   await page.getByRole('tab', { name: /^Extensions/ }).click();
   await openSettings(page);
-  await expect(page.getByText('Sam Chen')).toBeVisible();
+  await expect(shown(page.getByText('Sam Chen'))).toBeVisible();
 
   const rivera = /Rivera|\b(Mia|Leo|Sofia|Noah|Jordan)\b/;
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);

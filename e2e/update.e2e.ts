@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expect, signIn, test } from './fixtures';
+import { shown } from './onShow';
 
 // The demo server publishes 1.1.0 against the web app's own 1.0.0, with a 1 MiB package.
 
@@ -129,7 +130,7 @@ test('"Later" puts the offer aside for this home frame only; with nothing publis
   await expect(offer(page)).toHaveCount(0);
   await page.getByRole('tab', { name: /Extensions/ }).click();
   await page.getByRole('tab', { name: /^Home/ }).click();
-  await expect(page.getByText('The Rivera Family')).toBeVisible();
+  await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
   await expect(offer(page)).toHaveCount(0);
 
   // Opening the app again makes a new home frame, which checks and offers again.
@@ -140,7 +141,7 @@ test('"Later" puts the offer aside for this home frame only; with nothing publis
   const checked = page.waitForResponse((response) => response.url().includes('/updates/latest'));
   await page.reload();
   expect((await checked).status()).toBe(404);
-  await expect(page.getByText('The Rivera Family')).toBeVisible();
+  await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
   await expect(page.getByText(/is available|Downloading|Update failed/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
 });

@@ -1,7 +1,9 @@
-import { expect, signIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 
-const dashboardShown = (page: import('@playwright/test').Page) =>
-  expect(page.getByText('Total Screen Time Today')).toBeVisible();
+import { expect, signIn, test } from './fixtures';
+import { shown } from './onShow';
+
+const dashboardShown = (page: Page) => expect(page.getByText('Total Screen Time Today')).toBeVisible();
 
 test('each page has its address; Back and Forward move between pages and keep the tab', async ({ page }) => {
   await signIn(page);
@@ -49,8 +51,49 @@ test('a reload keeps the page, after the start-up check of the session', async (
   await expect(page).toHaveURL(/\/home\/extensions$/);
 });
 
+// The pages opened from the tabs and a child's page: each one's address, and what shows it.
+const pageAddresses: { path: string; shows: (page: Page) => Locator }[] = [
+  { path: '/home/family', shows: (page) => shown(page.getByText('Jordan Rivera')) },
+  { path: '/home/limits', shows: (page) => page.getByRole('heading', { name: 'Time Limits' }) },
+  { path: '/home/schedules', shows: (page) => shown(page.getByText('School hours').first()) },
+  { path: '/home/settings', shows: (page) => page.getByText('Account & Security') },
+  { path: '/family/add-member', shows: (page) => page.getByText('Add Family Member') },
+  { path: '/children/3', shows: (page) => page.getByText('Pause when idle') },
+  { path: '/children/3/time-limits', shows: (page) => page.getByText("Mia's Time Limits") },
+  { path: '/children/3/schedules', shows: (page) => page.getByText("Mia's Schedules") },
+  { path: '/reports/3', shows: (page) => page.getByText('📈 This Week') },
+];
+
+test('the tabs and the family, child and report pages load from their address after a reload; Back leads home', async ({
+  page,
+}) => {
+  await signIn(page);
+  await dashboardShown(page);
+  for (const { path, shows } of pageAddresses) {
+    await page.goto(path);
+    await expect(shows(page), path).toBeVisible();
+    await page.reload();
+    await expect(shows(page), `${path} after a reload`).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+  }
+  // Each page above was opened by its address: Back leaves the last one for the one before.
+  await page.goBack();
+  await expect(pageAddresses.at(-2)!.shows(page)).toBeVisible();
+  // A page opened straight from its address leads home with its own back button.
+  await page.goto('/children/3');
+  await page.reload();
+  await expect(page.getByText('Pause when idle')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await dashboardShown(page);
+});
+
 test('a link to a signed-in page opened while signed out lands on sign-in', async ({ page }) => {
-  for (const path of ['/unlock-code', '/home/extensions', '/notifications']) {
+  for (const path of [
+    '/unlock-code',
+    '/home/extensions',
+    '/notifications',
+    ...pageAddresses.map((entry) => entry.path),
+  ]) {
     await page.goto(path);
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);

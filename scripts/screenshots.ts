@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { childCard, shown } from '../e2e/onShow';
+
 const base = process.env.SCREENSHOT_URL ?? 'http://127.0.0.1:8080';
 const out = process.argv[2] ?? 'screenshots';
 const account = {
@@ -57,6 +59,9 @@ async function walk(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.getByRole('button', { name: /^Start: / }).click();
   await page.getByText('Select start time').waitFor();
   await shoot(page, `time-picker-${scheme}`);
+  // The picker's Cancel, then the schedule dialog's.
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 }
 
 const control = (path: string, body?: object) =>
@@ -69,7 +74,7 @@ const control = (path: string, body?: object) =>
 /** The dashboard with a message on show (Noah is blocked in the seed), and after a failed first load. */
 async function walkMessagesAndFailures(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.getByRole('tab', { name: /^Home/ }).click();
-  const mia = page.getByText('Mia', { exact: true }).locator('xpath=ancestor::div[.//*[@role="button"]][1]');
+  const mia = childCard(page, 'Mia');
   await mia.getByRole('button', { name: 'Block' }).click();
   await page.getByRole('button', { name: 'Block', exact: true }).last().click();
   await page.getByText('Devices blocked').waitFor();
@@ -88,10 +93,9 @@ async function walkMessagesAndFailures(page: Page, scheme: 'light' | 'dark'): Pr
 
 /** A child's page with its dialogs, the reports, the Family tab and the add-member page. */
 async function walkFamily(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  const shown = (name: string) => page.getByText(name, { exact: true }).locator('visible=true');
   await page.goto(base);
   await page.getByText('Total Screen Time Today').waitFor();
-  await shown('Mia').click();
+  await shown(page.getByText('Mia', { exact: true })).click();
   await page.getByText('This Week').waitFor();
   await shoot(page, `child-${scheme}`);
   await page.getByText('Devices', { exact: true }).scrollIntoViewIfNeeded();
@@ -106,7 +110,7 @@ async function walkFamily(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Family' }).click();
-  await shown('Jordan Rivera').waitFor();
+  await shown(page.getByText('Jordan Rivera', { exact: true })).waitFor();
   await shoot(page, `family-${scheme}`);
   await page.getByRole('button', { name: 'Actions for Leo' }).click();
   await page.getByRole('menuitem', { name: 'Remove' }).click();
@@ -129,8 +133,6 @@ async function main(): Promise<void> {
       });
       const page = await context.newPage();
       await walk(page, scheme);
-      await page.getByRole('button', { name: 'Close' }).click({ position: { x: 200, y: 40 } });
-      await page.getByRole('button', { name: 'Back' }).click();
       await walkMessagesAndFailures(page, scheme);
       await walkFamily(await context.newPage(), scheme);
       await context.close();

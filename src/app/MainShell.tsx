@@ -91,7 +91,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false} role="banner">
+      <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.Content title={selected?.title ?? ''} />
         <Tooltip title="Unlock Code">
           <Appbar.Action

@@ -98,7 +98,8 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
 
   return (
     <SafeAreaProvider>
-      {/* One landmark holds the app, dialogs and messages included: a browser sees one page. */}
+      {/* One landmark holds the app, dialogs and messages included: a browser sees one page. Title bars
+          sit inside it, so none of them is a banner (a banner must be top level). */}
       <View role="main" style={styles.app}>
         <PaperProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />

@@ -6,6 +6,7 @@ import type { FamilyProvider } from '../providers/FamilyProvider';
 import { useStores } from '../utils/AppStores';
 import { useAppNavigation } from '../utils/useAppNavigation';
 import { useStoreValue } from '../utils/useStore';
+import { touchTarget } from '../config/touchTarget';
 
 const membersOf = (family: FamilyProvider) => family.members;
 
@@ -33,8 +34,9 @@ export function ChildRulesPage({ memberId, title, children }: ChildRulesPageProp
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false} role="banner">
+      <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.BackAction
+          style={touchTarget.iconButton}
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/home'))}
         />
         <Appbar.Content title={name === undefined ? title : `${name}'s ${title}`} />

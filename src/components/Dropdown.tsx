@@ -70,19 +70,22 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
           contentStyle={width ? { width } : undefined}
           anchor={field}
         >
-          {items.map((item) => (
-            <Menu.Item
-              key={String(item.value)}
-              title={item.label}
-              titleStyle={styles.itemTitle}
-              leadingIcon={item.value === value ? 'check' : undefined}
-              accessibilityState={{ selected: item.value === value }}
-              onPress={() => {
-                setOpen(false);
-                if (item.value !== value) onChange(item.value);
-              }}
-            />
-          ))}
+          {/* Paper's menu draws no menu role around its items; assistive technology needs one. */}
+          <View role="menu" aria-label={label}>
+            {items.map((item) => (
+              <Menu.Item
+                key={String(item.value)}
+                title={item.label}
+                titleStyle={styles.itemTitle}
+                leadingIcon={item.value === value ? 'check' : undefined}
+                accessibilityState={{ selected: item.value === value }}
+                onPress={() => {
+                  setOpen(false);
+                  if (item.value !== value) onChange(item.value);
+                }}
+              />
+            ))}
+          </View>
         </Menu>
       ) : (
         field

@@ -4,6 +4,7 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from './AppIcon';
 import { shapes } from '../config/AppTheme';
 import type { LoadState } from '../providers/LoadState';
+import { touchTarget } from '../config/touchTarget';
 
 interface LoadFailureProps {
   /** What could not be loaded, as a sentence: "Couldn't load your family". */
@@ -39,6 +40,7 @@ export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProp
         {error}
       </Text>
       <Button
+        contentStyle={touchTarget.button}
         mode={placement === 'page' ? 'contained' : 'outlined'}
         icon="refresh"
         style={[styles.button, placement === 'card' && styles.cardButton]}

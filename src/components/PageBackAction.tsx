@@ -1,6 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../utils/useAppNavigation';
+import { touchTarget } from '../config/touchTarget';
 
 /**
  * The title bar's back button of a page of its own. A page opened straight from a link has nothing
@@ -11,6 +12,7 @@ export function PageBackAction() {
   const navigation = useAppNavigation();
   return (
     <Appbar.Action
+      style={touchTarget.iconButton}
       icon="arrow-left"
       accessibilityLabel="Back"
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/home'))}

@@ -4,6 +4,7 @@ import { Card, IconButton, Switch, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon, type IconName } from './AppIcon';
 import { shapes } from '../config/AppTheme';
+import { touchTarget } from '../config/touchTarget';
 
 export interface RuleCardProps {
   ruleId: string;
@@ -60,6 +61,7 @@ function RuleCardView({
         />
         <IconButton
           icon="delete-outline"
+          style={touchTarget.iconButton}
           accessibilityLabel={`Delete ${title}`}
           onPress={() => onDelete(ruleId)}
         />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { shapes } from '../config/AppTheme';
+import { touchTarget } from '../config/touchTarget';
 
 interface RuleDialogProps {
   title: string;
@@ -36,15 +37,18 @@ export function RuleDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancel</Button>
+          <Button contentStyle={touchTarget.button} onPress={onDismiss}>
+            Cancel
+          </Button>
           <Button
+            contentStyle={touchTarget.button}
             mode="contained"
             style={styles.confirm}
             disabled={!canConfirm || saving}
             accessibilityLabel={confirmLabel}
             onPress={onConfirm}
           >
-            {saving ? <ActivityIndicator size={20} /> : confirmLabel}
+            {saving ? <ActivityIndicator size={20} accessibilityLabel="Saving" /> : confirmLabel}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -7,6 +7,7 @@ import { semiBoldText } from '../config/AppTheme';
 import type { UpdateBannerStore, UpdatePhase } from '../providers/UpdateBannerStore';
 import { percentText } from '../utils/percentText';
 import { useUpdateBanner } from './useUpdateBanner';
+import { touchTarget } from '../config/touchTarget';
 
 type PhaseView = (store: UpdateBannerStore, color: string, errorColor: string) => ReactNode;
 
@@ -49,10 +50,15 @@ function _buildAvailable(store: UpdateBannerStore, color: string) {
         <Text style={[semiBoldText, { color }]}>{`Quillory ${store.info?.version ?? ''} is available`}</Text>
         <Text style={[styles.secondLine, { color }]}>{`You're on ${store.currentVersion}`}</Text>
       </View>
-      <Button mode="text" textColor={color} onPress={() => store._dismiss()}>
+      <Button
+        mode="text"
+        textColor={color}
+        contentStyle={touchTarget.button}
+        onPress={() => store._dismiss()}
+      >
         Later
       </Button>
-      <Button mode="contained" onPress={() => void store._startUpdate()}>
+      <Button mode="contained" contentStyle={touchTarget.button} onPress={() => void store._startUpdate()}>
         Update
       </Button>
     </Row>
@@ -95,7 +101,7 @@ function _buildError(store: UpdateBannerStore, color: string, errorColor: string
       <Text style={[styles.texts, { color }]} accessibilityLiveRegion="polite">
         {store.error}
       </Text>
-      <Button mode="text" textColor={color} onPress={() => store.retry()}>
+      <Button mode="text" textColor={color} contentStyle={touchTarget.button} onPress={() => store.retry()}>
         Retry
       </Button>
     </Row>

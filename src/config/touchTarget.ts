@@ -7,7 +7,7 @@ export const touchTarget = {
   /** For IconButton, Appbar.Action, Appbar.BackAction and TextInput.Icon (style). */
   iconButton: { width: 48, height: 48, margin: 2 },
   /** For Button (contentStyle). */
-  button: { minHeight: 48 },
+  button: { minHeight: 48, minWidth: 48 },
   /** For a SegmentedButtons button (labelStyle): its 38 dp segment grows to 48. */
   segmentLabel: { marginVertical: 5 },
 } as const;

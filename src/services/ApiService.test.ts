@@ -284,11 +284,9 @@ describe('token refresh', () => {
   });
 
   it('ends the session when the repeated call is answered 401 again', async () => {
-    peer
-      .on('GET', '/api/v1/a', { status: 401 })
-      .on('POST', '/api/v1/auth/refresh', {
-        json: { access_token: 'new-access', refresh_token: 'new-refresh' },
-      });
+    peer.on('GET', '/api/v1/a', { status: 401 }).on('POST', '/api/v1/auth/refresh', {
+      json: { access_token: 'new-access', refresh_token: 'new-refresh' },
+    });
     await expect(api.get('/a').catch(String)).resolves.toBe('ApiException(401): Unauthorized');
     expect(peer.sent('GET', '/api/v1/a').map((r) => r.headers.authorization)).toEqual([
       'Bearer old-access',

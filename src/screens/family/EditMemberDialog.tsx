@@ -6,6 +6,7 @@ import { Dropdown } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
 import type { FamilyMember } from '../../models/FamilyMember';
 import { memberRoles } from './memberRoles';
+import { touchTarget } from '../../config/touchTarget';
 
 /**
  * A member's name and role to change. A role outside the choices shows none chosen, and is sent as
@@ -31,8 +32,15 @@ export function EditMemberDialog({
           <Dropdown label="Role" items={memberRoles} value={role} onChange={setRole} />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancel</Button>
-          <Button mode="contained" style={styles.save} onPress={() => onSave(name, role)}>
+          <Button contentStyle={touchTarget.button} onPress={onDismiss}>
+            Cancel
+          </Button>
+          <Button
+            contentStyle={touchTarget.button}
+            mode="contained"
+            style={styles.save}
+            onPress={() => onSave(name, role)}
+          >
             Save
           </Button>
         </Dialog.Actions>

@@ -4,6 +4,7 @@ import { Avatar, IconButton, Menu, Text, useTheme } from 'react-native-paper';
 
 import { ListRowCard } from '../../components/ListRowCard';
 import type { FamilyMember } from '../../models/FamilyMember';
+import { touchTarget } from '../../config/touchTarget';
 
 export interface MemberActions {
   openChild: (member: FamilyMember) => void;
@@ -57,6 +58,7 @@ function MemberMenu({ member, actions }: { member: FamilyMember; actions: Member
   const button = (
     <IconButton
       icon="dots-vertical"
+      style={touchTarget.iconButton}
       accessibilityLabel={`Actions for ${member.name}`}
       onPress={() => setOpen(true)}
     />
@@ -64,16 +66,19 @@ function MemberMenu({ member, actions }: { member: FamilyMember; actions: Member
   if (!open) return button;
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
-      {menuEntries(member, actions).map((entry) => (
-        <Menu.Item
-          key={entry.title}
-          title={entry.title}
-          onPress={() => {
-            setOpen(false);
-            entry.run(member);
-          }}
-        />
-      ))}
+      {/* Paper's menu draws no menu role around its items; assistive technology needs one. */}
+      <View role="menu" aria-label={`Actions for ${member.name}`}>
+        {menuEntries(member, actions).map((entry) => (
+          <Menu.Item
+            key={entry.title}
+            title={entry.title}
+            onPress={() => {
+              setOpen(false);
+              entry.run(member);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

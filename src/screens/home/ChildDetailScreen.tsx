@@ -33,6 +33,7 @@ import { DeviceCodeDialog } from './DeviceCodeDialog';
 import { deviceView } from './deviceView';
 import { formatLastSeen } from './formatLastSeen';
 import { useChildDetail } from './useChildDetail';
+import { touchTarget } from '../../config/touchTarget';
 
 const pauseInfo =
   'When enabled, screen time pauses when no mouse/keyboard activity is detected for 5 minutes';
@@ -79,7 +80,7 @@ function PauseWhenIdleCard({ value, onChange }: { value: boolean; onChange: (val
                 icon="information-outline"
                 size={18}
                 accessibilityLabel={pauseInfo}
-                style={styles.info}
+                style={[touchTarget.iconButton, styles.info]}
               />
             </Tooltip>
           </View>
@@ -136,6 +137,7 @@ function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number
           />
           <Tooltip title="Delete device">
             <IconButton
+              style={touchTarget.iconButton}
               icon="delete-outline"
               iconColor={theme.dark ? '#EF9A9A' : statusColors.destructive}
               accessibilityLabel="Delete device"
@@ -186,7 +188,12 @@ function RuleSection({
     <Section
       title={title}
       action={
-        <Button compact accessibilityLabel={`Manage ${title}`} onPress={onManage}>
+        <Button
+          contentStyle={touchTarget.button}
+          compact
+          accessibilityLabel={`Manage ${title}`}
+          onPress={onManage}
+        >
           Manage
         </Button>
       }
@@ -222,6 +229,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
         <Appbar.Content title={child.childName} />
         <Tooltip title="Add Device">
           <Appbar.Action
+            style={touchTarget.iconButton}
             icon="cellphone-link"
             accessibilityLabel="Add Device"
             onPress={child.showAddDevice}
@@ -229,6 +237,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
         </Tooltip>
         <Tooltip title="Extend time">
           <Appbar.Action
+            style={touchTarget.iconButton}
             icon="clock-plus-outline"
             accessibilityLabel="Extend time"
             onPress={child.showExtend}
@@ -269,6 +278,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
             <UsageBarChart title="This Month" data={child.month} />
           </Section>
           <Button
+            contentStyle={touchTarget.button}
             mode="contained-tonal"
             icon="chart-bar"
             style={styles.button}
@@ -290,7 +300,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
           <Section
             title="Devices"
             action={
-              <Button compact icon="plus" onPress={child.showAddDevice}>
+              <Button contentStyle={touchTarget.button} compact icon="plus" onPress={child.showAddDevice}>
                 Add Device
               </Button>
             }
@@ -352,7 +362,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  info: { margin: 0 },
+  // A finger's 48 dp, laid out in the 34 dp the small icon is drawn in.
+  info: { margin: -7 },
   grow: { flex: 1, minWidth: 0 },
   section: { gap: 4 },
   inlineRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },

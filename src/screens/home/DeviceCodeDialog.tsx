@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { boldText } from '../../config/AppTheme';
 import { statusColors } from '../../config/statusColors';
 import type { Clock } from '../../platform/Clock';
+import { touchTarget } from '../../config/touchTarget';
 
 export interface DeviceCode {
   code: string;
@@ -76,7 +77,9 @@ export function DeviceCodeDialog({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose}>Close</Button>
+          <Button contentStyle={touchTarget.button} onPress={onClose}>
+            Close
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

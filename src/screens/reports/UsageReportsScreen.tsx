@@ -11,6 +11,7 @@ import type { AppUsage } from '../../models/AppUsage';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { monthlyChartSpec, weeklyChartSpec } from './reportChartSpecs';
 import { useUsageReports, type ChildReport } from './useUsageReports';
+import { touchTarget } from '../../config/touchTarget';
 
 /** One app's share of today: its minutes, and a bar filled against the most used app. */
 function AppRow({ app, largestHours }: { app: AppUsage; largestHours: number }) {
@@ -98,7 +99,7 @@ export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsS
             <Text variant="bodyLarge" style={grey}>
               {"Couldn't load reports"}
             </Text>
-            <Button mode="outlined" onPress={reports.retry}>
+            <Button contentStyle={touchTarget.button} mode="outlined" onPress={reports.retry}>
               Retry
             </Button>
           </View>

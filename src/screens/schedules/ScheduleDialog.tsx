@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text } from 'react-native-paper';
 
+import { touchTarget } from '../../config/touchTarget';
+
 import { ChildChooser, useChildChoice } from '../../components/ChildChooser';
 import { Dropdown, itemsKeeping } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
@@ -63,9 +65,11 @@ export function ScheduleDialog({
         {dayNames.map((dayName, day) => (
           <Chip
             key={dayName}
-            // A filter chip: the chosen days filled and ticked, the others outlined.
+            // The chosen days filled, the others outlined.
             mode="outlined"
             selected={days.includes(day)}
+            showSelectedCheck={false}
+            textStyle={styles.dayLabel}
             onPress={() => setDays(toggleDay(days, day))}
           >
             {dayName}
@@ -80,4 +84,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   times: { flexDirection: 'row', gap: 8 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // A chip is as high as its label's line and margins (32 dp): these make the 48 dp a finger needs.
+  dayLabel: { lineHeight: 20, marginVertical: (touchTarget.iconButton.height - 20) / 2 },
 });

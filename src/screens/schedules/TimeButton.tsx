@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { shapes } from '../../config/AppTheme';
 import { displayTime, type DialogTime, type TimeOfDay } from './scheduleTimes';
 import { TimePickerDialog } from './TimePickerDialog';
+import { touchTarget } from '../../config/touchTarget';
 
 interface TimeButtonProps {
   /** "Start" or "End". */
@@ -20,7 +21,12 @@ export function TimeButton({ label, time, fallback, onChange }: TimeButtonProps)
   const [picking, setPicking] = useState(false);
   return (
     <>
-      <Button mode="outlined" style={styles.button} onPress={() => setPicking(true)}>
+      <Button
+        contentStyle={touchTarget.button}
+        mode="outlined"
+        style={styles.button}
+        onPress={() => setPicking(true)}
+      >
         {`${label}: ${displayTime(time)}`}
       </Button>
       {/* Mounted per opening, so a cancelled pick leaves nothing behind for the next one. */}

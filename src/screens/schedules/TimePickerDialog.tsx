@@ -4,6 +4,7 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
 import type { TimeOfDay } from './scheduleTimes';
+import { touchTarget } from '../../config/touchTarget';
 
 const locale = 'en-US';
 registerTranslation(locale, en);
@@ -48,13 +49,18 @@ export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimeP
         </Dialog.Content>
         <Dialog.Actions>
           <IconButton
+            style={touchTarget.iconButton}
             icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
             accessibilityLabel={inputType === 'picker' ? 'Type the time' : 'Pick the time on the clock'}
             onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}
           />
           <View style={styles.gap} />
-          <Button onPress={onDismiss}>Cancel</Button>
-          <Button onPress={() => onConfirm(time)}>OK</Button>
+          <Button contentStyle={touchTarget.button} onPress={onDismiss}>
+            Cancel
+          </Button>
+          <Button contentStyle={touchTarget.button} onPress={() => onConfirm(time)}>
+            OK
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

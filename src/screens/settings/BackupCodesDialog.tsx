@@ -4,6 +4,7 @@ import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 import { ModalDialog } from '../../components/ModalDialog';
 import { shapes } from '../../config/AppTheme';
 import { monospace } from './monospace';
+import { touchTarget } from '../../config/touchTarget';
 
 interface BackupCodesDialogProps {
   codes: string[];
@@ -27,10 +28,15 @@ export function BackupCodesDialog({ codes, onCopy, onClose }: BackupCodesDialogP
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button icon="content-copy" accessibilityLabel="Copy" onPress={onCopy}>
+        <Button
+          contentStyle={touchTarget.button}
+          icon="content-copy"
+          accessibilityLabel="Copy"
+          onPress={onCopy}
+        >
           Copy
         </Button>
-        <Button mode="contained" onPress={onClose}>
+        <Button contentStyle={touchTarget.button} mode="contained" onPress={onClose}>
           {"I've Saved These"}
         </Button>
       </Dialog.Actions>

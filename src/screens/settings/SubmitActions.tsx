@@ -1,6 +1,7 @@
 import { Button, Dialog, useTheme } from 'react-native-paper';
 
 import { useBusy } from '../../utils/useBusy';
+import { touchTarget } from '../../config/touchTarget';
 
 interface SubmitActionsProps {
   cancelLabel: string;
@@ -24,8 +25,11 @@ export function SubmitActions({
   const [busy, whileBusy] = useBusy();
   return (
     <Dialog.Actions>
-      <Button onPress={onCancel}>{cancelLabel}</Button>
+      <Button contentStyle={touchTarget.button} onPress={onCancel}>
+        {cancelLabel}
+      </Button>
       <Button
+        contentStyle={touchTarget.button}
         mode="contained"
         loading={busy}
         disabled={busy}

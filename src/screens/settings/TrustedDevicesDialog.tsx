@@ -8,6 +8,7 @@ import { semiBoldText } from '../../config/AppTheme';
 import { statusColors } from '../../config/statusColors';
 import type { TrustedDevice } from '../../models/TrustedDevice';
 import { useStillShown } from '../../utils/useStillShown';
+import { touchTarget } from '../../config/touchTarget';
 
 interface TrustedDevicesDialogProps {
   devices: TrustedDevice[];
@@ -34,6 +35,7 @@ function NoDevices({ onSetUpTwoFactor }: { onSetUpTwoFactor: () => void }) {
         }
       </Text>
       <Button
+        contentStyle={touchTarget.button}
         mode="contained-tonal"
         icon="shield-check"
         accessibilityLabel="Set up two-factor auth"
@@ -76,6 +78,7 @@ function DeviceRow({
         </Text>
       </View>
       <IconButton
+        style={touchTarget.iconButton}
         icon="delete"
         iconColor={theme.colors.error}
         accessibilityLabel={`Revoke ${deviceName}`}
@@ -135,7 +138,9 @@ export function TrustedDevicesDialog({
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button onPress={onClose}>Close</Button>
+        <Button contentStyle={touchTarget.button} onPress={onClose}>
+          Close
+        </Button>
       </Dialog.Actions>
     </ModalDialog>
   );
