@@ -65,10 +65,9 @@ export function ScheduleDialog({
         {dayNames.map((dayName, day) => (
           <Chip
             key={dayName}
-            // The chosen days filled, the others outlined.
+            // The chosen days ticked: the toolkit tints a chosen chip too faintly to tell apart.
             mode="outlined"
             selected={days.includes(day)}
-            showSelectedCheck={false}
             textStyle={styles.dayLabel}
             onPress={() => setDays(toggleDay(days, day))}
           >
