@@ -154,9 +154,12 @@ export class UpdateService {
     const cancel = () => transfer.abort(new DownloadCancelled());
     if (signal?.aborted) cancel();
     signal?.addEventListener('abort', cancel);
-    const headers = watchdog(this._clock, DOWNLOAD_HEADERS_TIMEOUT_MS, transfer, () => new Error(
-      `No answer within ${DOWNLOAD_HEADERS_TIMEOUT_MS / 1000} seconds`,
-    ));
+    const headers = watchdog(
+      this._clock,
+      DOWNLOAD_HEADERS_TIMEOUT_MS,
+      transfer,
+      () => new Error(`No answer within ${DOWNLOAD_HEADERS_TIMEOUT_MS / 1000} seconds`),
+    );
     let stall: ReturnType<typeof watchdog> | undefined;
     let response: StreamedResponse | undefined;
     try {

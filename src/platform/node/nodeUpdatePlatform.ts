@@ -76,7 +76,7 @@ export function nodeTemporaryFiles(directory: string): TemporaryFiles {
       };
       return {
         async write(chunk) {
-          for (let offset = 0; offset < chunk.length; ) {
+          for (let offset = 0; offset < chunk.length;) {
             offset += (await handle.write(chunk, offset)).bytesWritten;
           }
         },
@@ -97,7 +97,11 @@ const stayingForeground: ForegroundEvents = { onReturn: () => () => undefined };
 /** Node has no package installer: the permission and the hand-over are given by the caller. */
 export function createNodeUpdatePlatform(
   directory: string,
-  device: { installPermission: InstallPermission; installer: PackageInstaller; foreground?: ForegroundEvents },
+  device: {
+    installPermission: InstallPermission;
+    installer: PackageInstaller;
+    foreground?: ForegroundEvents;
+  },
 ): UpdatePlatform {
   return {
     http: nodeHttpClient,
