@@ -38,7 +38,7 @@ export interface UpdateServiceOptions {
 }
 
 /**
- * Aborts `controller` with `reason` unless `restart` is called within every `ms`, on the injected
+ * Aborts the controller with the reason unless restarted within every `ms`, on the injected
  * clock (whose timers repeat: the first tick stops it).
  */
 function watchdog(clock: Clock, ms: number, controller: AbortController, reason: () => Error) {
@@ -137,7 +137,7 @@ export class UpdateService {
   /**
    * Downloads the package into the temporary directory, chunk by chunk, and verifies it; a package
    * already there with the right digest is used as it is. Resolves with the file's path. A failed,
-   * stalled, cancelled (`signal`) or mismatched download leaves no file behind.
+   * stalled, cancelled (through the signal) or mismatched download leaves no file behind.
    */
   async downloadApk(info: UpdateInfo, onProgress: DownloadProgress, signal?: AbortSignal): Promise<string> {
     if (!isSafeVersionName(info.version)) throw new Error(`Not a version name: ${info.version}`);
