@@ -326,7 +326,7 @@ describe('UpdateBannerStore once its banner has gone', () => {
     const notified = watchStore(store);
     detach();
     await updating;
-    expect(store.phase).toBe('downloading');
+    expect(store.phase).toBe('checking');
     expect(notified.count).toBe(0);
     expect(installer.installed).toEqual([]);
     expect(await readdir(directory)).toEqual([]);

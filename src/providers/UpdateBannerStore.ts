@@ -224,8 +224,10 @@ export class UpdateBannerStore extends Store {
     this.notify();
   }
 
+  /** Ends the frame quietly; the next frame's banner starts from nothing shown. */
   private _detach(): void {
     this._frame += 1;
+    this._phase = 'checking';
     this._checks.stop();
     this._download?.abort();
     this._download = null;
