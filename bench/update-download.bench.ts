@@ -1,6 +1,6 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream } from 'node:fs';
+import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +13,11 @@ import { request } from 'undici';
 import { UpdateInfo } from '../src/models/UpdateInfo';
 import { FakeInstaller } from '../src/platform/fakes/FakeInstaller';
 import { FakeInstallPermission } from '../src/platform/fakes/FakeInstallPermission';
-import { createNodeUpdatePlatform } from '../src/platform/node/nodeUpdatePlatform';
+import { nobleSha256 } from '../src/platform/nobleSha256';
+import { nodeSha256 } from '../src/platform/node/nodeSha256';
+import { createNodeUpdatePlatform, nodeTemporaryFiles } from '../src/platform/node/nodeUpdatePlatform';
+import type { Sha256Maker } from '../src/platform/UpdatePlatform';
+import { wasmSha256 } from '../src/platform/wasmSha256';
 import { sha256Hex } from '../src/services/sha256Hex';
 import { UpdateService } from '../src/services/UpdateService';
 
@@ -21,8 +25,10 @@ import { UpdateService } from '../src/services/UpdateService';
 // update's device facilities, against baselines made in the same run:
 // - time: a plain streamed copy of the same download to disk followed by `sha256sum`;
 // - memory: the growth of this process's resident set while downloading and verifying;
-// - digest: the shared incremental SHA-256 against `sha256sum` on the same file.
-// Targets: RSS growth under 16 MB, digest at least 0.5x `sha256sum`.
+// - digest: each port's incremental SHA-256 (node:crypto here; the browser's WebAssembly one and the
+//   phone's JavaScript one run on this machine's Node as well) against `sha256sum` on the same file,
+//   read through the Node port's file reader.
+// Targets: RSS growth under 16 MB, digest of the Node port at least 0.5x `sha256sum`.
 
 const PACKAGE_BYTES = 200 * 1024 * 1024;
 const RUNS = 3;
@@ -128,12 +134,20 @@ async function main(): Promise<void> {
       );
     }
 
-    const digestJs: number[] = [];
+    const hashers: [string, Sha256Maker][] = [
+      ['node:crypto (Node)', nodeSha256],
+      ['hash-wasm (browser)', wasmSha256],
+      ['@noble/hashes (phone)', nobleSha256],
+    ];
+    const files = nodeTemporaryFiles(updates);
+    const digestMs = new Map<string, number[]>(hashers.map(([name]) => [name, []]));
     const digestNative: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const js = await timed(() => sha256Hex(createReadStream(packageFile, { highWaterMark: MB })));
-      if (js.value !== checksum) throw new Error('digest differs');
-      digestJs.push(js.ms);
+      for (const [name, hasher] of hashers) {
+        const digest = await timed(() => sha256Hex(files.read(packageFile), hasher));
+        if (digest.value !== checksum) throw new Error(`${name} digest differs`);
+        digestMs.get(name)!.push(digest.ms);
+      }
       digestNative.push((await timed(() => run('sha256sum', [packageFile]))).ms);
     }
 
@@ -141,8 +155,8 @@ async function main(): Promise<void> {
     const oursMs = median(ours);
     const baselineMs = median(baseline);
     const peakGrowth = Math.max(...growth) / MB;
-    const jsMs = median(digestJs);
     const nativeMs = median(digestNative);
+    const spread = (values: number[]) => `${mbps(Math.max(...values))}-${mbps(Math.min(...values))}`;
     console.log(
       `update package: ${PACKAGE_BYTES / MB} MB on loopback, median of ${RUNS} runs after a warm-up`,
     );
@@ -151,13 +165,19 @@ async function main(): Promise<void> {
         `ratio ${(oursMs / baselineMs).toFixed(2)}x the baseline's time`,
     );
     console.log(
-      `peak RSS growth: ${peakGrowth.toFixed(1)} MB at most over the runs (${((peakGrowth / (PACKAGE_BYTES / MB)) * 100).toFixed(1)} % of the package; target < 16 MB)`,
+      `peak RSS growth: ${peakGrowth.toFixed(1)} MB at most over the runs (${((peakGrowth / (PACKAGE_BYTES / MB)) * 100).toFixed(1)} % of the package; target < 16 MB); ` +
+        `runs ${growth.map((bytes) => (bytes / MB).toFixed(1)).join(', ')} MB`,
     );
-    console.log(
-      `digest: shared SHA-256 ${mbps(jsMs)} MB/s, sha256sum ${mbps(nativeMs)} MB/s; ` +
-        `ratio ${(nativeMs / jsMs).toFixed(2)}x sha256sum's throughput (target >= 0.5x)`,
-    );
-    if (peakGrowth >= 16 || nativeMs / jsMs < 0.5) process.exitCode = 1;
+    console.log(`sha256sum: ${mbps(nativeMs)} MB/s (runs ${spread(digestNative)} MB/s)`);
+    for (const [name, values] of digestMs) {
+      console.log(
+        `digest ${name}: ${mbps(median(values))} MB/s (runs ${spread(values)}), ` +
+          `ratio ${(nativeMs / median(values)).toFixed(2)}x sha256sum's throughput`,
+      );
+    }
+    const nodeRatio = nativeMs / median(digestMs.get(hashers[0]![0])!);
+    console.log(`target: the Node port's digest >= 0.5x sha256sum: ${nodeRatio >= 0.5 ? 'met' : 'missed'}`);
+    if (peakGrowth >= 16 || nodeRatio < 0.5) process.exitCode = 1;
   } finally {
     server.kill();
     await rm(work, { recursive: true, force: true });

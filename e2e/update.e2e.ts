@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, type Control } from './fixtures';
 import { shown } from './onShow';
 
 // The demo server publishes 1.1.0 against the web app's own 1.0.0, with a 1 MiB package.
@@ -12,7 +12,9 @@ import { shown } from './onShow';
 /** The banner, a labelled region of the home frame. */
 const banner = '[role="region"][aria-label="App update"]';
 const offer = (page: Page) => page.getByText('Quillory 1.1.0 is available');
-const installing = (page: Page) => page.getByText('Tap "Update" on the system prompt to finish installing');
+// The browser has no system installer: the verified package is saved as a download.
+const installing = (page: Page) =>
+  page.getByText('Update downloaded: open Quillory-Parent-1.1.0.apk to finish installing');
 
 /** Records every downloading state the banner draws: its percentage, and the bar's value (null while it runs). */
 async function recordDownloadStates(page: Page): Promise<void> {
@@ -34,7 +36,7 @@ const downloadStates = (page: Page) =>
         .downloadStates,
   );
 
-/** The files in the origin-private file system's update directory. */
+/** The files in the origin-private file system's update directory (Chromium's ".crswap" scratch files too). */
 const storedPackages = (page: Page) =>
   page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
@@ -144,4 +146,80 @@ test('"Later" puts the offer aside for this home frame only; with nothing publis
   await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
   await expect(page.getByText(/is available|Downloading|Update failed/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+});
+
+test.describe('a download that stalls', () => {
+  for (const [stall, arrange, shown] of [
+    [
+      'after a tenth of the package',
+      (control: Control) => control.updateChannel('stall'),
+      /^Downloading 1\.1\.0\u2026 10%$/,
+    ],
+    [
+      'before the first byte',
+      (control: Control) => control.fault({ path: '/updates/files/*', fault: 'hang' }),
+      /^Downloading 1\.1\.0\u2026 0%$/,
+    ],
+  ] as const) {
+    test(`${stall} can be cancelled, and leaves nothing in the browser's storage`, async ({
+      page,
+      control,
+    }) => {
+      await arrange(control);
+      await signIn(page);
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await expect(page.getByText(shown)).toBeVisible();
+      await expectAccessible(page, `a download that stalled ${stall}`, banner);
+      if (stall.startsWith('after')) expect(await storedPackages(page)).not.toEqual([]);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(offer(page)).toBeVisible();
+      await expect(page.getByText(/Downloading|Update failed/)).toHaveCount(0);
+      await expect.poll(() => storedPackages(page)).toEqual([]);
+    });
+  }
+});
+
+test('a failure can be put off with "Later"', async ({ page, control }) => {
+  await control.updateChannel('missing');
+  await signIn(page);
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByText('Update failed: Download failed: HTTP 404')).toBeVisible();
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByText(/Update failed|is available/)).toHaveCount(0);
+});
+
+/** Hides the page and shows it again, as switching to another tab or app and back does. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('back on the page after the hand-over, the verified package is offered again', async ({ page }) => {
+  let packageRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/updates/files/')) packageRequests += 1;
+  });
+  await signIn(page);
+  const first = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(installing(page)).toBeVisible();
+  await first;
+
+  await leaveAndComeBack(page);
+  await expect(page.getByText('Quillory 1.1.0 is ready to install')).toBeVisible();
+  await expect(page.getByText("You're on 1.0.0")).toBeVisible();
+  await expectAccessible(page, 'the package offered again', banner);
+  const again = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Install' }).click();
+  expect((await again).suggestedFilename()).toBe('Quillory-Parent-1.1.0.apk');
+  await expect(installing(page)).toBeVisible();
+  expect(packageRequests).toBe(1);
+
+  await leaveAndComeBack(page);
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByText(/ready to install|is available|Update downloaded/)).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 
 import { deterministicRandom } from './deterministicRandom';
 
-export const updateModes = ['normal', 'none', 'missing', 'chunked', 'bad-checksum', 'slow'] as const;
+export const updateModes = ['normal', 'none', 'missing', 'chunked', 'bad-checksum', 'slow', 'stall'] as const;
 export type UpdateMode = (typeof updateModes)[number];
 
 export interface UpdatePackage {

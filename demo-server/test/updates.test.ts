@@ -64,6 +64,23 @@ describe('update server', () => {
     }
   });
 
+  test('the "stall" switch sends a tenth of the package and keeps the answer open', async () => {
+    await server.control('POST', '/update', { mode: 'stall' });
+    const leave = new AbortController();
+    const response = await fetch(`${server.url}/updates${(await latest()).download_url}`, {
+      signal: leave.signal,
+    });
+    assert.equal(response.headers.get('content-length'), '200003');
+    const reader = response.body!.getReader();
+    let received = 0;
+    while (received < 20_000) received += (await reader.read()).value!.length;
+    assert.equal(received, 20_000);
+    // The answer stays open: the next read waits until the client leaves.
+    const next = reader.read();
+    leave.abort();
+    await assert.rejects(next);
+  });
+
   test('the "none" switch publishes nothing, until the channel is back to normal', async () => {
     await server.control('POST', '/update', { mode: 'none' });
     const answer = await server.call('GET', '/updates/latest?platform=android-parent');

@@ -12,6 +12,7 @@ import { ExtensionProvider } from '../providers/ExtensionProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { renderWithApp } from '../testing/renderWithApp';
+import { updateBannerOf } from '../testing/updateBannerOf';
 import { updateServiceOf } from '../testing/updateServiceOf';
 import { AppStores } from '../utils/AppStores';
 import { useAppNavigation } from '../utils/useAppNavigation';
@@ -112,7 +113,7 @@ beforeEach(async () => {
     api,
     extensions: new ExtensionProvider({ api, clock }),
     notifications: new NotificationProvider({ api, clock }),
-    updates: updateServiceOf(updatePeer, { directory: os.tmpdir() }),
+    updateBanner: updateBannerOf(updateServiceOf(updatePeer, { directory: os.tmpdir() })),
   });
 });
 

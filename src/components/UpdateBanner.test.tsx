@@ -8,13 +8,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
+import { FakeClock } from '../platform/fakes/FakeClock';
+import { FakeForeground } from '../platform/fakes/FakeForeground';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { FakeInstaller } from '../platform/fakes/FakeInstaller';
 import { FakeInstallPermission } from '../platform/fakes/FakeInstallPermission';
-import { INSTALL_PERMISSION_NEEDED, UpdateBannerStore } from '../providers/UpdateBannerStore';
+import { INSTALL_PERMISSION_NEEDED, RECHECK_PERIOD_MS } from '../providers/UpdateBannerStore';
 import { deferred } from '../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
 import { renderWithApp } from '../testing/renderWithApp';
+import { updateBannerOf } from '../testing/updateBannerOf';
 import { updateServiceOf } from '../testing/updateServiceOf';
 import { watchStore } from '../testing/watchStore';
 import { AppStores } from '../utils/AppStores';
@@ -30,6 +33,8 @@ let directory: string;
 let permission: FakeInstallPermission;
 let installer: FakeInstaller;
 let service: ReturnType<typeof updateServiceOf>;
+let foreground: FakeForeground;
+let clock: FakeClock;
 
 const release = (fields: Record<string, unknown> = {}) => ({
   version: '1.4.3',
@@ -75,8 +80,9 @@ async function checked(action: () => Promise<unknown>) {
   check.mockRestore();
 }
 
+const bannerStore = () => updateBannerOf(service, { foreground, clock });
 const showBanner = () =>
-  checked(() => renderWithApp(<Frames />, { stores: new AppStores({ updates: service }) }));
+  checked(() => renderWithApp(<Frames />, { stores: new AppStores({ updateBanner: bannerStore() }) }));
 
 const pressUpdate = () => fireEvent.press(screen.getByRole('button', { name: 'Update' }));
 const bar = () => screen.getByLabelText('Download progress');
@@ -87,6 +93,8 @@ beforeEach(async () => {
   directory = await mkdtemp(path.join(os.tmpdir(), 'quillory-banner-'));
   permission = new FakeInstallPermission();
   installer = new FakeInstaller();
+  foreground = new FakeForeground();
+  clock = new FakeClock();
   service = updateServiceOf(peer, { directory, installPermission: permission, installer });
   peer.on('GET', latestPath, { json: release() });
 });
@@ -197,6 +205,91 @@ describe('UpdateBanner', () => {
   });
 });
 
+describe('UpdateBanner, put off and taken up again', () => {
+  const offerShown = () => screen.getByText('Quillory 1.4.3 is available');
+  const installingText = 'Tap "Update" on the system prompt to finish installing';
+
+  it('"Cancel" ends the download, leaves no file and offers the update again', async () => {
+    const body = heldBody(1000);
+    peer.on('GET', packagePath, body.reply);
+    await showBanner();
+    await pressUpdate();
+    await body.send(packageBytes.subarray(0, 300));
+    expect(await screen.findByText('Downloading 1.4.3\u2026 30%')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(offerShown()).toBeTruthy());
+    expect(screen.queryByText(/Update failed/)).toBeNull();
+    expect(await readdir(directory)).toEqual([]);
+    expect(installer.installed).toEqual([]);
+  });
+
+  it('offers the verified package again when the parent comes back still on the old version', async () => {
+    peer.on('GET', packagePath, { body: packageBytes });
+    await showBanner();
+    await pressUpdate();
+    expect(await screen.findByText(installingText)).toBeTruthy();
+    await act(async () => foreground.return());
+    expect(await screen.findByText('Quillory 1.4.3 is ready to install')).toBeTruthy();
+    expect(screen.getByText("You're on 1.4.2")).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Install' }));
+    expect(await screen.findByText(installingText)).toBeTruthy();
+    const file = path.join(directory, 'Quillory-Parent-1.4.3.apk');
+    expect(installer.installed).toEqual([file, file]);
+    expect(peer.sent('GET', packagePath)).toHaveLength(1);
+
+    await act(async () => foreground.return());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Later' }));
+    expect(screen.queryByText(/ready to install|available/)).toBeNull();
+  });
+
+  it('a return to the foreground before any hand-over changes nothing', async () => {
+    await showBanner();
+    await act(async () => foreground.return());
+    expect(offerShown()).toBeTruthy();
+  });
+
+  it('says in the browser that the package was saved, not that a system prompt is open', async () => {
+    installer = new FakeInstaller('savedFile');
+    service = updateServiceOf(peer, { directory, installPermission: permission, installer });
+    peer.on('GET', packagePath, { body: packageBytes });
+    await showBanner();
+    await pressUpdate();
+    expect(
+      await screen.findByText('Update downloaded: open Quillory-Parent-1.4.3.apk to finish installing'),
+    ).toBeTruthy();
+  });
+
+  it('"Later" puts a failure aside too', async () => {
+    peer.on('GET', packagePath, { status: 404 });
+    await showBanner();
+    await pressUpdate();
+    await screen.findByText('Update failed: Download failed: HTTP 404');
+    await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    expect(screen.queryByText(/Update failed|available/)).toBeNull();
+  });
+
+  it('checks again every 6 hours while nothing is on offer, and offers what it then finds', async () => {
+    peer.on('GET', latestPath, { json: release({ version: '1.4.2' }) });
+    await showBanner();
+    expect(screen.queryByText(/available/)).toBeNull();
+
+    peer.on('GET', latestPath, { json: release() });
+    await act(() => clock.advance(RECHECK_PERIOD_MS - 1));
+    expect(peer.sent('GET', latestPath)).toHaveLength(1);
+    await checked(async () => act(() => clock.advance(1)));
+    expect(offerShown()).toBeTruthy();
+    expect(peer.sent('GET', latestPath)).toHaveLength(2);
+
+    // An offer on screen is left as it is: no check runs under it.
+    await act(() => clock.advance(RECHECK_PERIOD_MS));
+    expect(peer.sent('GET', latestPath)).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    await checked(async () => act(() => clock.advance(RECHECK_PERIOD_MS)));
+    expect(offerShown()).toBeTruthy();
+  });
+});
+
 describe('UpdateBannerStore once its banner has gone', () => {
   it('drops the answer of a check still on its way', async () => {
     const answer = deferred<Reply>();
@@ -205,38 +298,37 @@ describe('UpdateBannerStore once its banner has gone', () => {
       arrived.resolve();
       return answer.promise;
     });
-    const store = new UpdateBannerStore(service, {
-      versionName: async () => '1.4.2',
-      buildNumber: async () => '1',
-    });
-    const notified = watchStore(store);
+    const store = bannerStore();
     const check = jest.spyOn(service, 'checkForUpdate');
-    const checked = store._check();
+    const detach = store.attach();
+    const notified = watchStore(store);
     await arrived.promise;
-    store.dispose();
+    detach();
     answer.resolve({ json: release() });
     await check.mock.results[0]?.value;
-    await checked;
     expect(store.phase).toBe('checking');
     expect(notified.count).toBe(0);
+    expect(foreground.watchers).toBe(0);
+    expect(clock.activeTimers).toBe(0);
   });
 
-  it('drops the progress and the failure of a download still running', async () => {
+  it('cancels a download still running, drops its results and leaves no file', async () => {
     const body = heldBody(1000);
     peer.on('GET', packagePath, body.reply);
-    const store = new UpdateBannerStore(service, {
-      versionName: async () => '1.4.2',
-      buildNumber: async () => '1',
-    });
-    await store._check();
+    const store = bannerStore();
+    const check = jest.spyOn(service, 'checkForUpdate');
+    const detach = store.attach();
+    await check.mock.results[0]?.value;
+    await waitFor(() => expect(store.phase).toBe('available'));
     const updating = store._startUpdate();
+    await body.send(packageBytes.subarray(0, 400));
+    await waitFor(() => expect(store.progress).toBe(0.4));
     const notified = watchStore(store);
-    store.dispose();
-    await body.end(Buffer.alloc(1000, 7));
+    detach();
     await updating;
-    expect(store.phase).toBe('downloading');
-    expect(store.progress).toBe(0);
+    expect(store.phase).toBe('checking');
     expect(notified.count).toBe(0);
     expect(installer.installed).toEqual([]);
+    expect(await readdir(directory)).toEqual([]);
   });
 });

@@ -22,8 +22,8 @@ function Row({ icon, iconColor, children }: { icon: IconName; iconColor: string;
 
 /**
  * The strip between the home frame's title bar and its tabs that offers a newer build, shows its
- * download and installation, and reports failures with a retry. It takes no space while there is
- * nothing to say.
+ * download with a cancel and its installation, offers the package again when it was not installed,
+ * and reports failures with a retry. It takes no space while there is nothing to say.
  */
 export function UpdateBanner() {
   const store = useUpdateBanner();
@@ -43,25 +43,59 @@ export function UpdateBanner() {
   );
 }
 
-function _buildAvailable(store: UpdateBannerStore, color: string) {
+function LaterButton({ store, color }: { store: UpdateBannerStore; color: string }) {
+  return (
+    <Button mode="text" textColor={color} contentStyle={touchTarget.button} onPress={() => store._dismiss()}>
+      Later
+    </Button>
+  );
+}
+
+/** An offer: what is on offer, the version on the phone, "Later" and the button that goes on. */
+function Offer(props: {
+  store: UpdateBannerStore;
+  color: string;
+  title: string;
+  action: string;
+  onPress(): void;
+}) {
+  const { store, color } = props;
   return (
     <Row icon="update" iconColor={color}>
       <View style={styles.texts}>
-        <Text style={[semiBoldText, { color }]}>{`Quillory ${store.info?.version ?? ''} is available`}</Text>
+        <Text style={[semiBoldText, { color }]}>{props.title}</Text>
         <Text style={[styles.secondLine, { color }]}>{`You're on ${store.currentVersion}`}</Text>
       </View>
-      <Button
-        mode="text"
-        textColor={color}
-        contentStyle={touchTarget.button}
-        onPress={() => store._dismiss()}
-      >
-        Later
-      </Button>
-      <Button mode="contained" contentStyle={touchTarget.button} onPress={() => void store._startUpdate()}>
-        Update
+      <LaterButton store={store} color={color} />
+      <Button mode="contained" contentStyle={touchTarget.button} onPress={props.onPress}>
+        {props.action}
       </Button>
     </Row>
+  );
+}
+
+function _buildAvailable(store: UpdateBannerStore, color: string) {
+  return (
+    <Offer
+      store={store}
+      color={color}
+      title={`Quillory ${store.info?.version ?? ''} is available`}
+      action="Update"
+      onPress={() => void store._startUpdate()}
+    />
+  );
+}
+
+/** The verified package, offered again to a parent who came back without installing it. */
+function _buildReady(store: UpdateBannerStore, color: string) {
+  return (
+    <Offer
+      store={store}
+      color={color}
+      title={`Quillory ${store.info?.version ?? ''} is ready to install`}
+      action="Install"
+      onPress={() => void store.install()}
+    />
   );
 }
 
@@ -73,6 +107,14 @@ function _buildDownloading(store: UpdateBannerStore, color: string) {
         <Text style={[semiBoldText, styles.texts, { color }]} accessibilityLiveRegion="polite">
           {`Downloading ${store.info?.version ?? ''}\u2026 ${percentText(percentage)}`}
         </Text>
+        <Button
+          mode="text"
+          textColor={color}
+          contentStyle={touchTarget.button}
+          onPress={() => store.cancel()}
+        >
+          Cancel
+        </Button>
       </Row>
       <ProgressBar
         accessibilityLabel="Download progress"
@@ -85,12 +127,15 @@ function _buildDownloading(store: UpdateBannerStore, color: string) {
   );
 }
 
-function _buildInstalling(_store: UpdateBannerStore, color: string) {
+function _buildInstalling(store: UpdateBannerStore, color: string) {
+  // In the browser no system prompt opens: the package is saved as a download.
+  const text =
+    store.handOver === 'systemPrompt'
+      ? 'Tap "Update" on the system prompt to finish installing'
+      : `Update downloaded: open Quillory-Parent-${store.info?.version ?? ''}.apk to finish installing`;
   return (
     <Row icon="cellphone-arrow-down" iconColor={color}>
-      <Text style={[semiBoldText, styles.texts, { color }]}>
-        Tap &quot;Update&quot; on the system prompt to finish installing
-      </Text>
+      <Text style={[semiBoldText, styles.texts, { color }]}>{text}</Text>
     </Row>
   );
 }
@@ -101,6 +146,7 @@ function _buildError(store: UpdateBannerStore, color: string, errorColor: string
       <Text style={[styles.texts, { color }]} accessibilityLiveRegion="polite">
         {store.error}
       </Text>
+      <LaterButton store={store} color={color} />
       <Button mode="text" textColor={color} contentStyle={touchTarget.button} onPress={() => store.retry()}>
         Retry
       </Button>
@@ -113,6 +159,7 @@ const phaseViews: Partial<Record<UpdatePhase, PhaseView>> = {
   available: _buildAvailable,
   downloading: _buildDownloading,
   installing: _buildInstalling,
+  ready: _buildReady,
   error: _buildError,
 };
 

@@ -1,23 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { devicePlatform } from '../platform/currentPlatform';
-import { UpdateBannerStore } from '../providers/UpdateBannerStore';
+import type { UpdateBannerStore } from '../providers/UpdateBannerStore';
 import { useStores } from '../utils/AppStores';
-import { makeUpdateService } from '../utils/makeUpdateService';
+import { makeUpdateBanner } from '../utils/makeUpdateBanner';
 import { useStore } from '../utils/useStore';
 
 /**
- * The update banner's state, made with the banner and disposed with it: the check runs once per
- * home frame, "Later" lasts as long as the frame, and results that arrive after it has gone are dropped.
+ * The update banner's state. The banner attaches it for as long as it is shown: the check runs once
+ * per home frame (and every 6 hours while it stays), "Later" lasts as long as the frame, and results
+ * that arrive after it has gone are dropped.
  */
 export function useUpdateBanner(): UpdateBannerStore {
-  const stores = useStores();
-  const [store] = useState(
-    () => new UpdateBannerStore(stores.updates(makeUpdateService), devicePlatform().appInfo),
-  );
-  useEffect(() => {
-    void store._check();
-    return () => store.dispose();
-  }, [store]);
+  // The banner passes the maker, so the update's code travels with the home frame, not the first screen.
+  const store = useStores().updateBanner(makeUpdateBanner);
+  useEffect(() => store.attach(), [store]);
   return useStore(store);
 }

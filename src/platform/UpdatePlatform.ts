@@ -1,5 +1,6 @@
 // The device facilities the self-update uses: a streamed HTTP download, files in a directory of
-// temporary packages, the permission to install packages, and the system's package installer.
+// temporary packages, the fastest incremental SHA-256 the device has, the permission to install
+// packages, the system's package installer, and the app's return to the foreground.
 
 /** An answer whose body is read chunk by chunk as the network delivers it. */
 export interface StreamedResponse {
@@ -21,6 +22,8 @@ export interface FileSink {
   /** Appends the chunk; resolves once it has been handed to the file system. */
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
+  /** Ends the writing and discards what was written, scratch files included; the path may remain, empty. */
+  abort(): Promise<void>;
 }
 
 /** Files in the directory where downloaded packages wait for the installer. */
@@ -28,7 +31,10 @@ export interface TemporaryFiles {
   /** The directory's path, without a trailing "/"; made on first use. */
   directory(): Promise<string>;
   exists(path: string): Promise<boolean>;
-  /** The file's content in chunks, never the whole file at once. */
+  /**
+   * The file's content in chunks, never the whole file at once. A chunk may be a view of a buffer
+   * reused for the next one: use it before asking for the next.
+   */
   read(path: string): AsyncIterable<Uint8Array>;
   /** Opens the file for writing, replacing any content. */
   write(path: string): Promise<FileSink>;
@@ -43,14 +49,36 @@ export interface InstallPermission {
   request(): Promise<boolean>;
 }
 
+/** How a package reaches the parent: a system prompt to confirm, or a file saved for them to open. */
+export type HandOver = 'systemPrompt' | 'savedFile';
+
 export interface PackageInstaller {
+  readonly handOver: HandOver;
   /** Hands the package file to the system installer; rejects when the hand-over fails. */
   install(path: string): Promise<void>;
+}
+
+/** An incremental SHA-256. */
+export interface Sha256 {
+  update(chunk: Uint8Array): void;
+  /** The digest of everything given, as 64 lower-case hexadecimal digits; the hash is not used afterwards. */
+  hex(): string;
+}
+
+/** Makes a fresh SHA-256 (the WebAssembly one loads its module on first use). */
+export type Sha256Maker = () => Promise<Sha256>;
+
+/** Tells when the app comes back to the foreground (the parent returns from another app or tab). */
+export interface ForegroundEvents {
+  /** Calls the listener on every return; the answer stops the calls. */
+  onReturn(listener: () => void): () => void;
 }
 
 export interface UpdatePlatform {
   http: StreamingHttpClient;
   files: TemporaryFiles;
+  sha256: Sha256Maker;
   installPermission: InstallPermission;
   installer: PackageInstaller;
+  foreground: ForegroundEvents;
 }

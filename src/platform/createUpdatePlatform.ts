@@ -1,13 +1,16 @@
 import { fetch } from 'expo/fetch';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
+import { AppState } from 'react-native';
 
 import { packageInstaller, UPDATE_DIRECTORY } from '../../modules/package-installer';
 import { fetchStreamedResponse, type FetchAnswer } from './fetchStreamedResponse';
+import { nobleSha256 } from './nobleSha256';
 import type { UpdatePlatform } from './UpdatePlatform';
 
-// The phone: Expo's streaming fetch, the app's cache directory through expo-file-system, and the
-// system package installer reached with a VIEW intent on a content:// URI of the package.
+// The phone: Expo's streaming fetch, the app's cache directory through expo-file-system, a
+// JavaScript SHA-256 (Expo's digest takes whole buffers only), and the system package installer
+// reached with a VIEW intent on a content:// URI of the package.
 
 const READ_CHUNK_BYTES = 256 * 1024;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
@@ -44,18 +47,32 @@ export function createUpdatePlatform(): UpdatePlatform {
         const file = new File(path);
         file.create({ overwrite: true });
         const handle = file.open(FileMode.WriteOnly);
-        return { write: (chunk) => handle.writeBytes(chunk), close: async () => handle.close() };
+        let open = true;
+        const close = async () => {
+          if (open) handle.close();
+          open = false;
+        };
+        return {
+          write: async (chunk) => handle.writeBytes(chunk),
+          close,
+          async abort() {
+            await close();
+            if (file.exists) file.delete();
+          },
+        };
       },
       async delete(path) {
         const file = new File(path);
         if (file.exists) file.delete();
       },
     },
+    sha256: nobleSha256,
     installPermission: {
       isGranted: async () => packageInstaller().canRequestPackageInstalls(),
       request: () => packageInstaller().requestPackageInstalls(),
     },
     installer: {
+      handOver: 'systemPrompt',
       // Resolves when the parent comes back from the installer, whatever was chosen there; rejects at
       // once when no activity takes the intent.
       async install(path) {
@@ -64,6 +81,14 @@ export function createUpdatePlatform(): UpdatePlatform {
           type: APK_MIME_TYPE,
           flags: FLAG_GRANT_READ_URI_PERMISSION,
         });
+      },
+    },
+    foreground: {
+      onReturn(listener) {
+        const subscription = AppState.addEventListener('change', (state) => {
+          if (state === 'active') listener();
+        });
+        return () => subscription.remove();
       },
     },
   };

@@ -1,8 +1,10 @@
 import { fetchStreamedResponse } from './fetchStreamedResponse';
 import type { UpdatePlatform } from './UpdatePlatform';
+import { wasmSha256 } from './wasmSha256';
 
 // The browser build: fetch with a streamed body, the origin-private file system for the package,
-// and in place of the system installer the verified package offered as a download.
+// a WebAssembly SHA-256, and in place of the system installer the verified package offered as a
+// download.
 
 const DIRECTORY = '/updates';
 
@@ -53,19 +55,26 @@ export function createUpdatePlatform(): UpdatePlatform {
       },
       async write(path) {
         const handle = await (await directoryHandle()).getFileHandle(nameOf(path), { create: true });
-        // The browser writes into a scratch file and puts it in place on close.
+        // The browser writes into a scratch file (Chromium's ".crswap") and puts it in place on
+        // close; aborting the stream discards the scratch file, and the empty entry goes with it.
         const writable = await handle.createWritable();
         return {
           write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
           close: () => writable.close(),
+          async abort() {
+            await writable.abort().catch(() => undefined);
+            await (await directoryHandle()).removeEntry(nameOf(path)).catch(() => undefined);
+          },
         };
       },
       async delete(path) {
         if (await fileHandle(path)) await (await directoryHandle()).removeEntry(nameOf(path));
       },
     },
+    sha256: wasmSha256,
     installPermission: { isGranted: async () => true, request: async () => true },
     installer: {
+      handOver: 'savedFile',
       async install(path) {
         const url = URL.createObjectURL(await existingFile(path));
         const link = document.createElement('a');
@@ -74,6 +83,15 @@ export function createUpdatePlatform(): UpdatePlatform {
         link.click();
         // The download has started from the link by then; the URL only keeps the file reachable.
         setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      },
+    },
+    foreground: {
+      onReturn(listener) {
+        const changed = () => {
+          if (document.visibilityState === 'visible') listener();
+        };
+        document.addEventListener('visibilitychange', changed);
+        return () => document.removeEventListener('visibilitychange', changed);
       },
     },
   };

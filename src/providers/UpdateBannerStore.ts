@@ -1,20 +1,38 @@
 import type { UpdateInfo } from '../models/UpdateInfo';
 import type { AppInfo } from '../platform/AppInfo';
-import type { UpdateService } from '../services/UpdateService';
+import { systemClock, type Clock } from '../platform/Clock';
+import type { ForegroundEvents, HandOver } from '../platform/UpdatePlatform';
+import { DownloadCancelled, UpdateService } from '../services/UpdateService';
+import { Poller } from './Poller';
 import { Store } from './Store';
 
 export type UpdatePhase =
-  'checking' | 'none' | 'available' | 'downloading' | 'installing' | 'error' | 'dismissed';
+  'checking' | 'none' | 'available' | 'downloading' | 'installing' | 'ready' | 'error' | 'dismissed';
 
 export const INSTALL_PERMISSION_NEEDED =
   'Quillory needs permission to install updates. Open Settings, allow "Install unknown apps", then try again.';
 
+/** A running app asks again this often, so an app left open for days still learns of a new build. */
+export const RECHECK_PERIOD_MS = 6 * 60 * 60 * 1000;
+
+/** The phases in which a check may change what is shown: nothing is on offer or running. */
+const quietPhases: readonly UpdatePhase[] = ['checking', 'none', 'dismissed'];
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+export interface UpdateBannerOptions {
+  service: UpdateService;
+  appInfo: AppInfo;
+  foreground: ForegroundEvents;
+  clock?: Clock;
+}
+
 /**
- * The update banner's state for the life of one home frame: one check when it is first shown, the
- * offer, the download with its progress, the hand-over to the installer, and failures with a retry.
- * Once disposed (the frame has gone) every result still on its way is dropped.
+ * The update banner's state. Each home frame attaches it: one check then, and again every 6 hours
+ * while the frame stays; the offer, the download with its progress and a cancel, the hand-over to
+ * the installer, the verified package offered again when the parent comes back without having
+ * installed it, and failures with a retry. A frame's results that arrive after it has gone are
+ * dropped, and its download is cancelled.
  */
 export class UpdateBannerStore extends Store {
   private _phase: UpdatePhase = 'checking';
@@ -22,16 +40,25 @@ export class UpdateBannerStore extends Store {
   private _currentVersion = '';
   private _progress = 0;
   private _error = '';
-  private _gone = false;
+  /** The verified package once downloaded, for installing again. */
+  private _package: string | null = null;
+  private _download: AbortController | null = null;
+  /** Counts home frames (and their ends): a result is applied only in the frame that asked for it. */
+  private _frame = 0;
+  private readonly _service: UpdateService;
+  private readonly _appInfo: AppInfo;
+  private readonly _foreground: ForegroundEvents;
+  private readonly _checks: Poller;
 
-  constructor(
-    private readonly _service: UpdateService,
-    private readonly _appInfo: AppInfo,
-  ) {
+  constructor({ service, appInfo, foreground, clock = systemClock }: UpdateBannerOptions) {
     super();
+    this._service = service;
+    this._appInfo = appInfo;
+    this._foreground = foreground;
+    this._checks = new Poller(clock, RECHECK_PERIOD_MS, () => void this._check());
   }
 
-  /** Holds nothing of the account: it lives and goes with one home frame. */
+  /** Holds nothing of the account: each home frame starts it afresh. */
   reset(): void {}
 
   get phase(): UpdatePhase {
@@ -50,18 +77,47 @@ export class UpdateBannerStore extends Store {
   get error(): string {
     return this._error;
   }
+  /** How the package reaches the parent: the system's prompt on the phone, a saved file in the browser. */
+  get handOver(): HandOver {
+    return this._service.handOver;
+  }
+
+  /**
+   * Starts the banner of a new home frame: it checks at once and every 6 hours, and watches for the
+   * app's return to the foreground. The answer ends the frame.
+   */
+  attach(): () => void {
+    this._detach();
+    const frame = this._frame;
+    this._phase = 'checking';
+    this._info = null;
+    this._progress = 0;
+    this._error = '';
+    this._package = null;
+    this.notify();
+    const stopWatching = this._foreground.onReturn(() => void this._cameBack());
+    this._checks.start();
+    return () => {
+      if (frame !== this._frame) return;
+      stopWatching();
+      this._detach();
+    };
+  }
 
   async _check(): Promise<void> {
+    if (!quietPhases.includes(this._phase)) return;
+    const frame = this._frame;
     let info: UpdateInfo | null = null;
     try {
       const version = await this._appInfo.versionName();
-      if (this._gone) return;
+      if (frame !== this._frame) return;
       this._currentVersion = version;
       info = await this._service.checkForUpdate();
     } catch {
       // A check that fails is silent: nothing is offered.
     }
-    if (this._gone) return;
+    // The parent may have pressed "Update" on an earlier answer meanwhile.
+    if (frame !== this._frame || !quietPhases.includes(this._phase)) return;
     this._info = info;
     this._phase = info ? 'available' : 'none';
     this.notify();
@@ -71,25 +127,57 @@ export class UpdateBannerStore extends Store {
     const info = this._info;
     // While a download runs there is no "Update" to press: at most one download per banner.
     if (!info || this._phase !== 'available') return;
+    const frame = this._frame;
+    const download = new AbortController();
+    this._download = download;
     this._phase = 'downloading';
     this._progress = 0;
     this.notify();
     try {
       if (!(await this._service.ensureInstallPermission())) {
-        if (!this._gone) this._fail(INSTALL_PERMISSION_NEEDED);
+        if (frame === this._frame) this._fail(INSTALL_PERMISSION_NEEDED);
         return;
       }
-      const path = await this._service.downloadApk(info, (received, total) => {
-        if (this._gone || total <= 0) return;
-        this._progress = received / total;
-        this.notify();
-      });
-      if (this._gone) return;
-      this._phase = 'installing';
-      this.notify();
-      await this._service.installApk(path);
+      const path = await this._service.downloadApk(
+        info,
+        (received, total) => {
+          if (frame !== this._frame || total <= 0) return;
+          this._progress = received / total;
+          this.notify();
+        },
+        download.signal,
+      );
+      if (frame !== this._frame) return;
+      this._package = path;
+      await this._install(path);
     } catch (error) {
-      if (!this._gone) this._fail(`Update failed: ${messageOf(error).replaceAll('Exception: ', '')}`);
+      if (frame !== this._frame) return;
+      if (error instanceof DownloadCancelled) {
+        this._phase = 'available';
+        this.notify();
+      } else {
+        this._fail(`Update failed: ${messageOf(error).replaceAll('Exception: ', '')}`);
+      }
+    } finally {
+      if (this._download === download) this._download = null;
+    }
+  }
+
+  /** Stops the running download (the "Cancel" button); the offer shows again. */
+  cancel(): void {
+    if (this._phase === 'downloading') this._download?.abort();
+  }
+
+  /** Hands the verified package to the installer again (the "Install" button). */
+  async install(): Promise<void> {
+    const path = this._package;
+    if (!path || this._phase !== 'ready') return;
+    const frame = this._frame;
+    try {
+      await this._install(path);
+    } catch (error) {
+      if (frame === this._frame)
+        this._fail(`Update failed: ${messageOf(error).replaceAll('Exception: ', '')}`);
     }
   }
 
@@ -106,8 +194,43 @@ export class UpdateBannerStore extends Store {
   }
 
   override dispose(): void {
-    this._gone = true;
+    this._detach();
     super.dispose();
+  }
+
+  private async _install(path: string): Promise<void> {
+    this._phase = 'installing';
+    this.notify();
+    await this._service.installApk(path);
+  }
+
+  /**
+   * The parent is back from the installer (or from elsewhere). An app still on the old version was
+   * not updated: the prompt was cancelled, or the saved file not opened. The package is offered again.
+   */
+  private async _cameBack(): Promise<void> {
+    const info = this._info;
+    if (this._phase !== 'installing' || !info || !this._package) return;
+    const frame = this._frame;
+    let version: string;
+    try {
+      version = await this._appInfo.versionName();
+    } catch {
+      return;
+    }
+    if (frame !== this._frame || this._phase !== 'installing') return;
+    if (UpdateService._compareVersions(info.version, version) <= 0) return;
+    this._phase = 'ready';
+    this.notify();
+  }
+
+  /** Ends the frame quietly; the next frame's banner starts from nothing shown. */
+  private _detach(): void {
+    this._frame += 1;
+    this._phase = 'checking';
+    this._checks.stop();
+    this._download?.abort();
+    this._download = null;
   }
 
   private _fail(text: string): void {

@@ -11,7 +11,7 @@ import { FakeInstallPermission } from '../platform/fakes/FakeInstallPermission';
 import { createNodeUpdatePlatform } from '../platform/node/nodeUpdatePlatform';
 import { deferred } from '../testing/deferred';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
-import { CHECKSUM_MISMATCH, UpdateService } from './UpdateService';
+import { CHECKSUM_MISMATCH, DOWNLOAD_STALLED, DownloadCancelled, UpdateService } from './UpdateService';
 
 const latestPath = '/updates/latest';
 const packagePath = '/updates/files/parent.apk';
@@ -263,7 +263,7 @@ describe('UpdateService.downloadApk', () => {
     expect(await readdir(directory)).toEqual([]);
   });
 
-  it('fails when a transfer breaks; the next attempt finds the partial file and downloads again', async () => {
+  it('fails when a transfer breaks and leaves no partial file; the next attempt downloads again', async () => {
     peer.on('GET', packagePath, {
       stream: (res) => {
         res.writeHead(200, { 'Content-Length': '300000' });
@@ -271,14 +271,80 @@ describe('UpdateService.downloadApk', () => {
       },
     });
     await expect(service().downloadApk(offered(), () => undefined)).rejects.toThrow();
-    expect((await readFile(packageFile())).length).toBeLessThan(300_000);
+    expect(await readdir(directory)).toEqual([]);
 
     peer.on('GET', packagePath, { body: packageBytes });
     await service().downloadApk(offered(), () => undefined);
     expect(await readFile(packageFile())).toEqual(packageBytes);
   });
 
-  it('gives up when the headers take more than 300 seconds, but lets the body take its time', async () => {
+  /** A package body the test sends part by part, and a download of it that reports each arrival. */
+  async function heldDownload(signal?: AbortSignal) {
+    const opened = deferred<ServerResponse>();
+    peer.on('GET', packagePath, {
+      stream: (res) => {
+        res.writeHead(200, { 'Content-Length': '300000' });
+        res.flushHeaders();
+        opened.resolve(res);
+      },
+    });
+    let arrived = deferred<number>();
+    const download = service().downloadApk(
+      offered(),
+      (received) => {
+        arrived.resolve(received);
+        arrived = deferred<number>();
+      },
+      signal,
+    );
+    const res = await opened.promise;
+    return {
+      download,
+      /** Sends bytes and waits until the download has written them. */
+      async send(bytes: Buffer) {
+        const written = arrived.promise;
+        res.write(bytes);
+        return written;
+      },
+      end: (bytes: Buffer) => res.end(bytes),
+    };
+  }
+
+  it('fails as a lost connection when the body brings no byte for 30 seconds, and leaves no file', async () => {
+    const held = await heldDownload();
+    await held.send(packageBytes.subarray(0, 30_000));
+    clock.advance(29_999);
+    await held.send(packageBytes.subarray(30_000, 60_000));
+    clock.advance(29_999);
+    expect(await readdir(directory)).toEqual(['Quillory-Parent-1.4.3.apk']);
+    clock.advance(1);
+    await expect(held.download).rejects.toThrow(new Error(DOWNLOAD_STALLED));
+    expect(await readdir(directory)).toEqual([]);
+  });
+
+  it('lets a body that keeps coming take longer than 300 seconds', async () => {
+    const held = await heldDownload();
+    const part = 25_000;
+    for (let offset = 0; offset < 275_000; offset += part) {
+      await held.send(packageBytes.subarray(offset, offset + part));
+      clock.advance(29_000);
+    }
+    held.end(packageBytes.subarray(275_000));
+    expect(await held.download).toBe(packageFile());
+    expect(await readFile(packageFile())).toEqual(packageBytes);
+  });
+
+  it('ends a cancelled download with a cancel failure and leaves no file', async () => {
+    const cancel = new AbortController();
+    const held = await heldDownload(cancel.signal);
+    await held.send(packageBytes.subarray(0, 50_000));
+    cancel.abort();
+    await expect(held.download).rejects.toBeInstanceOf(DownloadCancelled);
+    expect(await readdir(directory)).toEqual([]);
+    expect(clock.activeTimers).toBe(0);
+  });
+
+  it('gives up when the headers take more than 300 seconds', async () => {
     const arrived = deferred<void>();
     peer.on('GET', packagePath, () => {
       arrived.resolve();
@@ -286,23 +352,11 @@ describe('UpdateService.downloadApk', () => {
     });
     const stalled = service().downloadApk(offered(), () => undefined);
     await arrived.promise;
-    clock.advance(300_000);
-    await expect(stalled).rejects.toThrow();
-
-    let res: ServerResponse | undefined;
-    peer.on('GET', packagePath, {
-      stream: (response) => {
-        res = response;
-        res.writeHead(200, { 'Content-Length': '300000' });
-        res.write(packageBytes.subarray(0, 1000));
-      },
-    });
-    const firstChunk = deferred<void>();
-    const slow = service().downloadApk(offered(), () => firstChunk.resolve());
-    await firstChunk.promise;
-    clock.advance(900_000);
-    res?.end(packageBytes.subarray(1000));
-    expect(await slow).toBe(packageFile());
+    clock.advance(299_999);
+    expect(clock.activeTimers).toBe(1);
+    clock.advance(1);
+    await expect(stalled).rejects.toThrow('No answer within 300 seconds');
+    expect(await readdir(directory)).toEqual([]);
   });
 
   it('refuses a version that cannot name a file, without any request', async () => {

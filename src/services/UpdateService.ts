@@ -1,19 +1,30 @@
 import { isJsonObject } from '../models/json';
 import { UpdateInfo } from '../models/UpdateInfo';
 import type { AppInfo } from '../platform/AppInfo';
-import { systemClock, type Clock } from '../platform/Clock';
-import type { StreamedResponse, UpdatePlatform } from '../platform/UpdatePlatform';
+import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
+import type { HandOver, StreamedResponse, UpdatePlatform } from '../platform/UpdatePlatform';
 import { sha256Hex } from './sha256Hex';
 import { isSafeVersionName, resolveDownloadUrl } from './updateOffer';
 
 const PLATFORM_TAG = 'android-parent';
 const CHECK_TIMEOUT_MS = 15_000;
-/** Only the wait for the headers is limited: a large package on a slow line may take longer. */
+/** The wait for the headers; the body as a whole may take longer, a large package on a slow line. */
 const DOWNLOAD_HEADERS_TIMEOUT_MS = 300_000;
+/** A body that brings no byte for this long has stalled: the download fails as a lost connection. */
+export const DOWNLOAD_STALL_MS = 30_000;
 /** A latest-version answer is a few hundred bytes; anything past this is not one. */
 const MAX_CHECK_BODY_BYTES = 64 * 1024;
 
 export const CHECKSUM_MISMATCH = 'Checksum mismatch — refusing to install';
+export const DOWNLOAD_STALLED = `Network error: no data for ${DOWNLOAD_STALL_MS / 1000} seconds`;
+
+/** The failure of a download the parent cancelled. */
+export class DownloadCancelled extends Error {
+  constructor() {
+    super('Download cancelled');
+    this.name = 'DownloadCancelled';
+  }
+}
 
 /** (bytes received so far, total bytes or 0 when the server gives no length) */
 export type DownloadProgress = (received: number, total: number) => void;
@@ -26,14 +37,32 @@ export interface UpdateServiceOptions {
   clock?: Clock;
 }
 
-/** An abort signal that fires after `ms`, on the injected clock (whose timers repeat: the first tick stops it). */
+/**
+ * Aborts the controller with the reason unless restarted within every `ms`, on the injected
+ * clock (whose timers repeat: the first tick stops it).
+ */
+function watchdog(clock: Clock, ms: number, controller: AbortController, reason: () => Error) {
+  let timer: TimerHandle | undefined;
+  const cancel = () => {
+    if (timer !== undefined) clock.clearInterval(timer);
+    timer = undefined;
+  };
+  const restart = () => {
+    cancel();
+    timer = clock.setInterval(() => {
+      cancel();
+      controller.abort(reason());
+    }, ms);
+  };
+  restart();
+  return { restart, cancel };
+}
+
+/** An abort signal that fires after `ms` on the injected clock. */
 function deadline(clock: Clock, ms: number): { signal: AbortSignal; cancel(): void } {
   const controller = new AbortController();
-  const timer = clock.setInterval(() => {
-    clock.clearInterval(timer);
-    controller.abort(new Error(`No answer within ${ms / 1000} seconds`));
-  }, ms);
-  return { signal: controller.signal, cancel: () => clock.clearInterval(timer) };
+  const timer = watchdog(clock, ms, controller, () => new Error(`No answer within ${ms / 1000} seconds`));
+  return { signal: controller.signal, cancel: timer.cancel };
 }
 
 async function readText(response: StreamedResponse, maxBytes: number): Promise<string> {
@@ -107,49 +136,80 @@ export class UpdateService {
 
   /**
    * Downloads the package into the temporary directory, chunk by chunk, and verifies it; a package
-   * already there with the right digest is used as it is. Resolves with the file's path.
+   * already there with the right digest is used as it is. Resolves with the file's path. A failed,
+   * stalled, cancelled (through the signal) or mismatched download leaves no file behind.
    */
-  async downloadApk(info: UpdateInfo, onProgress: DownloadProgress): Promise<string> {
+  async downloadApk(info: UpdateInfo, onProgress: DownloadProgress, signal?: AbortSignal): Promise<string> {
     if (!isSafeVersionName(info.version)) throw new Error(`Not a version name: ${info.version}`);
-    const { files, http } = this._platform;
+    const { files, http, sha256 } = this._platform;
     const path = `${await files.directory()}/Quillory-Parent-${info.version}.apk`;
     const expected = info.checksum.toLowerCase();
 
     if (await files.exists(path)) {
-      if ((await sha256Hex(files.read(path))) === expected) return path;
+      if ((await sha256Hex(files.read(path), sha256)) === expected) return path;
       await files.delete(path);
     }
 
-    const limit = deadline(this._clock, DOWNLOAD_HEADERS_TIMEOUT_MS);
+    const transfer = new AbortController();
+    const cancel = () => transfer.abort(new DownloadCancelled());
+    if (signal?.aborted) cancel();
+    signal?.addEventListener('abort', cancel);
+    const headers = watchdog(
+      this._clock,
+      DOWNLOAD_HEADERS_TIMEOUT_MS,
+      transfer,
+      () => new Error(`No answer within ${DOWNLOAD_HEADERS_TIMEOUT_MS / 1000} seconds`),
+    );
+    let stall: ReturnType<typeof watchdog> | undefined;
     let response: StreamedResponse | undefined;
     try {
-      response = await http.get(info.downloadUrl, limit.signal);
-      limit.cancel();
+      response = await http.get(info.downloadUrl, transfer.signal);
+      headers.cancel();
       if (response.status !== 200) throw new Error(`Download failed: HTTP ${response.status}`);
       const total = response.contentLength ?? 0;
       let received = 0;
-      // A transfer that breaks leaves a partial file behind: the digest check of the next attempt
-      // finds it and starts over.
+      stall = watchdog(this._clock, DOWNLOAD_STALL_MS, transfer, () => new Error(DOWNLOAD_STALLED));
       const sink = await files.write(path);
       try {
+        // The next chunk is read only once the last one is written: a fast network and a slow disk
+        // hold no more than the HTTP client's own small buffer between them.
         for await (const chunk of response.body) {
+          stall.restart();
+          if (transfer.signal.aborted) break;
           await sink.write(chunk);
+          stall.restart();
           received += chunk.length;
           onProgress(received, total);
         }
-      } finally {
+        if (transfer.signal.aborted) throw transfer.signal.reason;
+        stall.cancel();
         await sink.close();
+      } catch (error) {
+        await sink.abort();
+        await files.delete(path);
+        throw error;
       }
+    } catch (error) {
+      // An aborted transfer fails for the reason it was aborted (stall, time-out, cancel), whatever
+      // the HTTP client made of the abort.
+      throw transfer.signal.aborted ? transfer.signal.reason : error;
     } finally {
-      limit.cancel();
+      headers.cancel();
+      stall?.cancel();
+      signal?.removeEventListener('abort', cancel);
       await response?.release();
     }
 
-    if ((await sha256Hex(files.read(path))) !== expected) {
+    if ((await sha256Hex(files.read(path), sha256)) !== expected) {
       await files.delete(path);
       throw new Error(CHECKSUM_MISMATCH);
     }
     return path;
+  }
+
+  /** How the package reaches the parent once it is handed over. */
+  get handOver(): HandOver {
+    return this._platform.installer.handOver;
   }
 
   /** Whether the app may install packages, asking the system for the permission when it may not yet. */

@@ -5,9 +5,9 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { ExtensionProvider } from '../providers/ExtensionProvider';
 import { FamilyProvider } from '../providers/FamilyProvider';
 import { NotificationProvider } from '../providers/NotificationProvider';
+import type { UpdateBannerStore } from '../providers/UpdateBannerStore';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
-import type { UpdateService } from '../services/UpdateService';
 
 export interface StoreOverrides {
   /** The API client every store and screen uses (tests point it at their own server). */
@@ -16,8 +16,8 @@ export interface StoreOverrides {
   family?: FamilyProvider;
   notifications?: NotificationProvider;
   extensions?: ExtensionProvider;
-  /** The self-update the home frame's banner drives (tests point it at their own server). */
-  updates?: UpdateService;
+  /** The home frame's update banner (tests point it at their own server). */
+  updateBanner?: UpdateBannerStore;
   accountSecurity?: AccountSecurity;
 }
 
@@ -31,7 +31,7 @@ export class AppStores {
   private _family: FamilyProvider | undefined;
   private _notifications: NotificationProvider | undefined;
   private _extensions: ExtensionProvider | undefined;
-  private _updates: UpdateService | undefined;
+  private _updateBanner: UpdateBannerStore | undefined;
   private _accountSecurity: AccountSecurity | undefined;
   private readonly _stopWatchingSession: () => void;
 
@@ -66,12 +66,12 @@ export class AppStores {
   }
 
   /**
-   * The self-update the home frame's banner drives, made by `make` at first use. The banner passes
-   * its maker, so that the update's code travels with the home frame, not with the first screen.
+   * The home frame's update banner, made by `make` at first use. The banner passes its maker, so
+   * that the update's code travels with the home frame, not with the first screen.
    */
-  updates(make: () => UpdateService): UpdateService {
-    this._updates ??= this.overrides.updates ?? make();
-    return this._updates;
+  updateBanner(make: () => UpdateBannerStore): UpdateBannerStore {
+    this._updateBanner ??= this.overrides.updateBanner ?? make();
+    return this._updateBanner;
   }
 
   /** The settings area's account operations, with an auth service of their own on the same API client. */
@@ -87,7 +87,7 @@ export class AppStores {
   }
 
   private _made() {
-    return [this._auth, this._family, this._notifications, this._extensions].filter(
+    return [this._auth, this._family, this._notifications, this._extensions, this._updateBanner].filter(
       (store) => store !== undefined,
     );
   }

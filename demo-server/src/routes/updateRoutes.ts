@@ -9,6 +9,8 @@ const UPDATE_PLATFORM = 'android-parent';
 const CHUNK_BYTES = 64 * 1024;
 /** In "slow" mode each chunk waits this long: about 640 KB per second. */
 const SLOW_PAUSE_MS = 100;
+/** In "stall" mode this share of the package is sent, then nothing more. */
+const STALL_SHARE = 0.1;
 
 /** The update server: the latest release for the parent app, and its package. No tokens. */
 export function updateRoutes(channel: UpdateChannel): Hono<AppEnv> {
@@ -35,8 +37,11 @@ export function updateRoutes(channel: UpdateChannel): Hono<AppEnv> {
     const headers: Record<string, string> = { 'Content-Type': 'application/vnd.android.package-archive' };
     // Without a length the body goes out in chunked transfer encoding.
     if (channel.mode !== 'chunked') headers['Content-Length'] = String(release.size);
-    const pause = channel.mode === 'slow' ? SLOW_PAUSE_MS : 0;
-    return c.body(fileStream(release.filePath, CHUNK_BYTES, pause), 200, headers);
+    const stream = fileStream(release.filePath, CHUNK_BYTES, {
+      pauseMs: channel.mode === 'slow' ? SLOW_PAUSE_MS : 0,
+      stallAfterBytes: channel.mode === 'stall' ? Math.floor(release.size * STALL_SHARE) : Infinity,
+    });
+    return c.body(stream, 200, headers);
   });
 
   return routes;

@@ -1,20 +1,23 @@
-import { createReadStream } from 'node:fs';
 import { mkdir, open, rm, stat } from 'node:fs/promises';
 
 import { Agent, interceptors, request } from 'undici';
 
 import type {
+  ForegroundEvents,
   InstallPermission,
   PackageInstaller,
   StreamingHttpClient,
   TemporaryFiles,
   UpdatePlatform,
 } from '../UpdatePlatform';
+import { nodeSha256 } from './nodeSha256';
 
 // The self-update's facilities on Node, for the tests and the benchmark: undici for HTTP and node:fs
 // for files. Nothing in the app imports it, so it never enters a bundle.
 
 const READ_CHUNK_BYTES = 1024 * 1024;
+/** What undici may hold of a body before the reader takes it; the socket is paused beyond it. */
+const BODY_HIGH_WATER_MARK = 64 * 1024;
 
 const dispatcher = new Agent().compose(interceptors.redirect({ maxRedirections: 5 }));
 
@@ -22,7 +25,11 @@ const dispatcher = new Agent().compose(interceptors.redirect({ maxRedirections: 
 // whose environment replaces the web stream classes.
 export const nodeHttpClient: StreamingHttpClient = {
   async get(url, signal) {
-    const { statusCode, headers, body } = await request(url, { signal, dispatcher });
+    const { statusCode, headers, body } = await request(url, {
+      signal,
+      dispatcher,
+      highWaterMark: BODY_HIGH_WATER_MARK,
+    });
     const length = headers['content-length'];
     return {
       status: statusCode,
@@ -45,26 +52,63 @@ export function nodeTemporaryFiles(directory: string): TemporaryFiles {
     async exists(path) {
       return (await stat(path).catch(() => null))?.isFile() ?? false;
     },
-    read: (path) => createReadStream(path, { highWaterMark: READ_CHUNK_BYTES }),
+    // One buffer for the whole file: a digest over hundreds of megabytes leaves no garbage behind.
+    async *read(path) {
+      const handle = await open(path, 'r');
+      try {
+        const buffer = Buffer.allocUnsafe(READ_CHUNK_BYTES);
+        for (;;) {
+          const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
+          if (bytesRead === 0) return;
+          yield buffer.subarray(0, bytesRead);
+        }
+      } finally {
+        await handle.close();
+      }
+    },
     async write(path) {
       const handle = await open(path, 'w');
+      let closed = false;
+      const close = async () => {
+        if (closed) return;
+        closed = true;
+        await handle.close();
+      };
       return {
         async write(chunk) {
           for (let offset = 0; offset < chunk.length;) {
             offset += (await handle.write(chunk, offset)).bytesWritten;
           }
         },
-        close: () => handle.close(),
+        close,
+        async abort() {
+          await close();
+          await rm(path, { force: true });
+        },
       };
     },
     delete: (path) => rm(path, { force: true }),
   };
 }
 
+/** Node never leaves the foreground by itself; tests make the returns they need. */
+const stayingForeground: ForegroundEvents = { onReturn: () => () => undefined };
+
 /** Node has no package installer: the permission and the hand-over are given by the caller. */
 export function createNodeUpdatePlatform(
   directory: string,
-  device: { installPermission: InstallPermission; installer: PackageInstaller },
+  device: {
+    installPermission: InstallPermission;
+    installer: PackageInstaller;
+    foreground?: ForegroundEvents;
+  },
 ): UpdatePlatform {
-  return { http: nodeHttpClient, files: nodeTemporaryFiles(directory), ...device };
+  return {
+    http: nodeHttpClient,
+    files: nodeTemporaryFiles(directory),
+    sha256: nodeSha256,
+    installPermission: device.installPermission,
+    installer: device.installer,
+    foreground: device.foreground ?? stayingForeground,
+  };
 }
