@@ -26,7 +26,7 @@ export class AppNotification {
 
   static fromJson(json: JsonObject): AppNotification {
     return new AppNotification(
-      read.text(json, 'id'),
+      read.id(json, 'id'),
       read.string(json, 'title', ''),
       read.string(json, ['message', 'body'], ''),
       read.optionalString(json, ['notification_type', 'type']),

@@ -1,4 +1,4 @@
-import { arrayAnswer, JsonTypeError, read } from '../models/json';
+import { arrayAnswer, JsonTypeError, read, type Bounds } from '../models/json';
 import { TrustedDevice } from '../models/TrustedDevice';
 import { devicePlatform } from '../platform/currentPlatform';
 import { AuthService } from '../services/AuthService';
@@ -30,6 +30,9 @@ export class UnreadableBackupCodesError extends Error {
   }
 }
 
+/** Backup codes come as a short printed list; a thousand is already beyond any such list. */
+const BACKUP_CODES: Bounds = { min: 0, max: 1000 };
+
 const biometricReason = 'Confirm fingerprint to enable sign-in';
 
 /**
@@ -44,7 +47,7 @@ export class AccountSecurity {
   async mfaStatus(): Promise<MfaStatus> {
     const answer = await this.authService.mfaStatus();
     if (!read.isTrue(answer, 'mfa_enabled')) return { enabled: false };
-    return { enabled: true, backupCodesRemaining: read.integer(answer, 'backup_codes_remaining', 0) };
+    return { enabled: true, backupCodesRemaining: read.integer(answer, 'backup_codes_remaining', 0, BACKUP_CODES) };
   }
 
   async startMfaSetup(): Promise<MfaSetup> {
