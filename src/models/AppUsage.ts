@@ -12,6 +12,6 @@ export class AppUsage {
   ) {}
 
   static fromJson(json: JsonObject): AppUsage {
-    return new AppUsage(read.string(json, 'app_name', ''), read.number(json, 'hours', 0, APP_DAY_HOURS));
+    return new AppUsage(read.label(json, 'app_name', ''), read.number(json, 'hours', 0, APP_DAY_HOURS));
   }
 }

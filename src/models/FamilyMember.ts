@@ -22,7 +22,7 @@ export class FamilyMember {
     const settings = read.optionalObject(json, 'settings');
     return new FamilyMember(
       read.id(json, 'id'),
-      read.string(json, ['display_name', 'name'], 'Unknown'),
+      read.label(json, ['display_name', 'name'], 'Unknown'),
       read.string(json, 'role', 'child'),
       read.id(json, 'family_id'),
       read.optionalString(json, 'email'),

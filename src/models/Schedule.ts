@@ -24,8 +24,8 @@ export class Schedule {
   static fromJson(json: JsonObject): Schedule {
     return new Schedule(
       read.id(json, 'id'),
-      read.string(json, 'name', ''),
-      read.optionalString(json, 'description'),
+      read.label(json, 'name', ''),
+      read.optionalLabel(json, 'description'),
       read.id(json, 'family_member_id'),
       read.optionalString(json, 'start_time'),
       read.optionalString(json, 'end_time'),

@@ -22,8 +22,8 @@ export class TimeLimit {
   static fromJson(json: JsonObject): TimeLimit {
     return new TimeLimit(
       read.id(json, 'id'),
-      read.string(json, 'name', ''),
-      read.optionalString(json, 'description'),
+      read.label(json, 'name', ''),
+      read.optionalLabel(json, 'description'),
       read.id(json, 'family_member_id'),
       read.string(json, 'limit_type', 'daily'),
       read.integer(json, 'limit_minutes', 0, LIMIT_MINUTES),

@@ -25,7 +25,7 @@ export class UsageSummary {
   static fromJson(json: JsonObject, familyId?: string): UsageSummary {
     return new UsageSummary(
       read.id(json, 'family_member_id'),
-      read.string(json, ['display_name', 'member_name', 'name'], ''),
+      read.label(json, ['display_name', 'member_name', 'name'], ''),
       UsageSummary._todayMinutes(json),
       read.number(json, 'percentage', 0, PERCENTAGE),
       read.string(json, 'status', 'green'),

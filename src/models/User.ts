@@ -13,7 +13,7 @@ export class User {
     return new User(
       read.id(json, 'id'),
       read.requiredString(json, 'email'),
-      read.optionalString(json, 'name'),
+      read.optionalLabel(json, 'name'),
       read.string(json, 'role', 'parent'),
     );
   }

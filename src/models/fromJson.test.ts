@@ -334,3 +334,52 @@ describe('read.timeWithin', () => {
     );
   });
 });
+
+describe('names and labels arrive without bidirectional controls', () => {
+  const hostile = 'Mia \u202Eevil.exe\u202C \u2066x\u2069';
+  const clean = 'Mia evil.exe x';
+
+  it.each<[string, JsonObject, (json: JsonObject) => unknown]>([
+    ['a family name', { id: 1, name: hostile }, (json) => Family.fromJson(json).name],
+    [
+      'a member name',
+      { id: 3, family_id: 1, display_name: hostile },
+      (json) => FamilyMember.fromJson(json).name,
+    ],
+    [
+      'a summary name',
+      { family_member_id: 3, member_name: hostile },
+      (json) => UsageSummary.fromJson(json).name,
+    ],
+    [
+      'a schedule name',
+      { id: 's', family_member_id: 3, name: hostile },
+      (json) => Schedule.fromJson(json).name,
+    ],
+    [
+      'a schedule description',
+      { id: 's', family_member_id: 3, description: hostile },
+      (json) => Schedule.fromJson(json).description,
+    ],
+    [
+      'a limit name',
+      { id: 'l', family_member_id: 3, name: hostile },
+      (json) => TimeLimit.fromJson(json).name,
+    ],
+    ['an app name', { app_name: hostile }, (json) => AppUsage.fromJson(json).appName],
+    [
+      'a requester name',
+      { id: 1, family_id: 1, requester_id: 3, requester_name: hostile },
+      (json) => ExtensionRequest.fromJson(json, 0).requesterName,
+    ],
+    [
+      "a child's reason",
+      { id: 1, family_id: 1, requester_id: 3, reason: hostile },
+      (json) => ExtensionRequest.fromJson(json, 0).reason,
+    ],
+    ['an alert title', { id: 1, title: hostile }, (json) => AppNotification.fromJson(json).title],
+    ['an alert message', { id: 1, body: hostile }, (json) => AppNotification.fromJson(json).message],
+  ])('%s', (_name, json, field) => {
+    expect(field(json)).toBe(clean);
+  });
+});

@@ -50,7 +50,7 @@ const EXACT_INTEGERS: Bounds = { min: Number.MIN_SAFE_INTEGER, max: Number.MAX_S
 /** Any finite number: JSON.parse reads 1e999 as Infinity. */
 const FINITE_NUMBERS: Bounds = { min: -Number.MAX_VALUE, max: Number.MAX_VALUE };
 
-/** The value, unless it lies outside the bounds; `key` names it in the error. */
+/** The value, unless it lies outside the bounds; the key names it in the error. */
 export function inBounds(value: number, key: string, bounds: Bounds): number {
   if (!(value >= bounds.min && value <= bounds.max))
     throw new JsonRangeError(key, `from ${bounds.min} to ${bounds.max}`, value);
@@ -78,6 +78,15 @@ export function toInt(value: JsonValue | undefined): number {
   if (typeof value === 'number') return Math.trunc(value);
   const text = textOf(value);
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+// Explicit bidirectional controls: embeddings and overrides (U+202A to U+202E) and isolates (U+2066 to
+// U+2069). In a name from the server they could make it read backwards ("\u202Eevil" shows as "live").
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** Text from the server as the app shows it: without explicit bidirectional controls. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -150,6 +159,25 @@ export const read = {
   optionalId(json: JsonObject, keys: string | readonly string[]): string | undefined {
     const [key, value] = pick(json, keys);
     return value === undefined ? undefined : idOf(value, key);
+  },
+
+  /**
+   * A name or label the app draws, as `string` reads it but without bidirectional controls, so no
+   * page shows it reordered. It is read once here, so an edit that sends it back sends it clean.
+   */
+  label(json: JsonObject, keys: string | readonly string[], fallback: string): string {
+    return withoutBidiControls(read.string(json, keys, fallback));
+  },
+
+  /** A label as `label` reads it, or undefined when missing or null. */
+  optionalLabel(json: JsonObject, keys: string | readonly string[]): string | undefined {
+    const text = read.optionalString(json, keys);
+    return text === undefined ? undefined : withoutBidiControls(text);
+  },
+
+  /** A label as `label` reads it that must be there. */
+  requiredLabel(json: JsonObject, keys: string | readonly string[]): string {
+    return withoutBidiControls(read.requiredString(json, keys));
   },
 
   /** A JSON integer within the bounds (any exact integer by default), or undefined when missing or null. */

@@ -48,7 +48,10 @@ export class AccountSecurity {
   async mfaStatus(): Promise<MfaStatus> {
     const answer = await this.authService.mfaStatus();
     if (!read.isTrue(answer, 'mfa_enabled')) return { enabled: false };
-    return { enabled: true, backupCodesRemaining: read.integer(answer, 'backup_codes_remaining', 0, BACKUP_CODES) };
+    return {
+      enabled: true,
+      backupCodesRemaining: read.integer(answer, 'backup_codes_remaining', 0, BACKUP_CODES),
+    };
   }
 
   async startMfaSetup(): Promise<MfaSetup> {

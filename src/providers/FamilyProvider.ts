@@ -1,7 +1,15 @@
 import { DailyUsage } from '../models/DailyUsage';
 import { Family } from '../models/Family';
 import { FamilyMember } from '../models/FamilyMember';
-import { arrayAnswer, asObject, element, listAnswer, read, type Bounds, type JsonObject } from '../models/json';
+import {
+  arrayAnswer,
+  asObject,
+  element,
+  listAnswer,
+  read,
+  type Bounds,
+  type JsonObject,
+} from '../models/json';
 import { Schedule } from '../models/Schedule';
 import { TimeLimit } from '../models/TimeLimit';
 import { keepEqual, sameContent } from '../models/sameContent';
