@@ -118,17 +118,6 @@ export function textOf(value: JsonValue | undefined): string {
 }
 
 export const read = {
-  /** Text form of the value; "null" when missing or null. */
-  text(json: JsonObject, keys: string | readonly string[]): string {
-    return textOf(pick(json, keys)[1]);
-  },
-
-  /** Text form when present and not null, otherwise undefined. */
-  optionalText(json: JsonObject, keys: string | readonly string[]): string | undefined {
-    const [, value] = pick(json, keys);
-    return value === undefined ? undefined : textOf(value);
-  },
-
   /** A JSON string, or undefined when missing or null. */
   optionalString(json: JsonObject, keys: string | readonly string[]): string | undefined {
     const [key, value] = pick(json, keys);
