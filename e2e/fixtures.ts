@@ -21,6 +21,7 @@ export class Control {
     this.call('POST', '/faults', spec);
   clearFaults = () => this.call('DELETE', '/faults');
   updateChannel = (mode: string, version?: string) => this.call('POST', '/update', { mode, version });
+  mfaQr = (mode: 'normal' | 'huge') => this.call('POST', '/mfa-qr', { mode });
   addExtensionRequest = (spec: { member_id?: number | string; minutes?: number } = {}) =>
     this.call('POST', '/extension-requests', spec);
   outbox = (email: string) =>

@@ -127,6 +127,32 @@ test('two-factor sign-in on, a backup code, a trusted device revoked, two-factor
   await home(page);
 });
 
+test('a QR picture of megabytes leaves the secret alone, and two-factor sign-in still turns on with it', async ({
+  page,
+  control,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await control.mfaQr('huge');
+  await signIn(page);
+  await openSettings(page);
+  await row(page, 'Two-Factor Authentication').click();
+  const setup = page.getByRole('dialog');
+  await expect(setup.getByText('Setup MFA')).toBeVisible();
+  const secretLine = setup.getByText(/^Secret: /);
+  await expect(secretLine).toBeVisible();
+  await expect(setup.getByRole('img', { name: 'QR code of the authenticator secret' })).toHaveCount(0);
+  const secret = ((await secretLine.textContent()) ?? '').replace('Secret: ', '');
+
+  await setup.getByLabel('Enter 6-digit code').fill(currentCode(secret));
+  await setup.getByRole('button', { name: 'Enable MFA' }).click();
+  await expect(page.getByRole('dialog').getByText('🔑 Save Your Backup Codes')).toBeVisible();
+  await page.getByRole('button', { name: "I've Saved These" }).click();
+  await row(page, 'Two-Factor Authentication').click();
+  await expect(page.getByRole('dialog').getByText('Backup codes remaining: 10')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a changed password signs in; a changed e-mail is mailed to the new address; the unlock code is a page of its own', async ({
   page,
   control,

@@ -20,6 +20,8 @@ export class DemoState {
   seededAt!: number;
   readonly sessions: Sessions;
   readonly faults = new Faults();
+  /** The 2FA setup answer's QR picture: as drawn, or grown to several megabytes (`/__control/mfa-qr`). */
+  mfaQr: 'normal' | 'huge' = 'normal';
   readonly outbox: Outbox;
   /** Links sent by mail, by digest of their token. */
   readonly mailLinks = new Map<string, { action: MailAction; expiresAt: number }>();
@@ -58,6 +60,7 @@ export class DemoState {
     this.outbox.clear();
     this.mailLinks.clear();
     this.updates.mode = 'normal';
+    this.mfaQr = 'normal';
   }
 
   userByEmail(email: string): User | undefined {

@@ -54,6 +54,15 @@ describe('members, invitations and devices', () => {
     assert.equal((await call('POST', '/families/1/members/3/resend-invite')).status, 400);
   });
 
+  test("a device filter by member answers only that child's devices, and 404 for a member of another family", async () => {
+    const mias: DeviceJson[] = await get('/devices/?family_member_id=3');
+    assert.ok(mias.length > 0);
+    assert.deepEqual([...new Set(mias.map((d) => d.family_member_id))], ['3']);
+    // Ava (8) is the child of the other demo family.
+    assert.equal((await call('GET', '/devices/?family_member_id=8')).status, 404);
+    assert.equal((await call('GET', '/devices/?family_member_id=999')).status, 404);
+  });
+
   test('a new child shows in the summaries; removed, it takes its devices and summary along', async () => {
     const child = (await call('POST', '/families/1/members', { display_name: 'Ava', role: 'child' })).json;
     const summaryIds = async () =>

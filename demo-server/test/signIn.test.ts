@@ -123,6 +123,22 @@ describe('signing in', () => {
     );
   });
 
+  test('the huge QR switch grows the setup picture past 6 MB, still a PNG, until a reset', async () => {
+    const { api, control, signIn } = server;
+    const { access_token: token } = await signIn();
+    assert.equal((await control('POST', '/mfa-qr', { mode: 'huge' })).status, 200);
+    const huge: string = (await api('POST', '/auth/mfa/setup', { token, body: {} })).json.qr_code_data_uri;
+    assert.ok(huge.length > 6 * 1024 * 1024);
+    const bytes = Buffer.from(huge.slice(huge.indexOf(',') + 1), 'base64');
+    assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+    await control('POST', '/reset');
+    const { access_token: again } = await signIn();
+    const normal: string = (await api('POST', '/auth/mfa/setup', { token: again, body: {} })).json
+      .qr_code_data_uri;
+    assert.ok(normal.length < 64 * 1024);
+    assert.equal((await control('POST', '/mfa-qr', { mode: 'giant' })).status, 422);
+  });
+
   test('setting up two-factor sign-in hands out backup codes that each work once', async () => {
     const { api, signIn, settings } = server;
     const { access_token: token } = await signIn();

@@ -32,6 +32,21 @@ const summaryOf = (json: JsonObject = {}) =>
     ...json,
   });
 
+/** A summary with any share, built directly: the decoder refuses a negative one, the ring still copes. */
+const withPercentage = (percentage: number) => {
+  const s = summaryOf();
+  return new UsageSummary(
+    s.familyMemberId,
+    s.name,
+    s.todayMinutes,
+    percentage,
+    s.status,
+    s.totalAllowedMinutes,
+    s.isBlocked,
+    s.familyId,
+  );
+};
+
 const renderCard = (props: Partial<ChildCardProps> = {}) =>
   renderWithApp(<ChildCard summary={summaryOf()} onExtend={jest.fn()} {...props} />, {
     stores: new AppStores(),
@@ -80,13 +95,13 @@ describe('ChildCard', () => {
     [-5, '-5%'],
     [-2.5, '-3%'],
   ])('labels %p as %s', async (percentage, label) => {
-    await renderCard({ summary: summaryOf({ percentage }) });
+    await renderCard({ summary: withPercentage(percentage) });
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByRole('progressbar', { value: { text: label } })).toBeTruthy();
   });
 
   it('draws only the track below 0 and tells screen readers the clamped share', async () => {
-    await renderCard({ summary: summaryOf({ percentage: -5 }) });
+    await renderCard({ summary: withPercentage(-5) });
     const ring = screen.getByRole('progressbar', { value: { now: 0 } });
     expect(ringStrokes(ring)).toHaveLength(1);
   });

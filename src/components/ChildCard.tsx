@@ -9,7 +9,6 @@ import { statusColors } from '../config/statusColors';
 import { sameContent } from '../models/sameContent';
 import { UsageSummary } from '../models/UsageSummary';
 import { percentText } from '../utils/percentText';
-import { shownName } from '../utils/shownName';
 import { ProgressRing } from './ProgressRing';
 import { StatusBadge } from './StatusBadge';
 
@@ -59,7 +58,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
-              {shownName(summary.name)}
+              {summary.name}
             </Text>
             <StatusBadge status={summary.status} />
             {summary.isBlocked ? (

@@ -2,8 +2,10 @@ import { AppNotification } from './AppNotification';
 import type { JsonObject } from './json';
 
 describe('AppNotification.fromJson', () => {
-  it('gives the defaults to an empty object', () => {
-    expect(AppNotification.fromJson({})).toEqual(new AppNotification('null', '', '', undefined, false, ''));
+  it('gives the defaults to an object holding only its id', () => {
+    expect(AppNotification.fromJson({ id: 'n-1' })).toEqual(
+      new AppNotification('n-1', '', '', undefined, false, ''),
+    );
   });
 
   it.each<[string, JsonObject, Partial<AppNotification>]>([
@@ -25,7 +27,7 @@ describe('AppNotification.fromJson', () => {
     ],
     ['"sent_at" without "created_at"', { sent_at: 'later' }, { createdAt: 'later' }],
   ])('reads %s', (_name, json, expected) => {
-    expect(AppNotification.fromJson(json)).toMatchObject(expected);
+    expect(AppNotification.fromJson({ id: 'n-1', ...json })).toMatchObject(expected);
   });
 
   it.each<[JsonObject, string]>([
@@ -36,7 +38,7 @@ describe('AppNotification.fromJson', () => {
     [{ read: 1 }, 'read'],
     [{ created_at: 1714552200 }, 'created_at'],
   ])('fails on %j, naming "%s"', (json, key) => {
-    expect(() => AppNotification.fromJson(json)).toThrow(expect.objectContaining({ key }));
+    expect(() => AppNotification.fromJson({ id: 'n-1', ...json })).toThrow(expect.objectContaining({ key }));
   });
 });
 

@@ -26,9 +26,9 @@ export class AppNotification {
 
   static fromJson(json: JsonObject): AppNotification {
     return new AppNotification(
-      read.text(json, 'id'),
-      read.string(json, 'title', ''),
-      read.string(json, ['message', 'body'], ''),
+      read.id(json, 'id'),
+      read.label(json, 'title', ''),
+      read.label(json, ['message', 'body'], ''),
       read.optionalString(json, ['notification_type', 'type']),
       read.boolean(json, ['is_read', 'read'], false),
       read.string(json, ['created_at', 'sent_at'], ''),

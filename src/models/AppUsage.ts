@@ -1,4 +1,7 @@
-import { read, type JsonObject } from './json';
+import { read, type Bounds, type JsonObject } from './json';
+
+/** One app's screen time on one day, and a day has 24 hours. */
+const APP_DAY_HOURS: Bounds = { min: 0, max: 24 };
 
 /** The hours one app was used on a day. */
 export class AppUsage {
@@ -9,6 +12,6 @@ export class AppUsage {
   ) {}
 
   static fromJson(json: JsonObject): AppUsage {
-    return new AppUsage(read.string(json, 'app_name', ''), read.number(json, 'hours', 0));
+    return new AppUsage(read.label(json, 'app_name', ''), read.number(json, 'hours', 0, APP_DAY_HOURS));
   }
 }

@@ -3,13 +3,16 @@ import type { JsonObject } from './json';
 
 const NOW = Date.UTC(2026, 0, 15, 10, 0, 0);
 
+// The ids every request must carry; each case below adds to them.
+const ids = { id: 'r-1', family_id: '1', requester_id: '3' };
+
 describe('ExtensionRequest.fromJson', () => {
-  it('gives the defaults to an empty object, created now', () => {
-    expect(ExtensionRequest.fromJson({}, NOW)).toEqual(
+  it('gives the defaults to an object holding only its ids, created now', () => {
+    expect(ExtensionRequest.fromJson(ids, NOW)).toEqual(
       new ExtensionRequest(
-        'null',
-        'null',
-        'null',
+        'r-1',
+        '1',
+        '3',
         undefined,
         undefined,
         0,
@@ -64,7 +67,7 @@ describe('ExtensionRequest.fromJson', () => {
       { respondedAt: undefined },
     ],
   ])('reads %s', (_name, json, expected) => {
-    expect(ExtensionRequest.fromJson(json, NOW)).toMatchObject(expected);
+    expect(ExtensionRequest.fromJson({ ...ids, ...json }, NOW)).toMatchObject(expected);
   });
 
   it.each<[JsonObject, string]>([
@@ -78,6 +81,8 @@ describe('ExtensionRequest.fromJson', () => {
     [{ created_at: 1768384200 }, 'created_at'],
     [{ responded_at: true }, 'responded_at'],
   ])('fails on %j, naming "%s"', (json, key) => {
-    expect(() => ExtensionRequest.fromJson(json, NOW)).toThrow(expect.objectContaining({ key }));
+    expect(() => ExtensionRequest.fromJson({ ...ids, ...json }, NOW)).toThrow(
+      expect.objectContaining({ key }),
+    );
   });
 });

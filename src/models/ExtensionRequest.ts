@@ -1,5 +1,8 @@
 import { parseIsoDateTime } from './isoDateTime';
-import { read, type JsonObject } from './json';
+import { read, type Bounds, type JsonObject } from './json';
+
+/** More time asked or granted for today: no more than the day's 1440 minutes. */
+const EXTRA_MINUTES: Bounds = { min: 0, max: 24 * 60 };
 
 /** A child's request for more screen time than the rules allow. */
 export class ExtensionRequest {
@@ -25,17 +28,17 @@ export class ExtensionRequest {
   static fromJson(json: JsonObject, now: number = Date.now()): ExtensionRequest {
     const respondedAt = read.optionalString(json, 'responded_at');
     return new ExtensionRequest(
-      read.text(json, 'id'),
-      read.text(json, 'family_id'),
-      read.text(json, 'requester_id'),
-      read.optionalString(json, 'requester_name'),
-      read.optionalText(json, 'device_id'),
-      read.integer(json, 'requested_minutes', 0),
-      read.optionalString(json, 'reason'),
+      read.id(json, 'id'),
+      read.id(json, 'family_id'),
+      read.id(json, 'requester_id'),
+      read.optionalLabel(json, 'requester_name'),
+      read.optionalId(json, 'device_id'),
+      read.integer(json, 'requested_minutes', 0, EXTRA_MINUTES),
+      read.optionalLabel(json, 'reason'),
       read.string(json, 'status', 'pending'),
-      read.optionalText(json, 'responder_id'),
-      read.optionalInteger(json, 'granted_minutes'),
-      read.optionalString(json, 'response_message'),
+      read.optionalId(json, 'responder_id'),
+      read.optionalInteger(json, 'granted_minutes', EXTRA_MINUTES),
+      read.optionalLabel(json, 'response_message'),
       parseIsoDateTime(read.string(json, 'created_at', '')) ?? new Date(now),
       respondedAt === undefined ? undefined : parseIsoDateTime(respondedAt),
     );

@@ -5,7 +5,6 @@ describe('Family.fromJson', () => {
   it.each<[string, JsonObject, Partial<Family>]>([
     ['a numeric id as its digits', { id: 3, name: 'Okafor' }, { id: '3', name: 'Okafor' }],
     ['a text id whole', { id: 'f-1', name: '' }, { id: 'f-1', name: '' }],
-    ['a missing id as "null"', { name: 'Okafor' }, { id: 'null' }],
   ])('reads %s', (_name, json, expected) => {
     expect(Family.fromJson(json)).toMatchObject(expected);
   });

@@ -8,6 +8,6 @@ export class Family {
   ) {}
 
   static fromJson(json: JsonObject): Family {
-    return new Family(read.text(json, 'id'), read.requiredString(json, 'name'));
+    return new Family(read.id(json, 'id'), read.requiredLabel(json, 'name'));
   }
 }

@@ -1,9 +1,12 @@
 import { FamilyMember } from './FamilyMember';
 import { JsonTypeError, type JsonObject } from './json';
 
+// The ids every member must carry; each case below adds to them.
+const ids = { id: 12, family_id: 3 };
+
 describe('FamilyMember.fromJson', () => {
   it('gives the defaults to a member holding only its ids', () => {
-    expect(FamilyMember.fromJson({ id: 12, family_id: 3 })).toEqual(
+    expect(FamilyMember.fromJson(ids)).toEqual(
       new FamilyMember(
         '12',
         'Unknown',
@@ -22,7 +25,6 @@ describe('FamilyMember.fromJson', () => {
   it.each<[string, JsonObject, Partial<FamilyMember>]>([
     ['the name from "display_name" first', { display_name: 'Ada', name: 'A.' }, { name: 'Ada' }],
     ['the name from "name" when "display_name" is null', { display_name: null, name: 'A.' }, { name: 'A.' }],
-    ['a missing id as "null"', {}, { id: 'null', familyId: 'null' }],
     ['a parent, who is no child', { role: 'parent' }, { isChild: false }],
     ['the role case-sensitively', { role: 'Child' }, { isChild: false }],
     ['a pending invitation', { invite_status: 'pending' }, { isPendingInvite: true }],
@@ -39,7 +41,7 @@ describe('FamilyMember.fromJson', () => {
       { pauseWhenIdle: true },
     ],
   ])('reads %s', (_name, json, expected) => {
-    expect(FamilyMember.fromJson(json)).toMatchObject(expected);
+    expect(FamilyMember.fromJson({ ...ids, ...json })).toMatchObject(expected);
   });
 
   it.each<[JsonObject, string]>([
@@ -54,23 +56,23 @@ describe('FamilyMember.fromJson', () => {
     [{ relationship: {} }, 'relationship'],
     [{ settings: [] }, 'settings'],
   ])('fails on %j, naming "%s"', (json, key) => {
-    expect(() => FamilyMember.fromJson(json)).toThrow(expect.objectContaining({ key }));
+    expect(() => FamilyMember.fromJson({ ...ids, ...json })).toThrow(expect.objectContaining({ key }));
   });
 
   it('fails to read idle pausing that is not a boolean', () => {
-    const member = FamilyMember.fromJson({ settings: { pause_when_idle: 'no' } });
+    const member = FamilyMember.fromJson({ ...ids, settings: { pause_when_idle: 'no' } });
     expect(() => member.pauseWhenIdle).toThrow(JsonTypeError);
   });
 
   it('keeps its own copy of the settings', () => {
     const settings = { pause_when_idle: true };
-    const member = FamilyMember.fromJson({ settings });
+    const member = FamilyMember.fromJson({ ...ids, settings });
     settings.pause_when_idle = false;
     expect(member.pauseWhenIdle).toBe(true);
   });
 
   it('changes only the settings in copyWith', () => {
-    const member = FamilyMember.fromJson({ id: 1, display_name: 'Ada', role: 'child', email: 'a@b.c' });
+    const member = FamilyMember.fromJson({ ...ids, display_name: 'Ada', role: 'child', email: 'a@b.c' });
     const settings = { pause_when_idle: false };
     const copy = member.copyWith(settings);
     expect(copy).toEqual({ ...member, settings });

@@ -1,4 +1,7 @@
-import { read, type JsonObject } from './json';
+import { read, type Bounds, type JsonObject } from './json';
+
+/** Ages in whole years; nobody is older than 150. */
+const AGE_YEARS: Bounds = { min: 0, max: 150 };
 
 /** One person of the family: a parent or a child, possibly invited but not yet joined. */
 export class FamilyMember {
@@ -18,12 +21,12 @@ export class FamilyMember {
   static fromJson(json: JsonObject): FamilyMember {
     const settings = read.optionalObject(json, 'settings');
     return new FamilyMember(
-      read.text(json, 'id'),
-      read.string(json, ['display_name', 'name'], 'Unknown'),
+      read.id(json, 'id'),
+      read.label(json, ['display_name', 'name'], 'Unknown'),
       read.string(json, 'role', 'child'),
-      read.text(json, 'family_id'),
+      read.id(json, 'family_id'),
       read.optionalString(json, 'email'),
-      read.optionalInteger(json, 'age'),
+      read.optionalInteger(json, 'age', AGE_YEARS),
       read.optionalString(json, 'invite_status'),
       read.optionalString(json, 'birthday'),
       read.optionalString(json, 'relationship'),

@@ -1,10 +1,13 @@
 import type { JsonObject } from './json';
 import { Schedule } from './Schedule';
 
+// The ids every schedule must carry; each case below adds to them.
+const ids = { id: 's-1', family_member_id: '3' };
+
 describe('Schedule.fromJson', () => {
-  it('gives the defaults to an empty object', () => {
-    expect(Schedule.fromJson({})).toEqual(
-      new Schedule('null', '', undefined, 'null', undefined, undefined, [], true, 'allowed', undefined, 0),
+  it('gives the defaults to an object holding only its ids', () => {
+    expect(Schedule.fromJson(ids)).toEqual(
+      new Schedule('s-1', '', undefined, '3', undefined, undefined, [], true, 'allowed', undefined, 0),
     );
   });
 
@@ -27,7 +30,7 @@ describe('Schedule.fromJson', () => {
       { description: 'd', timezone: 'Europe/Berlin', priority: 2 },
     ],
   ])('reads %s', (_name, json, expected) => {
-    expect(Schedule.fromJson(json)).toMatchObject(expected);
+    expect(Schedule.fromJson({ ...ids, ...json })).toMatchObject(expected);
   });
 
   it.each<[JsonObject, string]>([
@@ -42,7 +45,7 @@ describe('Schedule.fromJson', () => {
     [{ timezone: {} }, 'timezone'],
     [{ priority: 1.5 }, 'priority'],
   ])('fails on %j, naming "%s"', (json, key) => {
-    expect(() => Schedule.fromJson(json)).toThrow(expect.objectContaining({ key }));
+    expect(() => Schedule.fromJson({ ...ids, ...json })).toThrow(expect.objectContaining({ key }));
   });
 
   it.each<[number[], string]>([
@@ -54,11 +57,12 @@ describe('Schedule.fromJson', () => {
     [[9, -1], '?, ?'],
     [[], ''],
   ])('shows the days %j as %j', (days, expected) => {
-    expect(Schedule.fromJson({ schedule_days: days }).formattedDays).toBe(expected);
+    expect(Schedule.fromJson({ ...ids, schedule_days: days }).formattedDays).toBe(expected);
   });
 
   it('writes the schedule back with the optional keys only when present', () => {
     const base = {
+      id: 's-1',
       name: 'Night',
       family_member_id: '9',
       start_time: '21:00:00',

@@ -23,10 +23,10 @@ export class Schedule {
 
   static fromJson(json: JsonObject): Schedule {
     return new Schedule(
-      read.text(json, 'id'),
-      read.string(json, 'name', ''),
-      read.optionalString(json, 'description'),
-      read.text(json, 'family_member_id'),
+      read.id(json, 'id'),
+      read.label(json, 'name', ''),
+      read.optionalLabel(json, 'description'),
+      read.id(json, 'family_member_id'),
       read.optionalString(json, 'start_time'),
       read.optionalString(json, 'end_time'),
       read.list(json, 'schedule_days', element.truncatedInteger),

@@ -1,10 +1,13 @@
 import type { JsonObject } from './json';
 import { TimeLimit } from './TimeLimit';
 
+// The ids every limit must carry; each case below adds to them.
+const ids = { id: 'l-1', family_member_id: '3' };
+
 describe('TimeLimit.fromJson', () => {
-  it('gives the defaults to an empty object', () => {
-    expect(TimeLimit.fromJson({})).toEqual(
-      new TimeLimit('null', '', undefined, 'null', 'daily', 0, true, [], [], []),
+  it('gives the defaults to an object holding only its ids', () => {
+    expect(TimeLimit.fromJson(ids)).toEqual(
+      new TimeLimit('l-1', '', undefined, '3', 'daily', 0, true, [], [], []),
     );
   });
 
@@ -22,7 +25,7 @@ describe('TimeLimit.fromJson', () => {
     ],
     ['real day numbers as their whole part', { applicable_days: [1.9] }, { applicableDays: [1] }],
   ])('reads %s', (_name, json, expected) => {
-    expect(TimeLimit.fromJson(json)).toMatchObject(expected);
+    expect(TimeLimit.fromJson({ ...ids, ...json })).toMatchObject(expected);
   });
 
   it.each<[JsonObject, string]>([
@@ -36,7 +39,7 @@ describe('TimeLimit.fromJson', () => {
     [{ target_categories: {} }, 'target_categories'],
     [{ applicable_days: [null] }, 'applicable_days[0]'],
   ])('fails on %j, naming "%s"', (json, key) => {
-    expect(() => TimeLimit.fromJson(json)).toThrow(expect.objectContaining({ key }));
+    expect(() => TimeLimit.fromJson({ ...ids, ...json })).toThrow(expect.objectContaining({ key }));
   });
 
   it.each([
@@ -47,11 +50,17 @@ describe('TimeLimit.fromJson', () => {
     [120, '2h'],
     [1440, '24h'],
   ])('shows %d minutes as %s', (minutes, expected) => {
-    expect(TimeLimit.fromJson({ limit_minutes: minutes }).formattedLimit).toBe(expected);
+    expect(TimeLimit.fromJson({ ...ids, limit_minutes: minutes }).formattedLimit).toBe(expected);
   });
 
   it('writes the limit back with the description only when present', () => {
-    const json = { name: 'School days', family_member_id: '9', limit_type: 'weekdays', limit_minutes: 60 };
+    const json = {
+      id: 'l-1',
+      name: 'School days',
+      family_member_id: '9',
+      limit_type: 'weekdays',
+      limit_minutes: 60,
+    };
     expect(JSON.stringify(TimeLimit.fromJson(json).toJson())).toBe(
       '{"name":"School days","family_member_id":"9","limit_type":"weekdays","limit_minutes":60,"enabled":true}',
     );

@@ -1,4 +1,7 @@
-import { element, read, type JsonObject } from './json';
+import { element, read, type Bounds, type JsonObject } from './json';
+
+/** A limit counts screen time within one day, and a day has 1440 minutes. */
+const LIMIT_MINUTES: Bounds = { min: 0, max: 24 * 60 };
 
 /** Minutes of screen time per day, weekday, weekend, app or category. */
 export class TimeLimit {
@@ -18,12 +21,12 @@ export class TimeLimit {
 
   static fromJson(json: JsonObject): TimeLimit {
     return new TimeLimit(
-      read.text(json, 'id'),
-      read.string(json, 'name', ''),
-      read.optionalString(json, 'description'),
-      read.text(json, 'family_member_id'),
+      read.id(json, 'id'),
+      read.label(json, 'name', ''),
+      read.optionalLabel(json, 'description'),
+      read.id(json, 'family_member_id'),
       read.string(json, 'limit_type', 'daily'),
-      read.integer(json, 'limit_minutes', 0),
+      read.integer(json, 'limit_minutes', 0, LIMIT_MINUTES),
       read.boolean(json, 'enabled', true),
       read.list(json, 'target_apps', element.text),
       read.list(json, 'target_categories', element.text),

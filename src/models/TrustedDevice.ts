@@ -12,7 +12,7 @@ export class TrustedDevice {
   static fromJson(json: JsonObject): TrustedDevice {
     return new TrustedDevice(
       json.id,
-      read.string(json, 'device_name', 'Unknown'),
+      read.label(json, 'device_name', 'Unknown'),
       read.isTrue(json, 'is_expired'),
     );
   }

@@ -1,11 +1,12 @@
 import type { JsonObject, JsonValue } from './json';
 import { UsageSummary } from './UsageSummary';
 
+// The member id every summary must carry; each case below adds to it.
+const ids = { family_member_id: '3' };
+
 describe('UsageSummary.fromJson', () => {
-  it('gives the defaults to an empty object', () => {
-    expect(UsageSummary.fromJson({})).toEqual(
-      new UsageSummary('null', '', 0, 0, 'green', 0, false, undefined),
-    );
+  it('gives the defaults to an object holding only its member id', () => {
+    expect(UsageSummary.fromJson(ids)).toEqual(new UsageSummary('3', '', 0, 0, 'green', 0, false, undefined));
   });
 
   it.each<[string, JsonObject, Partial<UsageSummary>]>([
@@ -42,12 +43,12 @@ describe('UsageSummary.fromJson', () => {
     ['the family id as text', { family_id: 3 }, { familyId: '3' }],
     ['the time formatted', { today_minutes: 65 }, { formattedTime: '1h 5m' }],
   ])('reads %s', (_name, json, expected) => {
-    expect(UsageSummary.fromJson(json)).toMatchObject(expected);
+    expect(UsageSummary.fromJson({ ...ids, ...json })).toMatchObject(expected);
   });
 
   it('takes the given family id only when the server leaves it out', () => {
-    expect(UsageSummary.fromJson({}, '7').familyId).toBe('7');
-    expect(UsageSummary.fromJson({ family_id: 3 }, '7').familyId).toBe('3');
+    expect(UsageSummary.fromJson(ids, '7').familyId).toBe('7');
+    expect(UsageSummary.fromJson({ ...ids, family_id: 3 }, '7').familyId).toBe('3');
   });
 
   it.each<[JsonObject, string]>([
@@ -58,7 +59,7 @@ describe('UsageSummary.fromJson', () => {
     [{ today_hours: '2' }, 'today_hours'],
     [{ today_remaining_minutes: [] }, 'today_remaining_minutes'],
   ])('fails on %j, naming "%s"', (json, key) => {
-    expect(() => UsageSummary.fromJson(json)).toThrow(expect.objectContaining({ key }));
+    expect(() => UsageSummary.fromJson({ ...ids, ...json })).toThrow(expect.objectContaining({ key }));
   });
 });
 

@@ -1,4 +1,11 @@
-import { read, textOf, type JsonObject, type JsonValue } from './json';
+import { inBounds, read, toInt, type Bounds, type JsonObject, type JsonValue } from './json';
+
+/** Today's screen time and today's allowance both fit in one day's 1440 minutes. */
+const DAY_MINUTES: Bounds = { min: 0, max: 24 * 60 };
+/** Hours of today, as the server may send today's time. */
+const DAY_HOURS: Bounds = { min: 0, max: 24 };
+/** Share of today's allowance used: at most a whole day (1440 minutes) against the smallest, 1 minute. */
+const PERCENTAGE: Bounds = { min: 0, max: 24 * 60 * 100 };
 
 /** Today's screen time of one family member. */
 export class UsageSummary {
@@ -17,14 +24,14 @@ export class UsageSummary {
   /** `familyId` names the family the summary belongs to when the server leaves "family_id" out. */
   static fromJson(json: JsonObject, familyId?: string): UsageSummary {
     return new UsageSummary(
-      read.text(json, 'family_member_id'),
-      read.string(json, ['display_name', 'member_name', 'name'], ''),
+      read.id(json, 'family_member_id'),
+      read.label(json, ['display_name', 'member_name', 'name'], ''),
       UsageSummary._todayMinutes(json),
-      read.number(json, 'percentage', 0),
+      read.number(json, 'percentage', 0, PERCENTAGE),
       read.string(json, 'status', 'green'),
-      UsageSummary._toInt(json.total_allowed_minutes ?? json.limit_minutes ?? 0),
+      read.lenientInteger(json, ['total_allowed_minutes', 'limit_minutes'], 0, DAY_MINUTES),
       read.isTrue(json, 'is_blocked'),
-      read.optionalText(json, 'family_id') ?? familyId,
+      read.optionalId(json, 'family_id') ?? familyId,
     );
   }
 
@@ -38,9 +45,7 @@ export class UsageSummary {
 
   /** A JSON value as a whole number: integers as they are, reals truncated, other values parsed from their text, else 0. */
   static _toInt(value: JsonValue | undefined): number {
-    if (typeof value === 'number') return Math.trunc(value);
-    const text = textOf(value);
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+    return toInt(value);
   }
 
   /** Minutes as hours and minutes, both always shown: 65 reads 1h 5m, 45 reads 0h 45m. */
@@ -53,9 +58,10 @@ export class UsageSummary {
   // The server sends either the minutes or hours plus remaining minutes.
   private static _todayMinutes(json: JsonObject): number {
     const minutes = json.today_minutes;
-    if (minutes !== null && minutes !== undefined) return UsageSummary._toInt(minutes);
-    return UsageSummary._toInt(
-      read.number(json, 'today_hours', 0) * 60 + read.number(json, 'today_remaining_minutes', 0),
-    );
+    if (minutes !== null && minutes !== undefined)
+      return read.lenientInteger(json, 'today_minutes', 0, DAY_MINUTES);
+    const hours = read.number(json, 'today_hours', 0, DAY_HOURS);
+    const rest = read.number(json, 'today_remaining_minutes', 0, DAY_MINUTES);
+    return inBounds(toInt(hours * 60 + rest), 'today_hours', DAY_MINUTES);
   }
 }

@@ -11,9 +11,9 @@ export class User {
 
   static fromJson(json: JsonObject): User {
     return new User(
-      read.text(json, 'id'),
+      read.id(json, 'id'),
       read.requiredString(json, 'email'),
-      read.optionalString(json, 'name'),
+      read.optionalLabel(json, 'name'),
       read.string(json, 'role', 'parent'),
     );
   }

@@ -1,7 +1,11 @@
+import { parseIsoDateTime } from './isoDateTime';
+
 // JSON values as decoded from the server, and the readers every record's fromJson is written with.
 // A reader takes the object and a key (or several keys, the first present and non-null wins), applies
 // the key's default when the value is missing or null, and throws a JsonTypeError naming the key when
-// a present value has the wrong JSON type.
+// a present value has the wrong JSON type, or a JsonRangeError when it is of the right type but
+// outside what the field can mean (a negative count, more minutes than a day has, an id that is empty
+// or a number whose digits the JSON parse has already lost).
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue | undefined };
@@ -24,6 +28,65 @@ export class JsonTypeError extends TypeError {
     super(`Expected "${key}" to be ${expected}, got ${jsonKindOf(actual)}`);
     this.name = 'JsonTypeError';
   }
+}
+
+/** A value of the right JSON type that the field cannot hold; still a decoding failure of the record. */
+export class JsonRangeError extends JsonTypeError {
+  constructor(key: string, expected: string, actual: JsonValue | undefined) {
+    super(key, expected, actual);
+    this.name = 'JsonRangeError';
+    this.message = `Expected "${key}" to be ${expected}, got ${textOf(actual)}`;
+  }
+}
+
+/** The smallest and largest value a numeric field can mean, both included and both finite. */
+export interface Bounds {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Any integer a JavaScript number holds exactly: beyond these, neighbouring integers share one number. */
+const EXACT_INTEGERS: Bounds = { min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER };
+/** Any finite number: JSON.parse reads 1e999 as Infinity. */
+const FINITE_NUMBERS: Bounds = { min: -Number.MAX_VALUE, max: Number.MAX_VALUE };
+
+/** The value, unless it lies outside the bounds; the key names it in the error. */
+export function inBounds(value: number, key: string, bounds: Bounds): number {
+  if (!(value >= bounds.min && value <= bounds.max))
+    throw new JsonRangeError(key, `from ${bounds.min} to ${bounds.max}`, value);
+  return value;
+}
+
+/** An id as text: a non-empty JSON string as it is, or an exact integer in decimal. */
+function idOf(value: JsonValue | undefined, key: string): string {
+  if (typeof value === 'string') {
+    if (value === '') throw new JsonRangeError(key, 'a non-empty id', value);
+    return value;
+  }
+  if (typeof value !== 'number') throw new JsonTypeError(key, 'an id (text or a whole number)', value);
+  // 99999999999999999999 arrives as 100000000000000000000: sent back, it would name another record.
+  if (!Number.isSafeInteger(value))
+    throw new JsonRangeError(key, `an id of at most ${Number.MAX_SAFE_INTEGER}`, value);
+  return String(value);
+}
+
+/**
+ * A JSON value as a whole number, leniently: integers as they are, reals truncated toward zero, other
+ * values parsed from their text as a whole decimal number, else 0.
+ */
+export function toInt(value: JsonValue | undefined): number {
+  if (typeof value === 'number') return Math.trunc(value);
+  const text = textOf(value);
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+// Explicit bidirectional controls: embeddings and overrides (U+202A to U+202E) and isolates (U+2066 to
+// U+2069). In a name from the server they could make it read backwards ("\u202Eevil" shows as "live").
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** Text from the server as the app shows it: without explicit bidirectional controls. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -55,17 +118,6 @@ export function textOf(value: JsonValue | undefined): string {
 }
 
 export const read = {
-  /** Text form of the value; "null" when missing or null. */
-  text(json: JsonObject, keys: string | readonly string[]): string {
-    return textOf(pick(json, keys)[1]);
-  },
-
-  /** Text form when present and not null, otherwise undefined. */
-  optionalText(json: JsonObject, keys: string | readonly string[]): string | undefined {
-    const [, value] = pick(json, keys);
-    return value === undefined ? undefined : textOf(value);
-  },
-
   /** A JSON string, or undefined when missing or null. */
   optionalString(json: JsonObject, keys: string | readonly string[]): string | undefined {
     const [key, value] = pick(json, keys);
@@ -86,26 +138,100 @@ export const read = {
     return value;
   },
 
-  /** A JSON integer, or undefined when missing or null. */
-  optionalInteger(json: JsonObject, keys: string | readonly string[]): number | undefined {
+  /** The record's id: text as it is, or an exact whole number in decimal; it must be there. */
+  id(json: JsonObject, keys: string | readonly string[]): string {
+    const [key, value] = pick(json, keys);
+    return idOf(value, key);
+  },
+
+  /** An id as `id` reads it, or undefined when missing or null. */
+  optionalId(json: JsonObject, keys: string | readonly string[]): string | undefined {
+    const [key, value] = pick(json, keys);
+    return value === undefined ? undefined : idOf(value, key);
+  },
+
+  /**
+   * A name or label the app draws, as `string` reads it but without bidirectional controls, so no
+   * page shows it reordered. It is read once here, so an edit that sends it back sends it clean.
+   */
+  label(json: JsonObject, keys: string | readonly string[], fallback: string): string {
+    return withoutBidiControls(read.string(json, keys, fallback));
+  },
+
+  /** A label as `label` reads it, or undefined when missing or null. */
+  optionalLabel(json: JsonObject, keys: string | readonly string[]): string | undefined {
+    const text = read.optionalString(json, keys);
+    return text === undefined ? undefined : withoutBidiControls(text);
+  },
+
+  /** A label as `label` reads it that must be there. */
+  requiredLabel(json: JsonObject, keys: string | readonly string[]): string {
+    return withoutBidiControls(read.requiredString(json, keys));
+  },
+
+  /** A JSON integer within the bounds (any exact integer by default), or undefined when missing or null. */
+  optionalInteger(
+    json: JsonObject,
+    keys: string | readonly string[],
+    bounds: Bounds = EXACT_INTEGERS,
+  ): number | undefined {
     const [key, value] = pick(json, keys);
     if (value === undefined) return undefined;
     if (typeof value !== 'number' || !Number.isInteger(value))
       throw new JsonTypeError(key, 'an integer', value);
-    return value;
+    return inBounds(value, key, bounds);
   },
 
-  /** A JSON integer, or the fallback when missing or null. */
-  integer(json: JsonObject, keys: string | readonly string[], fallback: number): number {
-    return read.optionalInteger(json, keys) ?? fallback;
+  /** A JSON integer within the bounds, or the fallback when missing or null. */
+  integer(
+    json: JsonObject,
+    keys: string | readonly string[],
+    fallback: number,
+    bounds: Bounds = EXACT_INTEGERS,
+  ): number {
+    return read.optionalInteger(json, keys, bounds) ?? fallback;
   },
 
-  /** A JSON number (integer or fraction), or the fallback when missing or null. */
-  number(json: JsonObject, keys: string | readonly string[], fallback: number): number {
+  /**
+   * Any JSON value read leniently as a whole number (`toInt`), then held to the bounds; the fallback
+   * when missing or null.
+   */
+  lenientInteger(
+    json: JsonObject,
+    keys: string | readonly string[],
+    fallback: number,
+    bounds: Bounds,
+  ): number {
+    const [key, value] = pick(json, keys);
+    return value === undefined ? fallback : inBounds(toInt(value), key, bounds);
+  },
+
+  /** A JSON number (integer or fraction) within the bounds, or the fallback when missing or null. */
+  number(
+    json: JsonObject,
+    keys: string | readonly string[],
+    fallback: number,
+    bounds: Bounds = FINITE_NUMBERS,
+  ): number {
     const [key, value] = pick(json, keys);
     if (value === undefined) return fallback;
     if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value);
-    return value;
+    return inBounds(value, key, bounds);
+  },
+
+  /**
+   * An ISO-8601 date-time that must be there, no later than `maxAheadMs` after `now` (milliseconds
+   * since the epoch): for a moment the server sets a short way ahead, such as a code's expiry, so a
+   * countdown never starts from years away.
+   */
+  timeWithin(json: JsonObject, keys: string | readonly string[], now: number, maxAheadMs: number): Date {
+    const [key, value] = pick(json, keys);
+    if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
+    const time = parseIsoDateTime(value);
+    if (time === undefined) throw new JsonRangeError(key, 'an ISO-8601 date-time', value);
+    if (time.getTime() - now > maxAheadMs)
+      throw new JsonRangeError(key, `a time at most ${maxAheadMs / 60_000} minutes ahead`, value);
+    return time;
   },
 
   /** A JSON boolean, or the fallback when missing or null. */

@@ -1,4 +1,5 @@
-import { arrayAnswer, JsonTypeError, read } from '../models/json';
+import { arrayAnswer, JsonTypeError, read, type Bounds } from '../models/json';
+import { qrImageUri } from '../models/qrImageUri';
 import { TrustedDevice } from '../models/TrustedDevice';
 import { devicePlatform } from '../platform/currentPlatform';
 import { AuthService } from '../services/AuthService';
@@ -10,8 +11,8 @@ export type MfaStatus = { enabled: false } | { enabled: true; backupCodesRemaini
 
 export interface MfaSetup {
   secret: string;
-  /** The QR code of the secret, when the server sent one as text. */
-  qrCodeDataUri?: string;
+  /** The QR code of the secret as an image source, when the server sent a picture that can be one. */
+  qrImageUri?: string;
 }
 
 /**
@@ -30,6 +31,9 @@ export class UnreadableBackupCodesError extends Error {
   }
 }
 
+/** Backup codes come as a short printed list; a thousand is already beyond any such list. */
+const BACKUP_CODES: Bounds = { min: 0, max: 1000 };
+
 const biometricReason = 'Confirm fingerprint to enable sign-in';
 
 /**
@@ -44,15 +48,20 @@ export class AccountSecurity {
   async mfaStatus(): Promise<MfaStatus> {
     const answer = await this.authService.mfaStatus();
     if (!read.isTrue(answer, 'mfa_enabled')) return { enabled: false };
-    return { enabled: true, backupCodesRemaining: read.integer(answer, 'backup_codes_remaining', 0) };
+    return {
+      enabled: true,
+      backupCodesRemaining: read.integer(answer, 'backup_codes_remaining', 0, BACKUP_CODES),
+    };
   }
 
   async startMfaSetup(): Promise<MfaSetup> {
     const answer = await this.authService.mfaSetup();
     const secret = read.requiredString(answer, 'secret');
-    // The picture is optional: a QR code of another type is left out, the secret serves alone.
+    // The picture is optional and checked once, here: one that is not text, not an image or far too
+    // large for a QR code is left out, and the secret serves alone.
     const qr = answer.qr_code_data_uri;
-    return typeof qr === 'string' ? { secret, qrCodeDataUri: qr } : { secret };
+    const picture = typeof qr === 'string' ? qrImageUri(qr) : undefined;
+    return picture === undefined ? { secret } : { secret, qrImageUri: picture };
   }
 
   /** The one-time backup codes; fails with UnreadableBackupCodesError when the server took the code but its codes cannot be read. */

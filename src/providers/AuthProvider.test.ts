@@ -73,6 +73,23 @@ describe('sign-in', () => {
     expect(auth.mfaRequired).toBe(false);
   });
 
+  it.each([
+    [
+      'a server error',
+      { status: 500, json: { detail: 'Database down' } },
+      'ApiException(500): Database down',
+    ],
+    ['a profile without an id', { json: { email: 'parent@x.test' } }, 'JsonTypeError: Expected "id"'],
+  ])('removes the stored tokens again when the profile fails with %s', async (_name, reply, error) => {
+    peer.on('POST', '/api/v1/auth/login', { json: tokens }).on('GET', '/api/v1/users/me', reply);
+    await expect(auth.login('parent@x.test', 'secret1')).resolves.toBe(false);
+    expect(auth.error).toContain(error);
+    expect(auth.user).toBeUndefined();
+    expect(stored()).not.toHaveProperty('access_token');
+    expect(stored()).not.toHaveProperty('refresh_token');
+    expect(stored()).not.toHaveProperty('cached_user');
+  });
+
   it('lets an unverified address reach the caller without an error text', async () => {
     peer.on('POST', '/api/v1/auth/login', { status: 403, json: { detail: 'Please verify your email' } });
     await expect(auth.login('a@b', 'secret1')).rejects.toBeInstanceOf(EmailVerificationRequiredException);
@@ -126,6 +143,20 @@ describe('second factor', () => {
     peer.on('POST', '/api/v1/auth/mfa/verify', { json: { ...tokens, device_token: null } });
     await expect(auth.verifyMfa('123456', false)).resolves.toBe(true);
     expect(stored().device_token).toBe('earlier');
+  });
+
+  it('removes the new tokens again when the profile fails after the code, keeping the trusted device', async () => {
+    await auth.login('a@b', 'secret1');
+    peer
+      .on('POST', '/api/v1/auth/mfa/verify', { json: { ...tokens, device_token: 'trusted' } })
+      .on('GET', '/api/v1/users/me', { status: 503 });
+    await expect(auth.verifyMfa('123456', true)).resolves.toBe(false);
+    expect(auth.error).toContain('ApiException(503)');
+    expect([stored().access_token, stored().refresh_token, stored().device_token]).toEqual([
+      undefined,
+      undefined,
+      'trusted',
+    ]);
   });
 
   it('does nothing without a pending challenge', async () => {

@@ -9,6 +9,7 @@ const PENDING = '/api/v1/time-limits/extension-requests/pending';
 const GRANT = '/api/v1/time-limits/grant-extension';
 const REQUEST = {
   id: 5,
+  family_id: 1,
   requester_id: 8,
   requester_name: 'Ada',
   requested_minutes: 30,
@@ -90,7 +91,7 @@ describe('loadPending', () => {
 
   it('takes a missing creation time as the clock time of the load', async () => {
     clock.advance(60_000);
-    await loaded([{ id: 5 }]);
+    await loaded([{ id: 5, family_id: 1, requester_id: 8 }]);
 
     expect(store.pendingRequests[0]?.createdAt.getTime()).toBe(clock.now());
   });

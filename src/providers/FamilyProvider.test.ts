@@ -461,12 +461,12 @@ describe('ids in paths', () => {
       .on('GET', '/api/v1/families/', { json: [{ id: 'f/1', name: 'Slash' }] })
       .on('GET', '/api/v1/families/f%2F1/members', { json: MEMBERS })
       .on('GET', '/api/v1/reports/usage/summary', { json: [] })
-      .on('DELETE', '/api/v1/families/f%2F1/members/a%2F..%3Fx%3D1%23y', { status: 204 });
+      .on('DELETE', '/api/v1/families/f%2F1/members/a%2F..%3Fx=1%23y', { status: 204 });
     await store.loadFamily();
 
     await store.removeMember('a/..?x=1#y');
 
-    expect(peer.sent('DELETE', '/api/v1/families/f%2F1/members/a%2F..%3Fx%3D1%23y')).toHaveLength(1);
+    expect(peer.sent('DELETE', '/api/v1/families/f%2F1/members/a%2F..%3Fx=1%23y')).toHaveLength(1);
   });
 
   it.each(['', '.', '..'])('refuses the id %j and sends nothing', async (id) => {

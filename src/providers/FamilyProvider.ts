@@ -1,7 +1,15 @@
 import { DailyUsage } from '../models/DailyUsage';
 import { Family } from '../models/Family';
 import { FamilyMember } from '../models/FamilyMember';
-import { arrayAnswer, asObject, element, listAnswer, read, type JsonObject } from '../models/json';
+import {
+  arrayAnswer,
+  asObject,
+  element,
+  listAnswer,
+  read,
+  type Bounds,
+  type JsonObject,
+} from '../models/json';
 import { Schedule } from '../models/Schedule';
 import { TimeLimit } from '../models/TimeLimit';
 import { keepEqual, sameContent } from '../models/sameContent';
@@ -11,6 +19,9 @@ import { segment } from '../services/pathSegment';
 import { LoadTracker, type LoadState } from './LoadState';
 import { RuleCollection } from './RuleCollection';
 import { Store } from './Store';
+
+/** An unlock code lasts one rotation window, which the service keeps well within a day. */
+const CODE_VALID_SECONDS: Bounds = { min: 0, max: 24 * 60 * 60 };
 
 /** What the unlock code page shows before a code has arrived, and for an answer without one. */
 export const NO_CODE = '------';
@@ -244,7 +255,7 @@ export class FamilyProvider extends Store {
     if (this._family) return this._family.id;
     const answer = await this._api.get('/families/');
     const [first] = Array.isArray(answer) ? answer : [];
-    return first === undefined ? undefined : read.text(element.object(first, '[0]'), 'id');
+    return first === undefined ? undefined : read.id(element.object(first, '[0]'), 'id');
   }
 
   /** The family's current offline unlock code and how many seconds it stays valid. */
@@ -252,7 +263,7 @@ export class FamilyProvider extends Store {
     const answer = asObject(await this._api.get(`/families/${segment(familyId)}/override-code`), 'answer');
     return {
       code: read.string(answer, 'code', NO_CODE),
-      validForSeconds: read.integer(answer, 'valid_for_seconds', 0),
+      validForSeconds: read.integer(answer, 'valid_for_seconds', 0, CODE_VALID_SECONDS),
     };
   }
 

@@ -31,7 +31,7 @@ export class AuthService {
       );
     }
     await this._saveTokens(answer);
-    return this.getProfile();
+    return this._profileOfNewSession();
   }
 
   async verifyMfa(verification: MfaVerification): Promise<User> {
@@ -48,7 +48,7 @@ export class AuthService {
     await this._saveTokens(answer);
     const deviceToken = read.optionalString(answer, 'device_token');
     if (deviceToken !== undefined) await StorageService.saveDeviceToken(deviceToken);
-    return this.getProfile();
+    return this._profileOfNewSession();
   }
 
   /** Fetches the signed-in user and refreshes the cached copy. */
@@ -115,6 +115,20 @@ export class AuthService {
   /** Starts a change of address: the server mails a confirmation link to the new one. */
   async changeEmail(password: string, newEmail: string): Promise<void> {
     await this.api.post('/auth/change-email', { password, new_email: newEmail });
+  }
+
+  /**
+   * The profile that completes a sign-in. Without it the sign-in has failed, so the tokens just stored
+   * go again: otherwise the page would show the failure while a reload found the session and opened
+   * Home. The trusted-device token stays, since the server did trust this device.
+   */
+  private async _profileOfNewSession(): Promise<User> {
+    try {
+      return await this.getProfile();
+    } catch (error) {
+      await StorageService.clearTokens();
+      throw error;
+    }
   }
 
   private async _saveTokens(answer: JsonObject): Promise<void> {

@@ -13,12 +13,12 @@ const api = (path: string) => `/api/v1${path}`;
 const served: Record<string, Reply> = {
   '/users/me': { json: { id: 1, email: 'alex@x.test', name: 'Alex Rivera' } },
   '/families/': { json: [{ id: 1, name: 'The Rivera Family' }] },
-  '/families/1/members': { json: [{ id: 3, display_name: 'Mia', role: 'child' }] },
+  '/families/1/members': { json: [{ id: 3, family_id: 1, display_name: 'Mia', role: 'child' }] },
   '/reports/usage/summary': { json: [{ family_member_id: 3, child_name: 'Mia' }] },
   '/schedules/': { json: [{ id: 1, family_member_id: 3, name: 'School' }] },
   '/time-limits/': { json: [{ id: 1, family_member_id: 3, name: 'Daily' }] },
   '/time-limits/extension-requests/pending': {
-    json: [{ id: 1, family_member_id: 3, child_name: 'Mia', requested_minutes: 30 }],
+    json: [{ id: 1, family_id: 1, requester_id: 3, child_name: 'Mia', requested_minutes: 30 }],
   },
   '/notifications/': { json: { items: [{ id: 1, title: 'Mia asked for more time' }] } },
   '/notifications/preferences': { json: [{ notification_type: 'low_battery', enabled: true }] },

@@ -13,6 +13,16 @@ import { isValidCode, newSecret, provisioningUri } from '../totp';
 import { trustedDeviceJson } from '../trustedDevices';
 import { PASSWORD_RULE } from './signInRoutes';
 
+/** Bytes added after the end of the QR code's PNG, as a server gone wrong might send. */
+const HUGE_PICTURE_EXTRA_BYTES = 6 * 1024 * 1024;
+
+/** The same PNG with megabytes of zeros after its end: still a valid data URI and a decodable picture. */
+function hugePicture(dataUri: string): string {
+  const png = Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
+  const grown = Buffer.concat([png, Buffer.alloc(HUGE_PICTURE_EXTRA_BYTES)]);
+  return `data:image/png;base64,${grown.toString('base64')}`;
+}
+
 /** Two-factor sign-in, trusted devices, password and e-mail changes of the signed-in parent. */
 export function accountRoutes(state: DemoState): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -32,7 +42,10 @@ export function accountRoutes(state: DemoState): Hono<AppEnv> {
     if (user.mfa.enabled) throw badRequest('Two-factor authentication is already enabled');
     user.mfa.pendingSecret = newSecret();
     const qr = await QRCode.toDataURL(provisioningUri(user.mfa.pendingSecret, user.email));
-    return c.json({ secret: user.mfa.pendingSecret, qr_code_data_uri: qr });
+    return c.json({
+      secret: user.mfa.pendingSecret,
+      qr_code_data_uri: state.mfaQr === 'huge' ? hugePicture(qr) : qr,
+    });
   });
 
   routes.post('/mfa/enable', async (c) => {

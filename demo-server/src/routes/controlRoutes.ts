@@ -86,6 +86,11 @@ export function controlRoutes(state: DemoState): Hono<AppEnv> {
     return c.json(ok);
   });
 
+  routes.post('/mfa-qr', async (c) => {
+    state.mfaQr = oneOf(requiredText(await readBody(c), 'mode'), ['normal', 'huge'] as const, 'mode');
+    return c.json(ok);
+  });
+
   routes.get('/otp', (c) => {
     const { mfa } = account(c.req.query('email'));
     // During setup the code is the one of the secret that is waiting to be confirmed.

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { familyOf, ownChild, ownFamily } from '../access';
+import { familyOf, ownChild, ownFamily, ownMember } from '../access';
 import type { AppEnv } from '../http/env';
 import { notFound } from '../http/errors';
 import { queryId, readBody, requiredId } from '../http/input';
@@ -39,12 +39,23 @@ export function deviceRoutes(state: DemoState): Hono<AppEnv> {
     return state.data.devices.filter((device) => memberIds.has(device.memberId));
   };
 
+  // A member filter outside the caller's family is not found, as every other member lookup is: answering
+  // the caller's own devices instead would show one child's devices on another's page.
   routes.get('/', (c) => {
     const family =
       c.req.query('family_id') === undefined
         ? familyOf(state, c.var.user)
         : ownFamily(state, c.var.user, queryId(c, 'family_id'));
-    return c.json(family ? familyDevices(family.id).map((device) => deviceJson(device, family.id)) : []);
+    const memberId =
+      c.req.query('family_member_id') === undefined
+        ? undefined
+        : ownMember(state, c.var.user, queryId(c, 'family_member_id')).id;
+    if (!family) return c.json([]);
+    return c.json(
+      familyDevices(family.id)
+        .filter((device) => memberId === undefined || device.memberId === memberId)
+        .map((device) => deviceJson(device, family.id)),
+    );
   });
 
   routes.delete('/:deviceId', (c) => {

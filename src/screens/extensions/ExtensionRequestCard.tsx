@@ -7,7 +7,6 @@ import { semiBoldText, shapes } from '../../config/AppTheme';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import { formatDayMonthTime } from '../../utils/formatDayMonthTime';
 import { positiveWholeNumber } from '../../utils/positiveWholeNumber';
-import { shownName } from '../../utils/shownName';
 
 const approveGreen = '#2E7D32';
 const denyRed = { light: '#D32F2F', dark: '#EF5350' };
@@ -39,7 +38,7 @@ function ExtensionRequestCardView({
   const red = theme.dark ? denyRed.dark : denyRed.light;
   // Set once: the store notifies on every poll, and a redraw must not overwrite what the parent is typing.
   const [grantText, setGrantText] = useState(initialGrantText);
-  const title = `${shownName(childName)} wants ${request.requestedMinutes} more minutes`;
+  const title = `${childName} wants ${request.requestedMinutes} more minutes`;
   const grantsRequested = positiveWholeNumber(grantText) === undefined;
 
   const changeGrantText = (text: string) => {

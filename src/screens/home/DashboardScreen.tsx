@@ -11,7 +11,6 @@ import { ReloadProgress } from '../../components/ReloadProgress';
 import { boldText, shapes } from '../../config/AppTheme';
 import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
-import { shownName } from '../../utils/shownName';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
 import { useDashboard } from './useDashboard';
 
@@ -137,7 +136,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
           family ? (
             <View style={styles.header}>
               <Text variant="headlineSmall" numberOfLines={2} style={boldText}>
-                {shownName(family.name)}
+                {family.name}
               </Text>
               <LoadFailure
                 placement="card"

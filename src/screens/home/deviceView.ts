@@ -1,4 +1,4 @@
-import { textOf, type JsonObject, type JsonValue } from '../../models/json';
+import { textOf, withoutBidiControls, type JsonObject, type JsonValue } from '../../models/json';
 
 /** What the child's page shows of a device object, as the server sent it. */
 export interface DeviceView {
@@ -17,7 +17,7 @@ export interface DeviceView {
 const present = (value: JsonValue | undefined) => value !== undefined && value !== null;
 const firstText = (device: JsonObject, ...keys: string[]) => {
   const key = keys.find((k) => present(device[k]));
-  return key === undefined ? undefined : textOf(device[key]);
+  return key === undefined ? undefined : withoutBidiControls(textOf(device[key]));
 };
 
 export function deviceView(device: JsonObject): DeviceView {

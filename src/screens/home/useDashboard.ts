@@ -5,7 +5,6 @@ import { statusColors } from '../../config/statusColors';
 import type { UsageSummary } from '../../models/UsageSummary';
 import type { Clock } from '../../platform/Clock';
 import { useStores } from '../../utils/AppStores';
-import { shownName } from '../../utils/shownName';
 import { failureText, ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
@@ -50,9 +49,8 @@ export function useDashboard(clock: Clock) {
   // Stable across redraws, so that a reload with the same figures redraws no card.
   const toggleBlock = useCallback(
     (summary: UsageSummary) => {
-      const { familyId, familyMemberId, isBlocked } = summary;
+      const { familyId, familyMemberId, isBlocked, name } = summary;
       if (familyId === undefined) return;
-      const name = shownName(summary.name);
       const run = async () => {
         const confirmed = await confirm(
           isBlocked
@@ -83,8 +81,7 @@ export function useDashboard(clock: Clock) {
   );
 
   const showExtend = useCallback(
-    (summary: UsageSummary) =>
-      setExtendTarget({ memberId: summary.familyMemberId, childName: shownName(summary.name) }),
+    (summary: UsageSummary) => setExtendTarget({ memberId: summary.familyMemberId, childName: summary.name }),
     [],
   );
 

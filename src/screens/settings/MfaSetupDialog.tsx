@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
@@ -6,7 +6,6 @@ import { CodeField } from '../../components/CodeField';
 import { ModalDialog } from '../../components/ModalDialog';
 import type { MfaSetup } from '../../providers/AccountSecurity';
 import { monospace } from './monospace';
-import { qrImageUri } from './qrImageUri';
 import { SubmitActions } from './SubmitActions';
 
 interface MfaSetupDialogProps {
@@ -20,16 +19,15 @@ interface MfaSetupDialogProps {
 export function MfaSetupDialog({ setup, onCancel, onEnable }: MfaSetupDialogProps) {
   const [code, setCode] = useState('');
   const [pictureFailed, setPictureFailed] = useState(false);
-  const picture = useMemo(() => qrImageUri(setup.qrCodeDataUri), [setup.qrCodeDataUri]);
 
   return (
     <ModalDialog title="Setup MFA" onDismiss={onCancel}>
       <Dialog.ScrollArea>
         <ScrollView contentContainerStyle={styles.content}>
           <Text variant="bodyMedium">Scan this QR code with your authenticator app:</Text>
-          {picture && !pictureFailed ? (
+          {setup.qrImageUri !== undefined && !pictureFailed ? (
             <Image
-              source={{ uri: picture }}
+              source={{ uri: setup.qrImageUri }}
               style={styles.qr}
               accessibilityLabel="QR code of the authenticator secret"
               onError={() => setPictureFailed(true)}

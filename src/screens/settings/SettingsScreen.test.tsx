@@ -136,7 +136,9 @@ it('signs out: fingerprint sign-in off, the session and every store emptied, the
   platform.secureStore.values.set('biometric_enabled', 'true');
   platform.secureStore.values.set('device_token', 'd');
   peer.on('GET', api('/families/'), { json: [{ id: 1, name: 'The Rivera Family' }] });
-  peer.on('GET', api('/families/1/members'), { json: [{ id: 3, display_name: 'Mia', role: 'child' }] });
+  peer.on('GET', api('/families/1/members'), {
+    json: [{ id: 3, family_id: 1, display_name: 'Mia', role: 'child' }],
+  });
   peer.on('GET', api('/reports/usage/summary'), { json: [] });
   await stores.family.loadFamily();
   expect(stores.family.children).toHaveLength(1);
