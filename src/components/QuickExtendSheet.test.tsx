@@ -1,10 +1,11 @@
-import { fireEvent, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../testing/renderWithApp';
 import { AppStores } from '../utils/AppStores';
 import { QuickExtendSheet } from './QuickExtendSheet';
 
-const itemTitle = (item: ReactTestInstance) => within(item).getByText(/^\d+$/).props.children as string;
+const itemTitle = (item: ReturnType<typeof screen.getByRole>) =>
+  within(item).getByText(/^\d+$/).props.children as string;
 
 async function openSheet() {
   const onExtend = jest.fn();
