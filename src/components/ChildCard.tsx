@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../config/touchTarget';
 import { AppIcon } from './AppIcon';
+import { AppTooltip } from './AppTooltip';
 import { boldText, shapes } from '../config/AppTheme';
 import { statusColors } from '../config/statusColors';
 import { sameContent } from '../models/sameContent';
@@ -76,7 +77,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
           </Text>
         </View>
         {onToggleBlock ? (
-          <Tooltip title={blockLabel}>
+          <AppTooltip title={blockLabel}>
             <IconButton
               icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
               iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
@@ -84,9 +85,9 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
               accessibilityLabel={blockLabel}
               onPress={() => onToggleBlock(summary)}
             />
-          </Tooltip>
+          </AppTooltip>
         ) : null}
-        <Tooltip title="Quick extend">
+        <AppTooltip title="Quick extend">
           <IconButton
             icon="clock-plus-outline"
             iconColor={theme.colors.primary}
@@ -94,7 +95,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
             accessibilityLabel="Quick extend"
             onPress={() => onExtend(summary)}
           />
-        </Tooltip>
+        </AppTooltip>
       </View>
     </Card>
   );

@@ -23,8 +23,8 @@ describe('StatusBadge', () => {
   });
 
   it.each(
-    ['light', 'dark'].flatMap((name) =>
-      ['over', 'near', 'no_limit', 'green'].map((status) => [name as 'light' | 'dark', status]),
+    (['light', 'dark'] as const).flatMap((name) =>
+      ['over', 'near', 'no_limit', 'green'].map((status) => [name, status] as const),
     ),
   )('stands out from the card in the %s theme, status "%s"', (name, status) => {
     const look = statusBadgeLook(status, AppTheme[name]);
