@@ -93,8 +93,9 @@ export function AppTooltip({
   };
   useEffect(() => () => anchor.cancel(), [anchor]);
 
+  // A finger moves over what it touches too; only a pointer that hovers shows the name on its way.
   const pointerMoved = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType !== 'mouse' || place || anchor.waiting) return;
+    if (event.nativeEvent.pointerType === 'touch' || place || anchor.waiting) return;
     anchor.after(showAfterMs, show);
   };
 
