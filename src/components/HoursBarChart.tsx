@@ -34,24 +34,35 @@ export function fitBars(spec: HoursChartSpec, plotWidth: number, labelStyle: Tex
   const labels = spec.bars.map((bar) => bar.label);
   const widest = Math.max(0, ...labels.map((label) => labelRoom(label, spec.labelFontSize)));
   const leastSlot = widest / labelStride(labels);
-  // Room beyond the outer bars' slots for the half of the first and last labels that stands wider.
-  const overhang = (slot: number) => Math.max(0, (widest - slot) / 2);
-  const fitted = plotWidth / count;
-  const slot = Math.max(leastSlot, (plotWidth - 2 * overhang(fitted)) / count);
-  const edge = overhang(slot);
-  const barWidth = Math.max(2, Math.min(spec.barWidth, Math.floor(slot * 0.7)));
-  const spacing = slot - barWidth;
+  // Bars `slot` apart, with room at both ends for half a label beyond the outer bars.
+  const layout = (slot: number) => {
+    const barWidth = Math.max(2, Math.min(spec.barWidth, Math.floor(slot * 0.7)));
+    const spacing = slot - barWidth;
+    const edge = Math.max(spacing / 2, (widest - barWidth) / 2);
+    return { barWidth, spacing, edge, total: 2 * edge + count * slot - spacing };
+  };
+  // The widest slots that fit, found by halving (the total grows with the slot); never narrower than
+  // the labels need, scrolling then.
+  let [narrow, wide] = [leastSlot, Math.max(leastSlot, plotWidth / count)];
+  for (let step = 0; step < 30 && layout(narrow).total <= plotWidth; step++) {
+    const middle = (narrow + wide) / 2;
+    if (layout(middle).total <= plotWidth) narrow = middle;
+    else wide = middle;
+  }
+  const { total, ...fitted } = layout(narrow);
   return {
-    barWidth,
-    spacing,
-    initialSpacing: edge + spacing / 2,
-    endSpacing: edge + spacing / 2,
-    scrolls: count * slot + 2 * edge > plotWidth + 0.5,
+    ...fitted,
+    scrolls: total > plotWidth + 0.5,
+    // The library sets the bars off by its initial spacing twice (the scrolled content's padding and
+    // the bar row's own), and makes the scrolled content its initial spacing, twice its end spacing
+    // and the bars wide.
+    initialSpacing: fitted.edge / 2,
+    endSpacing: (fitted.edge + fitted.edge / 2) / 2,
     data: spec.bars.map((bar) => ({
       value: bar.hours,
       label: bar.label,
       labelWidth: widest,
-      labelTextStyle: [labelStyle, { transform: [{ translateX: -(widest - barWidth) / 2 }] }],
+      labelTextStyle: [labelStyle, { transform: [{ translateX: -(widest - fitted.barWidth) / 2 }] }],
     })),
   };
 }

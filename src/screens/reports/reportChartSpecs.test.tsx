@@ -72,12 +72,12 @@ describe('the report charts', () => {
     expect(bars.data.map((bar) => bar.label)).toEqual(spec.bars.map((bar) => bar.label));
     const slot = bars.barWidth + bars.spacing;
     const labelled = bars.data.flatMap((bar, index) => (bar.label === '' ? [] : [index]));
-    const centre = (index: number) => bars.initialSpacing + index * slot + bars.barWidth / 2;
+    const centre = (index: number) => bars.edge + index * slot + bars.barWidth / 2;
     const width = bars.data[0]?.labelWidth ?? 0;
     labelled.slice(1).forEach((index, i) => {
       expect(centre(index) - centre(labelled[i] ?? 0)).toBeGreaterThanOrEqual(width);
     });
-    const total = bars.initialSpacing + spec.bars.length * slot - bars.spacing + bars.endSpacing;
+    const total = 2 * bars.edge + spec.bars.length * slot - bars.spacing;
     expect(centre(0) - width / 2).toBeGreaterThanOrEqual(0);
     expect(centre(spec.bars.length - 1) + width / 2).toBeLessThanOrEqual(total + 0.01);
     if (!scrolls) expect(total).toBeLessThanOrEqual(plotWidth + 0.5);
