@@ -78,7 +78,8 @@ export function QuickChoices({ choices, minutes, onChoose }: QuickChoicesProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  // Shrinks to the line it stands on, so that its chips wrap on a narrow card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, flexShrink: 1 },
   // The chip is drawn 32 dp high, as the toolkit's chips are; its press area is the 48 dp a finger needs.
   pressArea: { minHeight: touchTarget.iconButton.height, justifyContent: 'center', borderRadius: 8 },
   chip: {
