@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 4 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // On a narrow card the badge and "Blocked" go under the name rather than squeeze it to a letter.
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   name: { flexShrink: 1 },
   action: { margin: 0 },
 });

@@ -86,8 +86,9 @@ export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
   const axis = hoursAxis(spec.maxValue);
 
   return (
+    // Clipped: the library draws its gridlines wider than the chart by the end spacing.
     <View
-      style={{ minHeight: spec.height + xAxisLabelsHeight }}
+      style={{ minHeight: spec.height + xAxisLabelsHeight, overflow: 'hidden' }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       {width > 0 ? (
