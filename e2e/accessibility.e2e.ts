@@ -151,6 +151,10 @@ async function walkFamily(page: Page, scheme: string): Promise<void> {
 
   await page.getByRole('button', { name: 'Usage Reports' }).click();
   await expect(page.getByText('📈 This Week')).toBeVisible();
+  // The charts fade their day labels in after drawing the bars; axe reads a fading label as faint.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="img"] *')].every((node) => getComputedStyle(node).opacity === '1'),
+  );
   await check(page, `the usage reports page (${scheme})`);
   await page.getByRole('button', { name: 'Back' }).click();
 

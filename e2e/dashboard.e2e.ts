@@ -50,8 +50,10 @@ test("the dashboard shows the family's day; a child is blocked, resumed and give
   const allowance = await allowanceOf(mia);
   await mia.getByRole('button', { name: 'Quick extend' }).click();
   await expect(page.getByText('Extend time for Mia')).toBeVisible();
-  await page.getByRole('button', { name: 'Hours 1' }).click();
-  await page.getByRole('button', { name: 'Minutes 15' }).click();
+  await shown(page.getByRole('combobox', { name: 'Hours' })).click();
+  await page.getByRole('menuitem', { name: '1' }).click();
+  await shown(page.getByRole('combobox', { name: 'Minutes' })).click();
+  await page.getByRole('menuitem', { name: '15' }).click();
   await page.getByLabel('Reason (optional)').fill('Homework time');
   await page.getByRole('button', { name: 'Extend Time' }).click();
   await expect(page.getByText('Extend time for Mia')).toHaveCount(0);

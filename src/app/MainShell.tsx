@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Tooltip, useTheme } from 'react-native-paper';
+import { Appbar, Badge, BottomNavigation, useTheme } from 'react-native-paper';
 
+import { AppTooltip } from '../components/AppTooltip';
 import { UpdateBanner } from '../components/UpdateBanner';
 import { touchTarget } from '../config/touchTarget';
 import type { RootStackParamList } from '../config/routes';
@@ -37,14 +38,14 @@ const TabPane = memo(function TabPane({
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
   return (
     <View>
-      <Tooltip title="Notifications">
+      <AppTooltip title="Notifications">
         <Appbar.Action
           style={touchTarget.iconButton}
           icon="bell-outline"
           accessibilityLabel="Notifications"
           onPress={onPress}
         />
-      </Tooltip>
+      </AppTooltip>
       {count > 0 ? (
         <Badge size={18} style={styles.bellBadge}>
           {count}
@@ -93,14 +94,14 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.Content title={selected?.title ?? ''} />
-        <Tooltip title="Unlock Code">
+        <AppTooltip title="Unlock Code">
           <Appbar.Action
             style={touchTarget.iconButton}
             icon="key-variant"
             accessibilityLabel="Unlock Code"
             onPress={() => navigation.navigate('/unlock-code')}
           />
-        </Tooltip>
+        </AppTooltip>
         <NotificationBell
           count={counts.unreadNotifications}
           onPress={() => navigation.push('Notifications')}

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** How far the handle must be dragged down to close the sheet. */
@@ -66,36 +66,39 @@ export function BottomSheet({ visible, onDismiss, label, heightFraction, childre
       statusBarTranslucent
       accessibilityLabel={label}
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.root}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: `${theme.colors.scrim}66` }]}
-          onPress={onDismiss}
-        />
-        <Animated.View
-          style={[
-            styles.sheet,
-            {
-              height,
-              maxHeight: windowHeight * 0.9,
-              backgroundColor: theme.colors.elevation.level1,
-              transform: [{ translateY: offset }],
-            },
-          ]}
-        >
-          <View {...handleDrag.panHandlers} style={styles.handleArea}>
-            <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
-          </View>
-          {/* A tap on a button lands while the keyboard is up, instead of only closing the keyboard. */}
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+      {/* A modal draws above the app's own layer of menus: a drop-down in the sheet opens in this one. */}
+      <Portal.Host>
+        <KeyboardAvoidingView behavior="padding" style={styles.root}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={[StyleSheet.absoluteFill, { backgroundColor: `${theme.colors.scrim}66` }]}
+            onPress={onDismiss}
+          />
+          <Animated.View
+            style={[
+              styles.sheet,
+              {
+                height,
+                maxHeight: windowHeight * 0.9,
+                backgroundColor: theme.colors.elevation.level1,
+                transform: [{ translateY: offset }],
+              },
+            ]}
           >
-            {children}
-          </ScrollView>
-        </Animated.View>
-      </KeyboardAvoidingView>
+            <View {...handleDrag.panHandlers} style={styles.handleArea}>
+              <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+            </View>
+            {/* A tap on a button lands while the keyboard is up, instead of only closing the keyboard. */}
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            >
+              {children}
+            </ScrollView>
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </Portal.Host>
     </Modal>
   );
 }

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../config/touchTarget';
 import { AppIcon } from './AppIcon';
+import { AppTooltip } from './AppTooltip';
 import { boldText, shapes } from '../config/AppTheme';
 import { statusColors } from '../config/statusColors';
 import { sameContent } from '../models/sameContent';
@@ -75,7 +76,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
           </Text>
         </View>
         {onToggleBlock ? (
-          <Tooltip title={blockLabel}>
+          <AppTooltip title={blockLabel}>
             <IconButton
               icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
               iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
@@ -83,9 +84,9 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
               accessibilityLabel={blockLabel}
               onPress={() => onToggleBlock(summary)}
             />
-          </Tooltip>
+          </AppTooltip>
         ) : null}
-        <Tooltip title="Quick extend">
+        <AppTooltip title="Quick extend">
           <IconButton
             icon="clock-plus-outline"
             iconColor={theme.colors.primary}
@@ -93,7 +94,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
             accessibilityLabel="Quick extend"
             onPress={() => onExtend(summary)}
           />
-        </Tooltip>
+        </AppTooltip>
       </View>
     </Card>
   );
@@ -129,7 +130,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 4 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // On a narrow card the badge and "Blocked" go under the name rather than squeeze it to a letter.
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   name: { flexShrink: 1 },
   action: { margin: 0 },
 });

@@ -7,55 +7,68 @@ import { Text, useTheme } from 'react-native-paper';
 import { boldText } from '../config/AppTheme';
 import { hoursText } from '../utils/hoursText';
 import { withOpacity } from '../utils/withOpacity';
-import type { HoursChartSpec } from './hoursChartSpec';
+import { hoursAxis, type HoursChartSpec } from './hoursChartSpec';
 
 const yAxisLabelWidth = 30;
 const xAxisLabelsHeight = 22;
 const animationMs = 150;
 
-/**
- * The sections of the y axis: whole steps of at least an hour where the axis is that tall, so that
- * the truncated labels ("1h", "2h") never repeat; at most five.
- */
-export function sectionCount(maxValue: number): number {
-  return Math.max(1, Math.min(5, Math.floor(maxValue)));
-}
-
 /** Room for a label of `text` in the chart's font size, with a little air. */
 const labelRoom = (text: string, fontSize: number) => Math.ceil(text.length * fontSize * 0.62) + 6;
 
+/** The fewest bars from one label to the next (every bar labelled: 1). */
+function labelStride(labels: readonly string[]): number {
+  const labelled = labels.flatMap((label, index) => (label === '' ? [] : [index]));
+  const gaps = labelled.slice(1).map((index, i) => index - (labelled[i] ?? 0));
+  return gaps.length > 0 ? Math.min(...gaps) : Math.max(1, labels.length);
+}
+
 /**
  * The bars as drawn in `plotWidth`: as wide as asked where they fit, narrower where they do not, and
- * labelled as asked where the labels fit, every second or third label otherwise, each label centred
- * under its bar.
+ * every label the bar has, centred under it. The bars stand at least far enough apart that no two
+ * labels overlap and the first and last stay inside the chart; where that is wider than `plotWidth`,
+ * the chart scrolls sideways.
  */
 export function fitBars(spec: HoursChartSpec, plotWidth: number, labelStyle: TextStyle) {
   const count = Math.max(1, spec.bars.length);
-  const widest = Math.max(0, ...spec.bars.map((bar) => labelRoom(bar.label, spec.labelFontSize)));
-  // Room at both ends for the first and last labels, which stand wider than their bars.
-  const edge = Math.max(0, (widest - plotWidth / count) / 2);
-  const slot = (plotWidth - 2 * edge) / count;
-  const barWidth = Math.max(2, Math.min(spec.barWidth, Math.floor(slot * 0.7)));
-  const labelEvery = Math.max(1, Math.ceil(widest / slot));
-  // A chart that thins its labels itself keeps its own choice.
-  const keepEvery = spec.bars.every((bar) => bar.label !== '') ? labelEvery : 1;
-  const spacing = slot - barWidth;
+  const labels = spec.bars.map((bar) => bar.label);
+  const widest = Math.max(0, ...labels.map((label) => labelRoom(label, spec.labelFontSize)));
+  const leastSlot = widest / labelStride(labels);
+  // Bars `slot` apart, with room at both ends for half a label beyond the outer bars.
+  const layout = (slot: number) => {
+    const barWidth = Math.max(2, Math.min(spec.barWidth, Math.floor(slot * 0.7)));
+    const spacing = slot - barWidth;
+    const edge = Math.max(spacing / 2, (widest - barWidth) / 2);
+    return { barWidth, spacing, edge, total: 2 * edge + count * slot - spacing };
+  };
+  // The widest slots that fit, found by halving (the total grows with the slot); never narrower than
+  // the labels need, scrolling then.
+  let [narrow, wide] = [leastSlot, Math.max(leastSlot, plotWidth / count)];
+  for (let step = 0; step < 30 && layout(narrow).total <= plotWidth; step++) {
+    const middle = (narrow + wide) / 2;
+    if (layout(middle).total <= plotWidth) narrow = middle;
+    else wide = middle;
+  }
+  const { total, ...fitted } = layout(narrow);
   return {
-    barWidth,
-    spacing,
-    initialSpacing: edge + spacing / 2,
-    endSpacing: edge + spacing / 2,
-    data: spec.bars.map((bar, index) => ({
+    ...fitted,
+    scrolls: total > plotWidth + 0.5,
+    // The library sets the bars off by its initial spacing twice (the scrolled content's padding and
+    // the bar row's own), and makes the scrolled content its initial spacing, twice its end spacing
+    // and the bars wide.
+    initialSpacing: fitted.edge / 2,
+    endSpacing: (fitted.edge + fitted.edge / 2) / 2,
+    data: spec.bars.map((bar) => ({
       value: bar.hours,
-      label: index % keepEvery === 0 ? bar.label : '',
+      label: bar.label,
       labelWidth: widest,
-      labelTextStyle: [labelStyle, { transform: [{ translateX: -(widest - barWidth) / 2 }] }],
+      labelTextStyle: [labelStyle, { transform: [{ translateX: -(widest - fitted.barWidth) / 2 }] }],
     })),
   };
 }
 
 /**
- * A bar chart of hours per day drawn with the charting library: labels of whole hours on the left,
+ * A bar chart of hours per day drawn with the charting library: the gridlines' values on the left,
  * horizontal rules only, a tooltip with the bar's hours on touch. Loaded only with the pages that
  * draw a chart (see HoursChart).
  */
@@ -70,20 +83,25 @@ export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
   const color = withOpacity(theme.colors.primary, spec.barOpacity);
   const plotWidth = Math.max(0, width - yAxisLabelWidth - 12);
   const bars = fitBars(spec, plotWidth, labelStyle);
+  const axis = hoursAxis(spec.maxValue);
 
   return (
+    // Clipped: the library draws its gridlines wider than the chart by the end spacing.
     <View
-      style={{ minHeight: spec.height + xAxisLabelsHeight }}
+      style={{ minHeight: spec.height + xAxisLabelsHeight, overflow: 'hidden' }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       {width > 0 ? (
         <BarChart
           data={bars.data}
           height={spec.height}
-          maxValue={spec.maxValue}
-          noOfSections={sectionCount(spec.maxValue)}
+          maxValue={axis.maxValue}
+          stepValue={axis.stepValue}
+          noOfSections={axis.sections}
+          yAxisLabelTexts={[...axis.labels]}
           width={plotWidth}
-          disableScroll
+          disableScroll={!bars.scrolls}
+          showScrollIndicator={bars.scrolls}
           initialSpacing={bars.initialSpacing}
           spacing={bars.spacing}
           endSpacing={bars.endSpacing}
@@ -93,7 +111,6 @@ export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
           barBorderTopRightRadius={spec.cornerRadius}
           yAxisLabelWidth={yAxisLabelWidth}
           yAxisTextStyle={{ ...labelStyle, fontSize: 10 }}
-          formatYLabel={(label) => `${Math.trunc(Number(label))}h`}
           xAxisLabelsHeight={xAxisLabelsHeight}
           xAxisThickness={0}
           yAxisThickness={0}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { hoursText } from '../utils/hoursText';
 // The charting library is large, but only the signed-in pages draw charts: it travels in their file,
 // fetched after the sign-in page, never with the first screen. (A file of its own would share code
 // with theirs, and the shared part would then be fetched at start.)
@@ -21,9 +22,7 @@ export function HoursChart({ spec }: { spec: HoursChartSpec }) {
       </View>
     );
   }
-  const summary = spec.bars
-    .map((bar, index) => `${bar.label || index + 1}: ${bar.hours.toFixed(1)}h`)
-    .join(', ');
+  const summary = spec.bars.map((bar) => `${bar.name}: ${hoursText(bar.hours)}`).join(', ');
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`${spec.title}. ${summary}`}>
       <HoursBarChart spec={spec} />

@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../testing/renderWithApp';
 import { AppStores } from '../utils/AppStores';
 import { QuickExtendSheet } from './QuickExtendSheet';
+
+const itemTitle = (item: ReturnType<typeof screen.getByRole>) =>
+  within(item).getByText(/^\d+$/).props.children as string;
 
 async function openSheet() {
   const onExtend = jest.fn();
@@ -14,6 +17,11 @@ async function openSheet() {
 }
 
 const extendButton = () => screen.getByRole('button', { name: 'Extend Time' });
+
+async function select(selector: 'Hours' | 'Minutes', choice: number) {
+  await fireEvent.press(screen.getByRole('combobox', { name: selector }));
+  await fireEvent.press(await screen.findByText(String(choice)));
+}
 
 describe('QuickExtendSheet', () => {
   it('opens at 0 hours and 30 minutes and grants that with an empty reason, then closes', async () => {
@@ -27,21 +35,67 @@ describe('QuickExtendSheet', () => {
 
   it('is disabled at 0 hours and 0 minutes and enabled again by 15 minutes', async () => {
     const { onExtend } = await openSheet();
-    await fireEvent.press(screen.getByRole('button', { name: 'Minutes 0' }));
+    await select('Minutes', 0);
     expect(extendButton()).toBeDisabled();
     await fireEvent.press(extendButton());
     expect(onExtend).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Minutes 15' }));
+    await select('Minutes', 15);
     expect(extendButton()).toBeEnabled();
   });
 
   it('passes the hours, the minutes and the reason exactly as typed', async () => {
     const { onExtend } = await openSheet();
-    await fireEvent.press(screen.getByRole('button', { name: 'Hours 4' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Minutes 45' }));
+    await select('Hours', 4);
+    await select('Minutes', 45);
     await fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '  Homework time ');
     await fireEvent.press(extendButton());
     expect(onExtend).toHaveBeenCalledWith(4, 45, '  Homework time ');
+  });
+
+  it('offers the hours 0 to 4 and the minutes 0, 15, 30 and 45, showing the chosen ones', async () => {
+    await openSheet();
+    expect(screen.getByRole('combobox', { name: 'Hours' })).toHaveAccessibilityValue({ text: '0' });
+    expect(screen.getByRole('combobox', { name: 'Minutes' })).toHaveAccessibilityValue({ text: '30' });
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Hours' }));
+    expect((await screen.findAllByRole('menuitem')).map(itemTitle)).toEqual(['0', '1', '2', '3', '4']);
+    await fireEvent.press(screen.getByText('2'));
+    expect(screen.getByRole('combobox', { name: 'Hours' })).toHaveAccessibilityValue({ text: '2' });
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Minutes' }));
+    expect((await screen.findAllByRole('menuitem')).map(itemTitle)).toEqual(['0', '15', '30', '45']);
+  });
+
+  it.each([
+    ['15 min', 0, 15],
+    ['30 min', 0, 30],
+    ['1 hour', 1, 0],
+  ])('presets the selectors with the quick choice %s', async (choice, hours, minutes) => {
+    const { onExtend } = await openSheet();
+    await select('Hours', 3);
+    await fireEvent.press(screen.getByRole('radio', { name: choice }));
+    expect(screen.getByRole('combobox', { name: 'Hours' })).toHaveAccessibilityValue({ text: String(hours) });
+    expect(screen.getByRole('combobox', { name: 'Minutes' })).toHaveAccessibilityValue({
+      text: String(minutes),
+    });
+    expect(screen.getByRole('radio', { name: choice })).toBeChecked();
+    await fireEvent.press(extendButton());
+    expect(onExtend).toHaveBeenCalledWith(hours, minutes, '');
+  });
+
+  it('shows the quick choices as one named group that checks the one matching the selectors', async () => {
+    await openSheet();
+    // A group is no element of its own for assistive technology on a phone, so it is found by its name.
+    const group = screen.getByLabelText('Quick choices');
+    expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((chip) => chip.props.accessibilityLabel),
+    ).toEqual(['15 min', '30 min', '1 hour']);
+    expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
+    await select('Hours', 1);
+    expect(within(group).queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    await select('Minutes', 0);
+    expect(screen.getByRole('radio', { name: '1 hour' })).toBeChecked();
   });
 
   it('shows the reason hint', async () => {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { boldText, shapes } from '../config/AppTheme';
-import { touchTarget } from '../config/touchTarget';
 import { BottomSheet } from './BottomSheet';
+import { Dropdown } from './Dropdown';
 import { FormField } from './FormField';
+import { QuickChoices, quickChoices } from './QuickChoices';
 
 export interface QuickExtendSheetProps {
   childName: string;
@@ -15,37 +16,11 @@ export interface QuickExtendSheetProps {
   onClose: () => void;
 }
 
-const hourChoices = [0, 1, 2, 3, 4] as const;
-const minuteChoices = [0, 15, 30, 45] as const;
+const hourItems = [0, 1, 2, 3, 4].map((value) => ({ value, label: String(value) }));
+const minuteItems = [0, 15, 30, 45].map((value) => ({ value, label: String(value) }));
 
-interface AmountChoiceProps {
-  label: string;
-  choices: readonly number[];
-  value: number;
-  onChange: (value: number) => void;
-}
-
-/** One labelled row of amounts; every choice is named with its row ("Hours 2") for screen readers. */
-function AmountChoice({ label, choices, value, onChange }: AmountChoiceProps) {
-  const theme = useTheme();
-  return (
-    <View style={styles.choice}>
-      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
-        {label}
-      </Text>
-      <SegmentedButtons
-        value={String(value)}
-        onValueChange={(choice) => onChange(Number(choice))}
-        buttons={choices.map((choice) => ({
-          value: String(choice),
-          label: String(choice),
-          accessibilityLabel: `${label} ${choice}`,
-          labelStyle: touchTarget.segmentLabel,
-        }))}
-      />
-    </View>
-  );
-}
+// The sheet answers no request, so there is no asked amount to offer.
+const usualChoices = quickChoices();
 
 /**
  * A bottom sheet for granting a child extra time today: hours, minutes and an optional reason. It
@@ -56,6 +31,12 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
   const [minutes, setMinutes] = useState(30);
   const [reason, setReason] = useState('');
   const title = `Extend time for ${childName}`;
+
+  // Every quick choice is a whole number of quarter hours below 5 hours, so the selectors can show it.
+  const choose = (total: number) => {
+    setHours(Math.floor(total / 60));
+    setMinutes(total % 60);
+  };
 
   const extend = () => {
     onExtend(hours, minutes, reason);
@@ -68,8 +49,15 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
         <Text variant="titleLarge" style={boldText}>
           {title}
         </Text>
-        <AmountChoice label="Hours" choices={hourChoices} value={hours} onChange={setHours} />
-        <AmountChoice label="Minutes" choices={minuteChoices} value={minutes} onChange={setMinutes} />
+        <View style={styles.amount}>
+          <View style={styles.selector}>
+            <Dropdown label="Hours" items={hourItems} value={hours} onChange={setHours} />
+          </View>
+          <View style={styles.selector}>
+            <Dropdown label="Minutes" items={minuteItems} value={minutes} onChange={setMinutes} />
+          </View>
+        </View>
+        <QuickChoices choices={usualChoices} minutes={hours * 60 + minutes} onChoose={choose} />
         <FormField
           label="Reason (optional)"
           placeholder="e.g. Homework time"
@@ -93,7 +81,8 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
 
 const styles = StyleSheet.create({
   content: { gap: 16 },
-  choice: { gap: 8 },
+  amount: { flexDirection: 'row', gap: 16 },
+  selector: { flex: 1 },
   button: { borderRadius: shapes.button },
   buttonContent: { height: 48 },
 });

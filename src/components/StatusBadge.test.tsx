@@ -2,7 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../testing/renderWithApp';
 import { AppStores } from '../utils/AppStores';
-import { StatusBadge } from './StatusBadge';
+import { AppTheme } from '../config/AppTheme';
+import { contrastRatio, nonTextRatio } from '../utils/contrast';
+import { StatusBadge, statusBadgeLook } from './StatusBadge';
 
 describe('StatusBadge', () => {
   it.each([
@@ -18,5 +20,14 @@ describe('StatusBadge', () => {
   ])('shows status "%s" as %s', async (status, dot) => {
     await renderWithApp(<StatusBadge status={status} />, { stores: new AppStores() });
     expect(screen.getByText(dot)).toBeTruthy();
+  });
+
+  it.each(
+    (['light', 'dark'] as const).flatMap((name) =>
+      ['over', 'near', 'no_limit', 'green'].map((status) => [name, status] as const),
+    ),
+  )('stands out from the card in the %s theme, status "%s"', (name, status) => {
+    const look = statusBadgeLook(status, AppTheme[name]);
+    expect(contrastRatio(look.outline, look.surface)).toBeGreaterThanOrEqual(nonTextRatio);
   });
 });

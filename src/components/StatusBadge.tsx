@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { statusColors } from '../config/statusColors';
+import { nonTextRatio, readableAgainst } from '../utils/contrast';
 import { withOpacity } from '../utils/withOpacity';
 
 interface StatusLook {
@@ -20,17 +22,36 @@ const looks = new Map<string, StatusLook>([
 ]);
 const green: StatusLook = { color: statusColors.green, dot: '🟢' };
 
+/**
+ * How the pill of `status` is drawn on a card of `theme`: its dot, its tint, and an outline of the
+ * status colour made dark enough (light theme) or light enough (dark theme) to stand out from the
+ * card, since the faint tint alone cannot.
+ */
+export function statusBadgeLook(status: string, theme: MD3Theme) {
+  const look = looks.get(status) ?? green;
+  const surface = theme.colors.elevation.level1;
+  return {
+    dot: look.dot,
+    surface,
+    fill: withOpacity(look.color, 0.15),
+    outline: readableAgainst(look.color, surface, theme.dark ? '#FFFFFF' : '#000000', nonTextRatio),
+  };
+}
+
 /** A tinted pill with a coloured dot for a child's traffic-light status of the day. */
 export function StatusBadge({ status }: { status: string }) {
-  const look = looks.get(status) ?? green;
+  const theme = useTheme();
+  const look = statusBadgeLook(status, theme);
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.15) }]}>
-      <Text style={styles.dot}>{look.dot}</Text>
+    <View style={[styles.pill, { backgroundColor: look.fill, borderColor: look.outline }]}>
+      {/* The emoji draws in its own colours; the text colour is the theme's, for whatever reads it as text. */}
+      <Text style={[styles.dot, { color: theme.colors.onSurface }]}>{look.dot}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  // The outline takes its width off the inner spacing, so the pill keeps its size.
+  pill: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 7, paddingVertical: 3 },
   dot: { fontSize: 14 },
 });

@@ -13,10 +13,10 @@ export function usageBarChartSpec(
     height: 200,
     // An empty list never draws; a list of zero days keeps an axis of one hour.
     maxValue: data.length === 0 ? 8 : headroomTop(data) || 1,
-    bars: data.map((day, index) => ({
-      hours: day.hours,
-      label: labels?.[index] ?? (day.date.length >= 5 ? day.date.slice(5) : day.date),
-    })),
+    bars: data.map((day, index) => {
+      const label = labels?.[index] ?? (day.date.length >= 5 ? day.date.slice(5) : day.date);
+      return { hours: day.hours, label, name: label };
+    }),
     barWidth: 16,
     cornerRadius: 4,
     labelFontSize: 10,

@@ -28,16 +28,24 @@ export function contrastRatio(a: string, b: string): number {
 /** The ratio normal-sized text needs against its background (WCAG AA). */
 export const readableRatio = 4.5;
 
+/** The ratio a shape that carries meaning (a control's outline, a status mark) needs against its surroundings. */
+export const nonTextRatio = 3;
+
 /**
  * The colour moved just far enough towards `towards` (black by default) for text of `text` on it
- * (or of it, on `text`) to reach the readable ratio; unchanged when it already does.
+ * (or of it, on `text`) to reach `ratio` (the readable ratio by default); unchanged when it already does.
  */
-export function readableAgainst(color: string, text: string, towards = '#000000'): string {
+export function readableAgainst(
+  color: string,
+  text: string,
+  towards = '#000000',
+  ratio = readableRatio,
+): string {
   const from = channels(color);
   const target = channels(towards);
   for (let step = 0; step <= 20; step++) {
     const mixed = toHex(from.map((channel, index) => channel + ((target[index]! - channel) * step) / 20));
-    if (contrastRatio(mixed, text) >= readableRatio) return mixed;
+    if (contrastRatio(mixed, text) >= ratio) return mixed;
   }
   return towards;
 }

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { QuickChoices, quickChoices } from '../../components/QuickChoices';
 import { touchTarget } from '../../config/touchTarget';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
@@ -64,33 +65,40 @@ function ExtensionRequestCardView({
           {formatDayMonthTime(request.createdAt)}
         </Text>
         <View style={styles.answerRow}>
-          <View style={styles.grant}>
-            <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              Grant
-            </Text>
-            <View style={[styles.grantBox, { borderColor: theme.colors.outline }]}>
-              <TextInput
-                accessibilityLabel="Grant"
-                value={grantText}
-                placeholder={String(request.requestedMinutes)}
-                placeholderTextColor={theme.colors.onSurfaceVariant}
-                onChangeText={changeGrantText}
-                keyboardType="numeric"
-                returnKeyType="done"
-                style={[styles.grantInput, { color: theme.colors.onSurface }]}
-              />
-              <Text
-                variant="labelMedium"
-                style={[styles.grantSuffix, { color: theme.colors.onSurfaceVariant }]}
-              >
-                min
-              </Text>
-            </View>
-            {grantsRequested ? (
+          <View style={styles.grantRow}>
+            <View style={styles.grant}>
               <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                {`Grants ${request.requestedMinutes} min`}
+                Grant
               </Text>
-            ) : null}
+              <View style={[styles.grantBox, { borderColor: theme.colors.outline }]}>
+                <TextInput
+                  accessibilityLabel="Grant"
+                  value={grantText}
+                  placeholder={String(request.requestedMinutes)}
+                  placeholderTextColor={theme.colors.onSurfaceVariant}
+                  onChangeText={changeGrantText}
+                  keyboardType="numeric"
+                  returnKeyType="done"
+                  style={[styles.grantInput, { color: theme.colors.onSurface }]}
+                />
+                <Text
+                  variant="labelMedium"
+                  style={[styles.grantSuffix, { color: theme.colors.onSurfaceVariant }]}
+                >
+                  min
+                </Text>
+              </View>
+              {grantsRequested ? (
+                <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {`Grants ${request.requestedMinutes} min`}
+                </Text>
+              ) : null}
+            </View>
+            <QuickChoices
+              choices={quickChoices(request.requestedMinutes)}
+              minutes={positiveWholeNumber(grantText) ?? request.requestedMinutes}
+              onChoose={(minutes) => changeGrantText(String(minutes))}
+            />
           </View>
           <View style={styles.buttons}>
             <Button
@@ -132,7 +140,17 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   emoji: { fontSize: 22 },
   title: { flex: 1 },
-  answerRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 6 },
+  // Wraps on a narrow card: the quick choices under the box, the answers under them at the right.
+  answerRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    columnGap: 16,
+    marginTop: 6,
+  },
+  grantRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 12, flexShrink: 1 },
   grant: { gap: 4 },
   grantBox: {
     width: 80,
@@ -152,6 +170,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   grantSuffix: { paddingRight: 8 },
-  buttons: { flexDirection: 'row', gap: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginLeft: 'auto' },
   button: { borderRadius: shapes.button },
 });

@@ -108,6 +108,47 @@ describe('ExtensionRequestsScreen', () => {
     expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
   });
 
+  it.each([
+    ['15 min', 15],
+    ['30 min', 30],
+    ['1 hour', 60],
+    ['As asked', 25],
+  ])('fills the box with the quick choice %s, checks it, and Approve grants it', async (choice, minutes) => {
+    peer.on('POST', grantPath, { json: {} });
+    await showRequests(request({ requested_minutes: 25 }));
+    const box = await screen.findByLabelText('Grant');
+    await fireEvent.changeText(box, '40');
+    await fireEvent.press(screen.getByRole('radio', { name: choice }));
+    expect(box).toHaveDisplayValue(String(minutes));
+    expect(screen.getByRole('radio', { name: choice })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText(`Granted ${minutes} extra minutes`)).toBeOnTheScreen();
+    expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
+  });
+
+  it('groups the quick choices under one name and checks the one the box matches, if any', async () => {
+    await showRequests(request({ requested_minutes: 25 }));
+    const box = await screen.findByLabelText('Grant');
+    // A group is no element of its own for assistive technology on a phone, so it is found by its name.
+    expect(screen.getByLabelText('Quick choices')).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual([
+      '15 min',
+      '30 min',
+      '1 hour',
+      'As asked',
+    ]);
+    // The box opens with the requested minutes, which Approve would grant.
+    expect(screen.getByRole('radio', { name: 'As asked' })).toBeChecked();
+    await fireEvent.changeText(box, '60');
+    expect(screen.getByRole('radio', { name: '1 hour' })).toBeChecked();
+    await fireEvent.changeText(box, '42');
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    // Nothing valid typed: Approve grants the requested minutes, as the chip says.
+    await fireEvent.changeText(box, '');
+    expect(screen.getByRole('radio', { name: 'As asked' })).toBeChecked();
+  });
+
   it('shows the requested minutes as placeholder and hint while the box holds no positive number', async () => {
     await showRequests(request());
     const box = await screen.findByLabelText('Grant');

@@ -8,11 +8,11 @@ import {
   IconButton,
   Switch,
   Text,
-  Tooltip,
   useTheme,
 } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
+import { AppTooltip } from '../../components/AppTooltip';
 import { PageBackAction } from '../../components/PageBackAction';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
@@ -75,14 +75,14 @@ function PauseWhenIdleCard({ value, onChange }: { value: boolean; onChange: (val
         <View style={styles.grow}>
           <View style={styles.titleLine}>
             <Text variant="titleMedium">Pause when idle</Text>
-            <Tooltip title={pauseInfo}>
+            <AppTooltip title={pauseInfo}>
               <IconButton
                 icon="information-outline"
                 size={18}
                 accessibilityLabel={pauseInfo}
                 style={[touchTarget.iconButton, styles.info]}
               />
-            </Tooltip>
+            </AppTooltip>
           </View>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             Auto-pause on inactivity
@@ -135,7 +135,7 @@ function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number
             accessibilityLabel={view.online ? 'Online' : 'Offline'}
             style={[styles.dot, { backgroundColor: view.online ? statusColors.green : statusColors.grey }]}
           />
-          <Tooltip title="Delete device">
+          <AppTooltip title="Delete device">
             <IconButton
               style={touchTarget.iconButton}
               icon="delete-outline"
@@ -143,7 +143,7 @@ function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number
               accessibilityLabel="Delete device"
               onPress={onDelete}
             />
-          </Tooltip>
+          </AppTooltip>
         </View>
       }
     >
@@ -227,22 +227,22 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
       <Appbar.Header mode="center-aligned" elevated={false}>
         <PageBackAction />
         <Appbar.Content title={child.childName} />
-        <Tooltip title="Add Device">
+        <AppTooltip title="Add Device">
           <Appbar.Action
             style={touchTarget.iconButton}
             icon="cellphone-link"
             accessibilityLabel="Add Device"
             onPress={child.showAddDevice}
           />
-        </Tooltip>
-        <Tooltip title="Extend time">
+        </AppTooltip>
+        <AppTooltip title="Extend time">
           <Appbar.Action
             style={touchTarget.iconButton}
             icon="clock-plus-outline"
             accessibilityLabel="Extend time"
             onPress={child.showExtend}
           />
-        </Tooltip>
+        </AppTooltip>
       </Appbar.Header>
       <ReloadLine visible={child.reloading} />
       {child.firstLoad ? (

@@ -389,8 +389,10 @@ describe('DashboardScreen', () => {
       await showDashboard();
       await fireEvent.press((await screen.findAllByRole('button', { name: 'Quick extend' }))[0]!);
       expect(screen.getByText('Extend time for Mia')).toBeTruthy();
-      await fireEvent.press(screen.getByRole('button', { name: 'Hours 1' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'Minutes 15' }));
+      await fireEvent.press(screen.getByRole('combobox', { name: 'Hours' }));
+      await fireEvent.press(await screen.findByRole('menuitem', { name: '1' }));
+      await fireEvent.press(screen.getByRole('combobox', { name: 'Minutes' }));
+      await fireEvent.press(await screen.findByRole('menuitem', { name: '15' }));
       await fireEvent.press(screen.getByRole('button', { name: 'Extend Time' }));
 
       expect(screen.queryByText('Extend time for Mia')).toBeNull();

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 
+import { AppTooltip } from '../../components/AppTooltip';
 import { LoadFailure } from '../../components/LoadFailure';
 import { touchTarget } from '../../config/touchTarget';
 import { TabBar } from '../../components/TabBar';
@@ -63,23 +64,23 @@ export function NotificationsScreen() {
       <Appbar.Header mode="center-aligned" elevated={false}>
         <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Notifications" />
-        <Tooltip title="Preferences">
+        <AppTooltip title="Preferences">
           <Appbar.Action
             style={touchTarget.iconButton}
             icon="cog"
             accessibilityLabel="Preferences"
             onPress={() => void _showPreferences()}
           />
-        </Tooltip>
+        </AppTooltip>
         {unreadCount > 0 && (
-          <Tooltip title="Mark all read">
+          <AppTooltip title="Mark all read">
             <Appbar.Action
               style={touchTarget.iconButton}
               icon="check-all"
               accessibilityLabel="Mark all read"
               onPress={_markAllRead}
             />
-          </Tooltip>
+          </AppTooltip>
         )}
       </Appbar.Header>
       <TabBar

@@ -7,7 +7,11 @@ export function weeklyChartSpec(days: readonly DailyUsage[]): HoursChartSpec {
     title: 'This Week',
     height: 220,
     maxValue: Math.max(1, headroomTop(days)),
-    bars: days.map((day, index) => ({ hours: day.hours, label: weekdayLabels[index] ?? '' })),
+    bars: days.map((day, index) => ({
+      hours: day.hours,
+      label: weekdayLabels[index] ?? '',
+      name: weekdayLabels[index] ?? day.date,
+    })),
     barWidth: 16,
     cornerRadius: 4,
     labelFontSize: 10,
@@ -22,10 +26,10 @@ export function monthlyChartSpec(days: readonly DailyUsage[]): HoursChartSpec {
     title: 'This Month',
     height: 220,
     maxValue: Math.max(1, headroomTop(days)),
-    bars: days.map((day, index) => ({
-      hours: day.hours,
-      label: index % labelEvery === 0 ? (day.date.length >= 10 ? day.date.slice(8, 10) : day.date) : '',
-    })),
+    bars: days.map((day, index) => {
+      const dayOfMonth = day.date.length >= 10 ? day.date.slice(8, 10) : day.date;
+      return { hours: day.hours, label: index % labelEvery === 0 ? dayOfMonth : '', name: day.date };
+    }),
     barWidth: days.length > 20 ? 6 : 10,
     cornerRadius: 2,
     labelFontSize: 9,

@@ -1,0 +1,94 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { touchTarget } from '../config/touchTarget';
+import { AppIcon } from './AppIcon';
+
+export interface QuickChoice {
+  label: string;
+  minutes: number;
+}
+
+/**
+ * The usual amounts of extra time, and the asked amount when there is a request to answer: one
+ * tap instead of typing or picking hours and minutes.
+ */
+export function quickChoices(requestedMinutes?: number): readonly QuickChoice[] {
+  const usual = [
+    { label: '15 min', minutes: 15 },
+    { label: '30 min', minutes: 30 },
+    { label: '1 hour', minutes: 60 },
+  ];
+  return requestedMinutes === undefined
+    ? usual
+    : [...usual, { label: 'As asked', minutes: requestedMinutes }];
+}
+
+interface QuickChoicesProps {
+  choices: readonly QuickChoice[];
+  /** The minutes the field beside the chips now holds; the first chip of that amount shows as chosen. */
+  minutes: number | undefined;
+  onChoose: (minutes: number) => void;
+}
+
+/**
+ * A row of chips that each fill an amount in with one tap. They act as one group of radio buttons,
+ * the chip of the amount now entered checked, so a screen reader tells which amount is in force.
+ */
+export function QuickChoices({ choices, minutes, onChoose }: QuickChoicesProps) {
+  const theme = useTheme();
+  const chosen = choices.findIndex((choice) => choice.minutes === minutes);
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Quick choices" style={styles.row}>
+      {choices.map((choice, index) => {
+        const selected = index === chosen;
+        const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
+        return (
+          <TouchableRipple
+            key={choice.label}
+            accessibilityRole="radio"
+            accessibilityLabel={choice.label}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => onChoose(choice.minutes)}
+            style={styles.pressArea}
+            borderless
+          >
+            <View
+              style={[
+                styles.chip,
+                selected
+                  ? {
+                      backgroundColor: theme.colors.secondaryContainer,
+                      borderColor: theme.colors.secondaryContainer,
+                    }
+                  : { borderColor: theme.colors.outline },
+              ]}
+            >
+              {selected ? <AppIcon name="check" size={16} color={color} /> : null}
+              <Text variant="labelLarge" style={{ color }}>
+                {choice.label}
+              </Text>
+            </View>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Shrinks to the line it stands on, so that its chips wrap on a narrow card.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, flexShrink: 1 },
+  // The chip is drawn 32 dp high, as the toolkit's chips are; its press area is the 48 dp a finger needs.
+  pressArea: { minHeight: touchTarget.iconButton.height, justifyContent: 'center', borderRadius: 8 },
+  chip: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+});
