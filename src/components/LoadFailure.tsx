@@ -25,7 +25,12 @@ export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProp
   const { error, loading: retrying } = load;
   if (error === undefined) return null;
   const body = (
-    <View accessibilityRole="alert" style={placement === 'page' ? styles.page : styles.card}>
+    <View
+      role="alert"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      style={placement === 'page' ? styles.page : styles.card}
+    >
       {placement === 'page' ? (
         <AppIcon name="cloud-alert-outline" size={56} color={theme.colors.error} />
       ) : null}

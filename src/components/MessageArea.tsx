@@ -91,8 +91,9 @@ export function MessageArea() {
       <Animated.View
         key={current.id}
         accessible
+        role="alert"
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        accessibilityLiveRegion="assertive"
         pointerEvents={closing ? 'none' : 'auto'}
         style={[
           look ? styles.toast : styles.plain,

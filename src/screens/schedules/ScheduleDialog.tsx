@@ -24,7 +24,6 @@ export function ScheduleDialog({
   memberId,
   members,
   childName,
-  saving,
   onSave,
   onDismiss,
 }: RuleEditorProps<Schedule, ScheduleDraft>) {
@@ -41,7 +40,6 @@ export function ScheduleDialog({
       title={existing ? `Edit Schedule — ${childName(existing.familyMemberId)}` : 'New Schedule'}
       confirmLabel={existing ? 'Save' : 'Create'}
       canConfirm={name !== '' && chosen}
-      saving={saving}
       onConfirm={() => onSave({ name, scheduleType, start, end, days, enabled, choice })}
       onDismiss={onDismiss}
     >

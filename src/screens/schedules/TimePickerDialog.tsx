@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
-import type { TimeOfDay } from './scheduleTimes';
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
 import { touchTarget } from '../../config/touchTarget';
+import type { TimeOfDay } from './scheduleTimes';
 
 const locale = 'en-US';
 registerTranslation(locale, en);
@@ -21,33 +22,26 @@ interface TimePickerDialogProps {
 }
 
 /**
- * The Material time picker of react-native-paper-dates (clock face, or typed hours and minutes) in one
- * of Paper's dialogs: the library's own modal leaves its dialog without a name for screen readers.
+ * The Material time picker of react-native-paper-dates (clock face, or typed hours and minutes) in
+ * the app's dialog: the library's own modal leaves its dialog without a name for screen readers. It
+ * is a step of the schedule dialog, so it opens over it.
  */
 export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimePickerDialogProps) {
   const [time, setTime] = useState(initial);
   const [inputType, setInputType] = useState<InputType>('picker');
   const [focused, setFocused] = useState<Focused>('hours');
+  const form = useDialogForm(() => onConfirm(time));
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{label}</Dialog.Title>
-        <Dialog.Content>
-          <TimePicker
-            locale={locale}
-            inputType={inputType}
-            focused={focused}
-            hours={time.hours}
-            minutes={time.minutes}
-            onFocusInput={setFocused}
-            onChange={({ hours, minutes, focused: next }) => {
-              setTime({ hours, minutes });
-              if (next) setFocused(next);
-            }}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
+    <FormDialog
+      title={label}
+      nested
+      onDismiss={onDismiss}
+      submitLabel="OK"
+      submitLook="text"
+      form={form}
+      leadingActions={
+        <>
           <IconButton
             style={touchTarget.iconButton}
             icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
@@ -55,20 +49,25 @@ export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimeP
             onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}
           />
           <View style={styles.gap} />
-          <Button contentStyle={touchTarget.button} onPress={onDismiss}>
-            Cancel
-          </Button>
-          <Button contentStyle={touchTarget.button} onPress={() => onConfirm(time)}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <TimePicker
+        locale={locale}
+        inputType={inputType}
+        focused={focused}
+        hours={time.hours}
+        minutes={time.minutes}
+        onFocusInput={setFocused}
+        onChange={({ hours, minutes, focused: next }) => {
+          setTime({ hours, minutes });
+          if (next) setFocused(next);
+        }}
+      />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', minWidth: 328 },
-  title: { fontSize: 14 },
   gap: { flex: 1 },
 });
