@@ -93,3 +93,14 @@ it('lets a plain message wait until a coloured one has had its 3 seconds', async
   await advance(400);
   expect([shown('Devices blocked'), shown('Please agree to the terms')]).toEqual([false, true]);
 });
+
+it.each([
+  ['a coloured failure', () => ToastHelper.failure('block', new Error('boom'))],
+  ['a failure on the plain bar', () => ToastHelper.plainFailure(new Error('boom'))],
+])('announces %s at once, as an alert', async (_kind, post) => {
+  await act(async () => post());
+  expect(screen.getByRole('alert').props).toMatchObject({
+    role: 'alert',
+    accessibilityLiveRegion: 'assertive',
+  });
+});
