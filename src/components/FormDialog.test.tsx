@@ -112,7 +112,7 @@ it.each([
     ),
   );
   const title = dismissable ? 'Change Password' : 'Save Your Backup Codes';
-  await fireEvent(screen.getByLabelText(title), 'keyDown', { key: 'Escape' });
+  await fireEvent(screen.getByLabelText(title), 'keyDownCapture', { key: 'Escape' });
   expect(dismissed).toHaveBeenCalledTimes(dismissable ? 1 : 0);
 });
 

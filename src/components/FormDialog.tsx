@@ -151,8 +151,9 @@ export function FormDialog({
       event.preventDefault?.();
     }
   };
-  // react-native-web hands a View's keyboard events to it; the phone has none.
-  const keyboard = { onKeyDown } as Pick<ViewProps, never>;
+  // react-native-web hands a View's keyboard events to it; the phone has none. Caught on the way
+  // down, since a text field keeps its keys to itself.
+  const keyboard = { onKeyDownCapture: onKeyDown } as Pick<ViewProps, never>;
 
   const busy = form?.busy ?? false;
   const look =
