@@ -79,7 +79,7 @@ export function ScheduleDialog({
 
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  times: { flexDirection: 'row', gap: 8 },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // A chip is as high as its label's line and margins (32 dp): these make the 48 dp a finger needs.
   dayLabel: { lineHeight: 20, marginVertical: (touchTarget.iconButton.height - 20) / 2 },

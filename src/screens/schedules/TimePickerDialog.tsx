@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
@@ -12,6 +12,29 @@ registerTranslation(locale, en);
 
 type InputType = 'picker' | 'keyboard';
 type Focused = 'hours' | 'minutes';
+
+/** The picker's own width: its clock face and its typed fields are drawn at fixed sizes. */
+const pickerWidth = 280;
+
+/** Draws the picker smaller where the dialog is narrower (a small or zoomed window), never cut off. */
+function FitWidth({ children }: { children: ReactNode }) {
+  const [width, setWidth] = useState(pickerWidth);
+  const [height, setHeight] = useState(0);
+  const scale = Math.min(1, width / pickerWidth);
+  return (
+    <View
+      style={[styles.fit, scale < 1 && height > 0 && { height: height * scale }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View
+        style={[styles.picker, scale < 1 && { transform: [{ scale }] }]}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
 
 interface TimePickerDialogProps {
   /** Names the dialog, such as "Select start time". */
@@ -52,22 +75,27 @@ export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimeP
         </>
       }
     >
-      <TimePicker
-        locale={locale}
-        inputType={inputType}
-        focused={focused}
-        hours={time.hours}
-        minutes={time.minutes}
-        onFocusInput={setFocused}
-        onChange={({ hours, minutes, focused: next }) => {
-          setTime({ hours, minutes });
-          if (next) setFocused(next);
-        }}
-      />
+      <FitWidth>
+        <TimePicker
+          locale={locale}
+          inputType={inputType}
+          focused={focused}
+          hours={time.hours}
+          minutes={time.minutes}
+          onFocusInput={setFocused}
+          onChange={({ hours, minutes, focused: next }) => {
+            setTime({ hours, minutes });
+            if (next) setFocused(next);
+          }}
+        />
+      </FitWidth>
     </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
   gap: { flex: 1 },
+  fit: { alignItems: 'center' },
+  // Scaled about its top centre, so the space left below it is all that the smaller height takes off.
+  picker: { width: pickerWidth, transformOrigin: 'top' },
 });
