@@ -88,3 +88,25 @@ test('a 5,000-character pairing code wraps inside its dialog; the page grows no 
   await expect(dialog.getByText('Device Code for Mia')).toBeInViewport();
   await expect(dialog.getByRole('button', { name: 'Close' })).toBeInViewport();
 });
+
+test('200 backup codes scroll between the title and "I\'ve Saved These", and Escape leaves them open', async ({
+  page,
+}) => {
+  const codes = Array.from({ length: 200 }, (_, index) => `code-${String(index).padStart(4, '0')}`);
+  await page.route('**/api/v1/auth/mfa/enable', (route) => route.fulfill({ json: { backup_codes: codes } }));
+  await signIn(page);
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await page.getByRole('button', { name: 'Two-Factor Authentication', exact: true }).click();
+  const setup = page.getByRole('dialog', { name: 'Setup MFA' });
+  await setup.getByLabel('Enter 6-digit code').fill('123456');
+  await setup.getByRole('button', { name: 'Enable MFA' }).click();
+
+  const dialog = page.getByRole('dialog', { name: '🔑 Save Your Backup Codes' });
+  await expect(dialog.getByText('code-0199', { exact: false })).toBeAttached();
+  await expect(dialog.getByText('🔑 Save Your Backup Codes')).toBeInViewport();
+  await expect(dialog.getByRole('button', { name: "I've Saved These" })).toBeInViewport();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: "I've Saved These" }).click();
+  await expect(dialog).toHaveCount(0);
+});
