@@ -6,10 +6,14 @@ interface CodeFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   maxLength: number;
+  /** The keyboard's done action (Enter). */
+  onSubmitEditing?: () => void;
+  autoFocus?: boolean;
+  placeholder?: string;
 }
 
 /** A one-time code field: numeric keyboard, at most `maxLength` characters, with its length counter. */
-export function CodeField({ label, value, onChangeText, maxLength }: CodeFieldProps) {
+export function CodeField({ label, value, onChangeText, maxLength, ...props }: CodeFieldProps) {
   return (
     <View>
       <TextInput
@@ -22,6 +26,8 @@ export function CodeField({ label, value, onChangeText, maxLength }: CodeFieldPr
         maxLength={maxLength}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
+        returnKeyType="done"
+        {...props}
       />
       <Text variant="bodySmall" style={styles.counter}>{`${value.length}/${maxLength}`}</Text>
     </View>

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { touchTarget } from '../config/touchTarget';
-import { readableAgainst } from '../utils/contrast';
+import { FormDialog, useDialogForm } from './FormDialog';
 
 export interface ConfirmOptions {
   title: string;
@@ -16,59 +15,47 @@ export interface ConfirmOptions {
   confirmColor?: string;
 }
 
+function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswer: (yes: boolean) => void }) {
+  const form = useDialogForm(() => onAnswer(true));
+  return (
+    <FormDialog
+      title={options.title}
+      onDismiss={() => onAnswer(false)}
+      cancelLabel={options.cancelLabel}
+      submitLabel={options.confirmLabel}
+      form={form}
+      submitLook={options.confirmColor ? { fill: options.confirmColor } : 'text'}
+    >
+      <Text variant="bodyMedium">{options.message}</Text>
+    </FormDialog>
+  );
+}
+
 /**
  * A confirmation dialog to await: `confirm` yields true only from the confirm button; the cancel
- * button and a tap outside yield false. Render the returned element once in the screen.
+ * button, Escape and a tap outside yield false. Asked again while one is open, the open one answers
+ * no. Render the returned element once in the screen.
  */
 export function useConfirmDialog(): [(options: ConfirmOptions) => Promise<boolean>, ReactElement | null] {
   const [options, setOptions] = useState<ConfirmOptions | undefined>();
   const resolveRef = useRef<((answer: boolean) => void) | undefined>(undefined);
 
+  const answer = useCallback((yes: boolean) => {
+    resolveRef.current?.(yes);
+    resolveRef.current = undefined;
+    setOptions(undefined);
+  }, []);
+
   const confirm = useCallback(
     (next: ConfirmOptions) =>
       new Promise<boolean>((resolve) => {
+        resolveRef.current?.(false);
         resolveRef.current = resolve;
         setOptions(next);
       }),
     [],
   );
 
-  const close = (answer: boolean) => {
-    resolveRef.current?.(answer);
-    resolveRef.current = undefined;
-    setOptions(undefined);
-  };
-
-  const element = options ? (
-    <Portal>
-      <Dialog visible onDismiss={() => close(false)}>
-        <Dialog.Title>{options.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{options.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button contentStyle={touchTarget.button} onPress={() => close(false)}>
-            {options.cancelLabel ?? 'Cancel'}
-          </Button>
-          {options.confirmColor ? (
-            <Button
-              contentStyle={touchTarget.button}
-              mode="contained"
-              buttonColor={readableAgainst(options.confirmColor, '#FFFFFF')}
-              textColor="#FFFFFF"
-              onPress={() => close(true)}
-            >
-              {options.confirmLabel}
-            </Button>
-          ) : (
-            <Button contentStyle={touchTarget.button} onPress={() => close(true)}>
-              {options.confirmLabel}
-            </Button>
-          )}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  ) : null;
-
+  const element = options ? <ConfirmDialog key={options.title} options={options} onAnswer={answer} /> : null;
   return [confirm, element];
 }

@@ -31,7 +31,7 @@ export function FormField({ errorText, icon, style, ref, ...props }: FormFieldPr
         {...props}
       />
       {errorText ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible role="alert" accessibilityLiveRegion="assertive">
           {errorText}
         </HelperText>
       ) : null}

@@ -25,20 +25,29 @@ export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProp
   const { error, loading: retrying } = load;
   if (error === undefined) return null;
   const body = (
-    <View accessibilityRole="alert" style={placement === 'page' ? styles.page : styles.card}>
+    <View style={placement === 'page' ? styles.page : styles.card}>
       {placement === 'page' ? (
         <AppIcon name="cloud-alert-outline" size={56} color={theme.colors.error} />
       ) : null}
-      <Text variant="titleMedium" style={placement === 'page' ? styles.centred : undefined}>
-        {title}
-      </Text>
-      <Text
-        variant="bodyMedium"
-        numberOfLines={4}
-        style={[{ color: theme.colors.onSurfaceVariant }, placement === 'page' && styles.centred]}
+      {/* The failure is read out as soon as it shows; Retry stays a control of its own. */}
+      <View
+        accessible
+        role="alert"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        style={[styles.texts, placement === 'page' && styles.centredTexts]}
       >
-        {error}
-      </Text>
+        <Text variant="titleMedium" style={placement === 'page' ? styles.centred : undefined}>
+          {title}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          numberOfLines={4}
+          style={[{ color: theme.colors.onSurfaceVariant }, placement === 'page' && styles.centred]}
+        >
+          {error}
+        </Text>
+      </View>
       <Button
         contentStyle={touchTarget.button}
         mode={placement === 'page' ? 'contained' : 'outlined'}
@@ -64,6 +73,8 @@ export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProp
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32, flexGrow: 1 },
   card: { gap: 6, padding: 16 },
+  texts: { gap: 6 },
+  centredTexts: { alignItems: 'center' },
   frame: { borderRadius: shapes.card },
   centred: { textAlign: 'center' },
   button: { borderRadius: shapes.button, marginTop: 4 },

@@ -4,7 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/AppTheme';
-import { showPlainMessage } from '../utils/showPlainMessage';
 import { ToastHelper } from '../utils/ToastHelper';
 import { MessageArea } from './MessageArea';
 
@@ -54,8 +53,8 @@ it('keeps the fixed colours of each kind in the dark theme', async () => {
 
 it('queues plain messages: each waits until the one on show has had its 4 seconds', async () => {
   await act(async () => {
-    showPlainMessage('Please agree to the terms');
-    showPlainMessage('Account created! Please sign in.');
+    ToastHelper.plain('Please agree to the terms');
+    ToastHelper.plain('Account created! Please sign in.');
   });
   await advance(3_900);
   expect([shown('Please agree to the terms'), shown('Account created! Please sign in.')]).toEqual([
@@ -71,8 +70,8 @@ it('queues plain messages: each waits until the one on show has had its 4 second
 
 it('closes a plain message for a coloured one; plain messages waiting then follow it', async () => {
   await act(async () => {
-    showPlainMessage('Please agree to the terms');
-    showPlainMessage('Account created! Please sign in.');
+    ToastHelper.plain('Please agree to the terms');
+    ToastHelper.plain('Account created! Please sign in.');
   });
   await advance(1_000);
   await act(async () => ToastHelper.error('Failed to resend: TypeError: Network request failed'));
@@ -88,9 +87,20 @@ it('closes a plain message for a coloured one; plain messages waiting then follo
 
 it('lets a plain message wait until a coloured one has had its 3 seconds', async () => {
   await act(async () => ToastHelper.success('Devices blocked'));
-  await act(async () => showPlainMessage('Please agree to the terms'));
+  await act(async () => ToastHelper.plain('Please agree to the terms'));
   await advance(2_900);
   expect([shown('Devices blocked'), shown('Please agree to the terms')]).toEqual([true, false]);
   await advance(400);
   expect([shown('Devices blocked'), shown('Please agree to the terms')]).toEqual([false, true]);
+});
+
+it.each([
+  ['a coloured failure', () => ToastHelper.failure('block', new Error('boom'))],
+  ['a failure on the plain bar', () => ToastHelper.plainFailure(new Error('boom'))],
+])('announces %s at once, as an alert', async (_kind, post) => {
+  await act(async () => post());
+  expect(screen.getByRole('alert').props).toMatchObject({
+    role: 'alert',
+    accessibilityLiveRegion: 'assertive',
+  });
 });

@@ -34,7 +34,10 @@ function useMessageQueue() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
+    // A closing animation may still end after the area has gone: it then shows nothing more.
+    let stopped = false;
     const showNext = () => {
+      if (stopped) return;
       const next = waiting.current.shift();
       shown.current = next;
       setCurrent(next);
@@ -65,6 +68,7 @@ function useMessageQueue() {
       else showNext();
     });
     return () => {
+      stopped = true;
       unsubscribe();
       clearTimeout(timer.current);
     };
@@ -91,8 +95,9 @@ export function MessageArea() {
       <Animated.View
         key={current.id}
         accessible
+        role="alert"
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        accessibilityLiveRegion="assertive"
         pointerEvents={closing ? 'none' : 'auto'}
         style={[
           look ? styles.toast : styles.plain,

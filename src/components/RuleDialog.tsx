@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { shapes } from '../config/AppTheme';
-import { touchTarget } from '../config/touchTarget';
+import { FormDialog, useDialogForm } from './FormDialog';
 
 interface RuleDialogProps {
   title: string;
   /** "Save" when editing, "Create" when creating. */
   confirmLabel: string;
   canConfirm: boolean;
-  /** True while the save runs: the confirm button is disabled and spins. */
-  saving: boolean;
-  onConfirm: () => void;
+  /** Sends the dialog; the confirm button is disabled and spins until it has finished. */
+  onConfirm: () => Promise<void>;
   onDismiss: () => void;
   children: ReactNode;
 }
@@ -22,43 +19,25 @@ export function RuleDialog({
   title,
   confirmLabel,
   canConfirm,
-  saving,
   onConfirm,
   onDismiss,
   children,
 }: RuleDialogProps) {
+  const form = useDialogForm(onConfirm);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title numberOfLines={2}>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button contentStyle={touchTarget.button} onPress={onDismiss}>
-            Cancel
-          </Button>
-          <Button
-            contentStyle={touchTarget.button}
-            mode="contained"
-            style={styles.confirm}
-            disabled={!canConfirm || saving}
-            accessibilityLabel={confirmLabel}
-            onPress={onConfirm}
-          >
-            {saving ? <ActivityIndicator size={20} accessibilityLabel="Saving" /> : confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      title={title}
+      onDismiss={onDismiss}
+      submitLabel={confirmLabel}
+      submitDisabled={!canConfirm}
+      form={form}
+      contentStyle={styles.fields}
+    >
+      {children}
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '90%' },
-  scrollArea: { paddingHorizontal: 0 },
-  fields: { gap: 16, paddingHorizontal: 24, paddingVertical: 8 },
-  confirm: { borderRadius: shapes.button, minWidth: 96 },
+  fields: { gap: 16, paddingTop: 8 },
 });

@@ -3,6 +3,7 @@ import { systemClock, type Clock } from '../platform/Clock';
 import {
   ApiException,
   EmailVerificationRequiredException,
+  errorText,
   MfaRequiredException,
 } from '../services/apiErrors';
 import { AuthService } from '../services/AuthService';
@@ -55,7 +56,7 @@ export class AuthProvider extends Store {
           this._pendingMfaUserId = error.userId;
           this._pendingMfaSessionToken = error.sessionToken;
         } else {
-          this._error = String(error);
+          this._error = errorText(error);
         }
         return false;
       }
@@ -86,7 +87,7 @@ export class AuthProvider extends Store {
         return true;
       } catch (error) {
         // The challenge stays, so another code can be tried.
-        this._error = String(error);
+        this._error = errorText(error);
         return false;
       }
     });
@@ -100,7 +101,7 @@ export class AuthProvider extends Store {
         await this.authService.register(email, password);
         return true;
       } catch (error) {
-        this._error = String(error);
+        this._error = errorText(error);
         return false;
       }
     });

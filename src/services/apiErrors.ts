@@ -59,3 +59,11 @@ export enum RefreshOutcome {
 export function refreshOutcomeText(outcome: RefreshOutcome): string {
   return `RefreshOutcome.${outcome}`;
 }
+
+/**
+ * An error's text form, the one way a failure becomes text (in messages, in a store's error): a server
+ * refusal reads "ApiException(404): Not found", a lost connection "TypeError: Failed to fetch".
+ */
+export function errorText(error: unknown): string {
+  return String(error);
+}

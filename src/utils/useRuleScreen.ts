@@ -30,9 +30,8 @@ export interface RuleEditorProps<R, D> {
   /** The family's children, offered when a new rule is created on the tab. */
   members: readonly FamilyMember[];
   childName: (memberId: string) => string;
-  /** True while the save runs. */
-  saving: boolean;
-  onSave: (draft: D) => void;
+  /** Sends the draft; the dialog shows its save running until this has finished. */
+  onSave: (draft: D) => Promise<void>;
   onDismiss: () => void;
 }
 
@@ -61,7 +60,6 @@ export function useRuleScreen<R, D>({
 }: RuleScreenOptions<R, D>) {
   const stillShown = useStillShown();
   const [opening, setOpening] = useState<RuleDialogOpening<R> | undefined>();
-  const [saving, setSaving] = useState(false);
   const current = useRef<RuleDialogOpening<R> | undefined>(undefined);
   const nextKey = useRef(0);
   const { load, update, remove, find } = operations;
@@ -85,14 +83,11 @@ export function useRuleScreen<R, D>({
 
   const save = async (saved: RuleDialogOpening<R>, draft: D) => {
     const stillOpen = () => stillShown() && current.current === saved;
-    setSaving(true);
     try {
       await send(saved.rule, draft);
       if (stillOpen()) close();
     } catch (error) {
       if (stillOpen()) ToastHelper.error(failureMessage(error));
-    } finally {
-      if (stillShown()) setSaving(false);
     }
   };
 
@@ -103,8 +98,7 @@ export function useRuleScreen<R, D>({
       memberId,
       members: family.children,
       childName: (id: string) => family.childName(id),
-      saving,
-      onSave: (draft: D) => void save(opening, draft),
+      onSave: (draft: D) => save(opening, draft),
       onDismiss: close,
     } satisfies RuleEditorProps<R, D>,
   };

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { touchTarget } from '../../config/touchTarget';
 import { boldText, shapes } from '../../config/AppTheme';
 import { useStores } from '../../utils/AppStores';
-import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useStillShown } from '../../utils/useStillShown';
 import { AuthLayout } from './AuthLayout';
 
@@ -24,7 +24,7 @@ export function EmailVerificationScreen({ email, onBack }: EmailVerificationScre
       await auth.resendVerification(email);
       if (stillShown()) ToastHelper.success('Verification email sent!');
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('resend', error));
+      if (stillShown()) ToastHelper.failure('resend', error);
     }
   };
 

@@ -10,7 +10,7 @@ import { shapes } from '../../config/AppTheme';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { EmailVerificationRequiredException } from '../../services/apiErrors';
 import { useStores } from '../../utils/AppStores';
-import { showPlainMessage } from '../../utils/showPlainMessage';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStoreValue } from '../../utils/useStore';
@@ -64,18 +64,13 @@ export function LoginScreen() {
       } else if (auth.mfaRequired) {
         setShowMfa(true);
       } else if (auth.error) {
-        showPlainMessage(auth.error);
+        ToastHelper.plain(auth.error);
       }
     } catch (error) {
       if (!stillShown()) return;
-      if (
-        error instanceof EmailVerificationRequiredException ||
-        String(error).toLowerCase().includes('verify')
-      ) {
-        setShowVerification(true);
-      } else {
-        showPlainMessage(String(error));
-      }
+      // The API client tells an unverified address by its own exception; any other failure is shown.
+      if (error instanceof EmailVerificationRequiredException) setShowVerification(true);
+      else ToastHelper.plainFailure(error);
     }
   };
 
@@ -86,7 +81,7 @@ export function LoginScreen() {
       setShowMfa(false);
       navigation.replace('/home');
     } else if (auth.error) {
-      showPlainMessage(auth.error);
+      ToastHelper.plain(auth.error);
     }
   };
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { touchTarget } from '../../config/touchTarget';
 import { CheckboxRow } from '../../components/CheckboxRow';
+import { CodeField } from '../../components/CodeField';
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
+import { Text } from 'react-native-paper';
 
 interface MfaDialogProps {
   onCancel: () => void;
-  /** Runs for a non-empty code; the dialog stays open until its owner closes it. */
+  /** Runs for a non-empty code; the dialog stays open, with the code, until its owner closes it. */
   onVerify: (code: string, trustDevice: boolean) => Promise<void>;
 }
 
@@ -15,53 +15,35 @@ interface MfaDialogProps {
 export function MfaDialog({ onCancel, onVerify }: MfaDialogProps) {
   const [code, setCode] = useState('');
   const [trustDevice, setTrustDevice] = useState(false);
-
-  const verify = () => {
+  const form = useDialogForm(async () => {
     const trimmed = code.trim();
-    if (trimmed !== '') void onVerify(trimmed, trustDevice);
-  };
+    if (trimmed !== '') await onVerify(trimmed, trustDevice);
+  });
 
   return (
-    <Portal>
-      <Dialog visible dismissable={false}>
-        <Dialog.Title>Two-Factor Authentication</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">Enter the 6-digit code from your authenticator app.</Text>
-          <TextInput
-            mode="outlined"
-            label="Verification Code"
-            accessibilityLabel="Verification Code"
-            placeholder="000000"
-            value={code}
-            onChangeText={setCode}
-            autoFocus
-            keyboardType="number-pad"
-            maxLength={8}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            onSubmitEditing={verify}
-          />
-          <Text variant="bodySmall" style={styles.counter}>{`${code.length}/8`}</Text>
-          <CheckboxRow
-            checked={trustDevice}
-            onToggle={() => setTrustDevice((trust) => !trust)}
-            text="Trust this device for 30 days"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button contentStyle={touchTarget.button} onPress={onCancel}>
-            Cancel
-          </Button>
-          <Button contentStyle={touchTarget.button} onPress={verify}>
-            Verify
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      title="Two-Factor Authentication"
+      onDismiss={onCancel}
+      tapOutsideCloses={false}
+      submitLabel="Verify"
+      submitLook="text"
+      form={form}
+    >
+      <Text variant="bodyMedium">Enter the 6-digit code from your authenticator app.</Text>
+      <CodeField
+        label="Verification Code"
+        placeholder="000000"
+        value={code}
+        onChangeText={setCode}
+        maxLength={8}
+        autoFocus
+        onSubmitEditing={form.submit}
+      />
+      <CheckboxRow
+        checked={trustDevice}
+        onToggle={() => setTrustDevice((trust) => !trust)}
+        text="Trust this device for 30 days"
+      />
+    </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: 4 },
-  counter: { alignSelf: 'flex-end', opacity: 0.7 },
-});

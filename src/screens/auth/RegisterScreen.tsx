@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
 import { AutofillForm } from '../../components/AutofillForm';
 import { CheckboxRow } from '../../components/CheckboxRow';
+import { FormDialog } from '../../components/FormDialog';
 import { shapes } from '../../config/AppTheme';
 import { serviceWebsite } from '../../config/serviceWebsite';
 import { useStores } from '../../utils/AppStores';
-import { showPlainMessage } from '../../utils/showPlainMessage';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
@@ -53,16 +54,16 @@ export function RegisterScreen() {
     setErrors(problems);
     if (problems.email || problems.password || problems.confirm) return;
     if (!agreedToTerms) {
-      showPlainMessage('Please agree to the terms');
+      ToastHelper.plain('Please agree to the terms');
       return;
     }
     const created = await auth.register(email.trim(), password);
     if (!stillShown()) return;
     if (created) {
-      showPlainMessage('Account created! Please sign in.');
+      ToastHelper.plain('Account created! Please sign in.');
       navigation.replace('/login');
     } else if (auth.error) {
-      showPlainMessage(auth.error);
+      ToastHelper.plain(auth.error);
     }
   };
 
@@ -117,23 +118,11 @@ export function RegisterScreen() {
       <Button contentStyle={touchTarget.button} mode="text" onPress={() => navigation.replace('/login')}>
         Already have an account? Sign In
       </Button>
-      <Portal>
-        <Dialog visible={showTerms} onDismiss={() => setShowTerms(false)}>
-          <Dialog.Title>Terms & Privacy Policy</Dialog.Title>
-          <Dialog.ScrollArea style={styles.termsArea}>
-            <ScrollView>
-              <Text variant="bodyMedium" style={styles.termsText}>
-                {termsText}
-              </Text>
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button contentStyle={touchTarget.button} onPress={() => setShowTerms(false)}>
-              Close
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {showTerms ? (
+        <FormDialog title="Terms & Privacy Policy" onDismiss={() => setShowTerms(false)} cancelLabel="Close">
+          <Text variant="bodyMedium">{termsText}</Text>
+        </FormDialog>
+      ) : null}
     </AuthLayout>
   );
 }
@@ -142,6 +131,4 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   button: { borderRadius: shapes.button, marginTop: 8 },
   buttonContent: { height: 48 },
-  termsArea: { maxHeight: 360 },
-  termsText: { paddingVertical: 12 },
 });

@@ -69,7 +69,7 @@ export function FamilyScreen() {
         <EditMemberDialog
           key={screen.editing.id}
           member={screen.editing}
-          onSave={(name, role) => screen.editing && screen.saveEdit(screen.editing, name, role)}
+          onSave={(member, name, role) => screen.saveEdit(member, name, role)}
           onDismiss={screen.closeEdit}
         />
       ) : null}

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useStores } from '../../utils/AppStores';
-import { showPlainMessage } from '../../utils/showPlainMessage';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useBusy } from '../../utils/useBusy';
 import { useStillShown } from '../../utils/useStillShown';
 
 /**
@@ -17,27 +18,22 @@ export function useAddMember() {
   const [role, setRole] = useState('child');
   const [email, setEmail] = useState('');
   const [nameError, setNameError] = useState<string | undefined>();
-  const [saving, setSaving] = useState(false);
-  // A second press before the disabled button is drawn must not send a second request.
-  const sending = useRef(false);
+  // A second press before the disabled button is drawn sends no second request.
+  const [saving, whileSaving] = useBusy();
 
   const _save = async () => {
-    if (sending.current) return;
     // A name of spaces would only be refused by the server as empty.
     const displayName = name.trim();
     if (displayName === '') return setNameError('Required');
     setNameError(undefined);
-    sending.current = true;
-    setSaving(true);
-    try {
-      await family.addMember(displayName, role, email.trim() || undefined);
-      if (stillShown()) navigation.goBack();
-    } catch (error) {
-      if (stillShown()) showPlainMessage(`Error: ${String(error)}`);
-    } finally {
-      sending.current = false;
-      if (stillShown()) setSaving(false);
-    }
+    await whileSaving(async () => {
+      try {
+        await family.addMember(displayName, role, email.trim() || undefined);
+        if (stillShown()) navigation.goBack();
+      } catch (error) {
+        if (stillShown()) ToastHelper.plainFailure(error, 'Error: ');
+      }
+    });
   };
 
   return {

@@ -4,7 +4,7 @@ import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { statusColors } from '../../config/statusColors';
 import type { FamilyMember } from '../../models/FamilyMember';
 import { useStores } from '../../utils/AppStores';
-import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
@@ -35,7 +35,7 @@ export function useFamilyScreen() {
         await family.resendInvite(member.id);
         if (stillShown()) ToastHelper.success(`Invite resent to ${member.email ?? ''}`);
       } catch (error) {
-        if (stillShown()) ToastHelper.error(failureText('resend', error));
+        if (stillShown()) ToastHelper.failure('resend', error);
       }
     },
     [family, stillShown],
@@ -54,7 +54,7 @@ export function useFamilyScreen() {
         await family.removeMember(member.id);
         if (stillShown()) ToastHelper.success(`${member.name} removed`);
       } catch (error) {
-        if (stillShown()) ToastHelper.error(failureText('remove member', error));
+        if (stillShown()) ToastHelper.failure('remove member', error);
       }
     },
     [confirm, family, stillShown],
@@ -75,7 +75,7 @@ export function useFamilyScreen() {
       setEditing((open) => (open === member ? undefined : open));
       ToastHelper.success('Member updated');
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('update', error));
+      if (stillShown()) ToastHelper.failure('update', error);
     }
   };
 
@@ -92,6 +92,6 @@ export function useFamilyScreen() {
     actions: { openChild, edit: setEditing, resendInvite, remove },
     addMember: () => navigation.push('AddMember'),
     closeEdit: () => setEditing(undefined),
-    saveEdit: (member: FamilyMember, name: string, role: string) => void _saveEdit(member, name, role),
+    saveEdit: _saveEdit,
   };
 }

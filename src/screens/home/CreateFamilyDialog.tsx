@@ -1,65 +1,37 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
-import { touchTarget } from '../../config/touchTarget';
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
 import { FormField } from '../../components/FormField';
-import { shapes } from '../../config/AppTheme';
 
 export interface CreateFamilyDialogProps {
-  /** True while a creation runs: "Create" is disabled and spins. */
-  saving: boolean;
-  /** Called with the typed name, surrounding white space removed; never with an empty name. */
-  onCreate: (name: string) => void;
+  /**
+   * Called with the typed name, surrounding white space removed; never with an empty name. "Create"
+   * is disabled and spins until it has finished.
+   */
+  onCreate: (name: string) => Promise<void>;
   onDismiss: () => void;
 }
 
 /** Asks for the new family's name; stays open, with the name, until the creation has succeeded. */
-export function CreateFamilyDialog({ saving, onCreate, onDismiss }: CreateFamilyDialogProps) {
+export function CreateFamilyDialog({ onCreate, onDismiss }: CreateFamilyDialogProps) {
   const [name, setName] = useState('');
-
-  const create = () => {
+  const form = useDialogForm(async () => {
     const trimmed = name.trim();
-    if (saving || trimmed === '') return;
-    onCreate(trimmed);
-  };
+    if (trimmed !== '') await onCreate(trimmed);
+  });
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss}>
-        <Dialog.Title>Create Your Family</Dialog.Title>
-        <Dialog.Content>
-          <FormField
-            label="Family Name"
-            placeholder="e.g. The Smiths"
-            value={name}
-            onChangeText={setName}
-            autoFocus
-            autoCapitalize="words"
-            returnKeyType="done"
-            onSubmitEditing={create}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button contentStyle={touchTarget.button} onPress={onDismiss}>
-            Cancel
-          </Button>
-          <Button
-            contentStyle={touchTarget.button}
-            mode="contained"
-            style={styles.create}
-            disabled={saving}
-            accessibilityLabel="Create"
-            onPress={create}
-          >
-            {saving ? <ActivityIndicator size={20} /> : 'Create'}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog title="Create Your Family" onDismiss={onDismiss} submitLabel="Create" form={form}>
+      <FormField
+        label="Family Name"
+        placeholder="e.g. The Smiths"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        autoCapitalize="words"
+        returnKeyType="done"
+        onSubmitEditing={form.submit}
+      />
+    </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  create: { borderRadius: shapes.button, minWidth: 96 },
-});

@@ -182,11 +182,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
         />
       ) : null}
       {createDialog.open ? (
-        <CreateFamilyDialog
-          saving={createDialog.saving}
-          onCreate={(name) => void createDialog.create(name)}
-          onDismiss={createDialog.close}
-        />
+        <CreateFamilyDialog onCreate={createDialog.create} onDismiss={createDialog.close} />
       ) : null}
       {confirmDialog}
     </>

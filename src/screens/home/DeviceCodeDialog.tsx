@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { boldText } from '../../config/AppTheme';
 import { statusColors } from '../../config/statusColors';
 import type { Clock } from '../../platform/Clock';
-import { touchTarget } from '../../config/touchTarget';
+import { FormDialog } from '../../components/FormDialog';
+import { longTokenText } from '../../components/longTokenText';
 
 export interface DeviceCode {
   code: string;
@@ -64,29 +65,31 @@ export function DeviceCodeDialog({
         : warningOrange[palette];
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <Dialog.Title>{`Device Code for ${childName}`}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">{"Enter this code on the child's device:"}</Text>
-          <Text selectable style={[styles.code, { color: theme.colors.onSurface }]}>
-            {code}
-          </Text>
-          <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={{ color: expiryColor }}>
-            {expiryText(remaining)}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button contentStyle={touchTarget.button} onPress={onClose}>
-            Close
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      title={`Device Code for ${childName}`}
+      onDismiss={onClose}
+      cancelLabel="Close"
+      contentStyle={styles.content}
+    >
+      <Text variant="bodyMedium">{"Enter this code on the child's device:"}</Text>
+      <Text selectable style={[styles.code, longTokenText, { color: theme.colors.onSurface }]}>
+        {code}
+      </Text>
+      <Text variant="bodyMedium" accessibilityLiveRegion="polite" style={{ color: expiryColor }}>
+        {expiryText(remaining)}
+      </Text>
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', gap: 16 },
-  code: { ...boldText, fontFamily: 'monospace', fontSize: 36, letterSpacing: 8 },
+  content: { alignItems: 'center', gap: 16, paddingTop: 8 },
+  code: {
+    ...boldText,
+    fontFamily: 'monospace',
+    fontSize: 36,
+    letterSpacing: 8,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
 });

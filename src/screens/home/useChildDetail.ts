@@ -8,7 +8,7 @@ import { JsonTypeError, read, type JsonObject } from '../../models/json';
 import { reportDates } from '../../models/reportDates';
 import type { Clock } from '../../platform/Clock';
 import { useStores } from '../../utils/AppStores';
-import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useFamilyLoaded } from '../../utils/useFamilyLoaded';
 import { useStillShown } from '../../utils/useStillShown';
@@ -108,7 +108,7 @@ export function useChildDetail(memberId: string, clock: Clock) {
       setDevices((shown) => shown.filter((d) => d.id !== id));
       ToastHelper.success('Device deleted');
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('delete device', error));
+      if (stillShown()) ToastHelper.failure('delete device', error);
     }
   };
 
@@ -117,7 +117,7 @@ export function useChildDetail(memberId: string, clock: Clock) {
       await family.updateMemberSettings(memberId, { pause_when_idle: value });
       if (stillShown()) ToastHelper.success(`Pause when idle ${value ? 'enabled' : 'disabled'}`);
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('update setting', error));
+      if (stillShown()) ToastHelper.failure('update setting', error);
     }
   };
 
@@ -128,7 +128,7 @@ export function useChildDetail(memberId: string, clock: Clock) {
       ToastHelper.success('Time extended!');
       _loadData();
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('extend time', error));
+      if (stillShown()) ToastHelper.failure('extend time', error);
     }
   };
 
@@ -137,7 +137,7 @@ export function useChildDetail(memberId: string, clock: Clock) {
       const code = deviceCodeOf(await family.generateDeviceCode(memberId));
       if (stillShown()) setDeviceCode(code);
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('generate code', error));
+      if (stillShown()) ToastHelper.failure('generate code', error);
     }
   };
 

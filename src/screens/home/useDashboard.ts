@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { statusColors } from '../../config/statusColors';
 import type { UsageSummary } from '../../models/UsageSummary';
 import type { Clock } from '../../platform/Clock';
 import { useStores } from '../../utils/AppStores';
-import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
@@ -29,7 +29,6 @@ export function useDashboard(clock: Clock) {
   const [refreshing, setRefreshing] = useState(false);
   const [extendTarget, setExtendTarget] = useState<ExtendTarget | undefined>();
   const [createDialogOpen, setCreateDialogOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
 
   // First loads once the screen is up, without waiting; the reload covers the family alone.
   useEffect(() => {
@@ -72,7 +71,7 @@ export function useDashboard(clock: Clock) {
           await familyStore.toggleBlock(familyId, familyMemberId, isBlocked);
           if (stillShown()) ToastHelper.success(isBlocked ? 'Devices resumed' : 'Devices blocked');
         } catch (error) {
-          if (stillShown()) ToastHelper.error(failureText(isBlocked ? 'resume' : 'block', error));
+          if (stillShown()) ToastHelper.failure(isBlocked ? 'resume' : 'block', error);
         }
       };
       void run();
@@ -90,31 +89,18 @@ export function useDashboard(clock: Clock) {
       await familyStore.quickExtend(memberId, hours, minutes, reason);
       if (stillShown()) ToastHelper.success('Time extended!');
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('extend time', error));
+      if (stillShown()) ToastHelper.failure('extend time', error);
     }
   };
 
-  // Each opening of the create-family dialog is a session of its own: one dismissed during a save
-  // and opened again starts with its button enabled.
-  const dialogSession = useRef(0);
-  const openCreateDialog = () => {
-    dialogSession.current += 1;
-    setSaving(false);
-    setCreateDialogOpen(true);
-  };
-
   const createFamily = async (name: string) => {
-    const session = dialogSession.current;
-    setSaving(true);
     try {
       await familyStore.createFamily(name);
       if (!stillShown()) return;
       setCreateDialogOpen(false);
       ToastHelper.success('Family created!');
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('create family', error));
-    } finally {
-      if (stillShown() && dialogSession.current === session) setSaving(false);
+      if (stillShown()) ToastHelper.failure('create family', error);
     }
   };
 
@@ -136,8 +122,7 @@ export function useDashboard(clock: Clock) {
     extend,
     createDialog: {
       open: createDialogOpen,
-      saving,
-      show: openCreateDialog,
+      show: () => setCreateDialogOpen(true),
       close: () => setCreateDialogOpen(false),
       create: createFamily,
     },

@@ -8,7 +8,7 @@ import { touchTarget } from '../../config/touchTarget';
 import { TabBar } from '../../components/TabBar';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import { useStores } from '../../utils/AppStores';
-import { failureText, ToastHelper } from '../../utils/ToastHelper';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
@@ -50,7 +50,7 @@ export function NotificationsScreen() {
       await notifications.updatePreference(preference.notificationType, enabled);
       if (stillShown()) ToastHelper.info(`${preference.displayName} ${enabled ? 'enabled' : 'disabled'}`);
     } catch (error) {
-      if (stillShown()) ToastHelper.error(failureText('update preference', error));
+      if (stillShown()) ToastHelper.failure('update preference', error);
     }
   };
 

@@ -96,7 +96,13 @@ export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsS
           <ReportSections report={reports.report} />
         ) : reports.failed ? (
           <View style={styles.failure}>
-            <Text variant="bodyLarge" style={grey}>
+            <Text
+              variant="bodyLarge"
+              style={grey}
+              role="alert"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+            >
               {"Couldn't load reports"}
             </Text>
             <Button contentStyle={touchTarget.button} mode="outlined" onPress={reports.retry}>

@@ -24,7 +24,6 @@ export function ScheduleDialog({
   memberId,
   members,
   childName,
-  saving,
   onSave,
   onDismiss,
 }: RuleEditorProps<Schedule, ScheduleDraft>) {
@@ -41,7 +40,6 @@ export function ScheduleDialog({
       title={existing ? `Edit Schedule — ${childName(existing.familyMemberId)}` : 'New Schedule'}
       confirmLabel={existing ? 'Save' : 'Create'}
       canConfirm={name !== '' && chosen}
-      saving={saving}
       onConfirm={() => onSave({ name, scheduleType, start, end, days, enabled, choice })}
       onDismiss={onDismiss}
     >
@@ -81,7 +79,7 @@ export function ScheduleDialog({
 
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  times: { flexDirection: 'row', gap: 8 },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // A chip is as high as its label's line and margins (32 dp): these make the 48 dp a finger needs.
   dayLabel: { lineHeight: 20, marginVertical: (touchTarget.iconButton.height - 20) / 2 },

@@ -46,5 +46,6 @@ export function TimeButton({ label, time, fallback, onChange }: TimeButtonProps)
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, borderRadius: shapes.button },
+  // Side by side while both read in full; one above the other in a narrow or zoomed window.
+  button: { flexGrow: 1, flexBasis: 150, borderRadius: shapes.button },
 });

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
-import { ModalDialog } from '../../components/ModalDialog';
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
+import { longTokenText } from '../../components/longTokenText';
 import { shapes } from '../../config/AppTheme';
-import { monospace } from './monospace';
 import { touchTarget } from '../../config/touchTarget';
+import { monospace } from './monospace';
 
 interface BackupCodesDialogProps {
   codes: string[];
@@ -12,22 +13,19 @@ interface BackupCodesDialogProps {
   onClose: () => void;
 }
 
-/** The one showing of the backup codes: only "I've Saved These" closes it, not a tap outside or Back. */
+/**
+ * The one showing of the backup codes: only "I've Saved These" closes it, not a tap outside, Back or
+ * Escape.
+ */
 export function BackupCodesDialog({ codes, onCopy, onClose }: BackupCodesDialogProps) {
   const theme = useTheme();
+  const form = useDialogForm(onClose);
   return (
-    <ModalDialog title="🔑 Save Your Backup Codes">
-      <Dialog.Content style={styles.content}>
-        <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
-          Save these codes securely. Each can only be used once.
-        </Text>
-        <View style={[styles.box, { backgroundColor: theme.colors.surfaceVariant }]}>
-          <Text selectable style={[styles.codes, { color: theme.colors.onSurfaceVariant }]}>
-            {codes.join('\n')}
-          </Text>
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
+    <FormDialog
+      title="🔑 Save Your Backup Codes"
+      submitLabel="I've Saved These"
+      form={form}
+      leadingActions={
         <Button
           contentStyle={touchTarget.button}
           icon="content-copy"
@@ -36,16 +34,21 @@ export function BackupCodesDialog({ codes, onCopy, onClose }: BackupCodesDialogP
         >
           Copy
         </Button>
-        <Button contentStyle={touchTarget.button} mode="contained" onPress={onClose}>
-          {"I've Saved These"}
-        </Button>
-      </Dialog.Actions>
-    </ModalDialog>
+      }
+    >
+      <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+        Save these codes securely. Each can only be used once.
+      </Text>
+      <View style={[styles.box, { backgroundColor: theme.colors.surfaceVariant }]}>
+        <Text selectable style={[styles.codes, longTokenText, { color: theme.colors.onSurfaceVariant }]}>
+          {codes.join('\n')}
+        </Text>
+      </View>
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
   box: { borderRadius: shapes.input, padding: 16, minHeight: 48 },
   codes: { fontFamily: monospace, fontSize: 14, lineHeight: 22 },
 });

@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
 import { FormField } from '../../components/FormField';
-import { ModalDialog } from '../../components/ModalDialog';
 import { PasswordField } from '../auth/PasswordField';
-import { SubmitActions } from './SubmitActions';
 
 interface ChangeEmailDialogProps {
   onCancel: () => void;
@@ -16,38 +13,29 @@ interface ChangeEmailDialogProps {
 export function ChangeEmailDialog({ onCancel, onSend }: ChangeEmailDialogProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const form = useDialogForm(() => onSend(email, password));
 
   return (
-    <ModalDialog title="Change Email" onDismiss={onCancel}>
-      <Dialog.Content style={styles.content}>
-        <FormField
-          label="New Email"
-          icon="email-outline"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-        />
-        <PasswordField
-          label="Confirm Password"
-          purpose="current"
-          value={password}
-          onChangeText={setPassword}
-          obscure
-        />
-      </Dialog.Content>
-      <SubmitActions
-        cancelLabel="Cancel"
-        onCancel={onCancel}
-        submitLabel="Send Verification"
-        onSubmit={() => onSend(email, password)}
+    <FormDialog title="Change Email" onDismiss={onCancel} submitLabel="Send Verification" form={form}>
+      <FormField
+        label="New Email"
+        icon="email-outline"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
       />
-    </ModalDialog>
+      <PasswordField
+        label="Confirm Password"
+        purpose="current"
+        value={password}
+        onChangeText={setPassword}
+        obscure
+        returnKeyType="done"
+        onSubmitEditing={form.submit}
+      />
+    </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: 12 },
-});

@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
-import { ModalDialog } from '../../components/ModalDialog';
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
 import { PasswordField } from '../auth/PasswordField';
-import { SubmitActions } from './SubmitActions';
 
 interface ChangePasswordDialogProps {
   onCancel: () => void;
@@ -16,36 +13,27 @@ export function ChangePasswordDialog({ onCancel, onChange }: ChangePasswordDialo
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const form = useDialogForm(() => onChange(current, next, confirmation));
 
   return (
-    <ModalDialog title="Change Password" onDismiss={onCancel}>
-      <Dialog.Content style={styles.content}>
-        <PasswordField
-          label="Current Password"
-          purpose="current"
-          value={current}
-          onChangeText={setCurrent}
-          obscure
-        />
-        <PasswordField label="New Password" purpose="new" value={next} onChangeText={setNext} obscure />
-        <PasswordField
-          label="Confirm New Password"
-          purpose="new"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          obscure
-        />
-      </Dialog.Content>
-      <SubmitActions
-        cancelLabel="Cancel"
-        onCancel={onCancel}
-        submitLabel="Change"
-        onSubmit={() => onChange(current, next, confirmation)}
+    <FormDialog title="Change Password" onDismiss={onCancel} submitLabel="Change" form={form}>
+      <PasswordField
+        label="Current Password"
+        purpose="current"
+        value={current}
+        onChangeText={setCurrent}
+        obscure
       />
-    </ModalDialog>
+      <PasswordField label="New Password" purpose="new" value={next} onChangeText={setNext} obscure />
+      <PasswordField
+        label="Confirm New Password"
+        purpose="new"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        obscure
+        returnKeyType="done"
+        onSubmitEditing={form.submit}
+      />
+    </FormDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: 12 },
-});

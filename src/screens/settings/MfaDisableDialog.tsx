@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CodeField } from '../../components/CodeField';
-import { ModalDialog } from '../../components/ModalDialog';
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
 import { PasswordField } from '../auth/PasswordField';
-import { SubmitActions } from './SubmitActions';
 
 interface MfaDisableDialogProps {
   backupCodesRemaining: number;
@@ -18,27 +17,31 @@ interface MfaDisableDialogProps {
 export function MfaDisableDialog({ backupCodesRemaining, onClose, onDisable }: MfaDisableDialogProps) {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
+  const form = useDialogForm(() => onDisable(password, code));
 
   return (
-    <ModalDialog title="MFA Enabled ✓" onDismiss={onClose}>
-      <Dialog.Content style={styles.content}>
-        <Text style={styles.remaining}>{`Backup codes remaining: ${backupCodesRemaining}`}</Text>
-        <Text variant="bodyMedium">To disable MFA, enter your password and a code:</Text>
-        <PasswordField purpose="current" value={password} onChangeText={setPassword} obscure />
-        <CodeField label="TOTP / Backup Code" value={code} onChangeText={setCode} maxLength={8} />
-      </Dialog.Content>
-      <SubmitActions
-        cancelLabel="Close"
-        onCancel={onClose}
-        submitLabel="Disable MFA"
-        onSubmit={() => onDisable(password, code)}
-        destructive
+    <FormDialog
+      title="MFA Enabled ✓"
+      onDismiss={onClose}
+      cancelLabel="Close"
+      submitLabel="Disable MFA"
+      submitLook="destructive"
+      form={form}
+    >
+      <Text style={styles.remaining}>{`Backup codes remaining: ${backupCodesRemaining}`}</Text>
+      <Text variant="bodyMedium">To disable MFA, enter your password and a code:</Text>
+      <PasswordField purpose="current" value={password} onChangeText={setPassword} obscure />
+      <CodeField
+        label="TOTP / Backup Code"
+        value={code}
+        onChangeText={setCode}
+        maxLength={8}
+        onSubmitEditing={form.submit}
       />
-    </ModalDialog>
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
   remaining: { fontSize: 13 },
 });

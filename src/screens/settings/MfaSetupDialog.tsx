@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { Image, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { CodeField } from '../../components/CodeField';
-import { ModalDialog } from '../../components/ModalDialog';
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
+import { longTokenText } from '../../components/longTokenText';
 import type { MfaSetup } from '../../providers/AccountSecurity';
 import { monospace } from './monospace';
-import { SubmitActions } from './SubmitActions';
 
 interface MfaSetupDialogProps {
   setup: MfaSetup;
@@ -19,36 +19,32 @@ interface MfaSetupDialogProps {
 export function MfaSetupDialog({ setup, onCancel, onEnable }: MfaSetupDialogProps) {
   const [code, setCode] = useState('');
   const [pictureFailed, setPictureFailed] = useState(false);
+  const form = useDialogForm(() => onEnable(code));
 
   return (
-    <ModalDialog title="Setup MFA" onDismiss={onCancel}>
-      <Dialog.ScrollArea>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text variant="bodyMedium">Scan this QR code with your authenticator app:</Text>
-          {setup.qrImageUri !== undefined && !pictureFailed ? (
-            <Image
-              source={{ uri: setup.qrImageUri }}
-              style={styles.qr}
-              accessibilityLabel="QR code of the authenticator secret"
-              onError={() => setPictureFailed(true)}
-            />
-          ) : null}
-          <Text selectable style={styles.secret}>{`Secret: ${setup.secret}`}</Text>
-          <CodeField label="Enter 6-digit code" value={code} onChangeText={setCode} maxLength={6} />
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <SubmitActions
-        cancelLabel="Cancel"
-        onCancel={onCancel}
-        submitLabel="Enable MFA"
-        onSubmit={() => onEnable(code)}
+    <FormDialog title="Setup MFA" onDismiss={onCancel} submitLabel="Enable MFA" form={form}>
+      <Text variant="bodyMedium">Scan this QR code with your authenticator app:</Text>
+      {setup.qrImageUri !== undefined && !pictureFailed ? (
+        <Image
+          source={{ uri: setup.qrImageUri }}
+          style={styles.qr}
+          accessibilityLabel="QR code of the authenticator secret"
+          onError={() => setPictureFailed(true)}
+        />
+      ) : null}
+      <Text selectable style={[styles.secret, longTokenText]}>{`Secret: ${setup.secret}`}</Text>
+      <CodeField
+        label="Enter 6-digit code"
+        value={code}
+        onChangeText={setCode}
+        maxLength={6}
+        onSubmitEditing={form.submit}
       />
-    </ModalDialog>
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12, paddingVertical: 16 },
   qr: { width: 200, height: 200, alignSelf: 'center' },
   secret: { fontFamily: monospace, fontSize: 11 },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
-import { ModalDialog } from '../../components/ModalDialog';
+import { FormDialog } from '../../components/FormDialog';
 import { semiBoldText } from '../../config/AppTheme';
 import { statusColors } from '../../config/statusColors';
 import type { TrustedDevice } from '../../models/TrustedDevice';
@@ -120,35 +120,25 @@ export function TrustedDevicesDialog({
   };
 
   return (
-    <ModalDialog title="Trusted Devices" onDismiss={onClose} style={styles.dialog}>
-      <Dialog.ScrollArea style={styles.area}>
-        <ScrollView>
-          {rows.length === 0 ? (
-            <NoDevices onSetUpTwoFactor={onSetUpTwoFactor} />
-          ) : (
-            rows.map((row) => (
-              <DeviceRow
-                key={row.key}
-                device={row.device}
-                revoking={revoking.has(row.key)}
-                onRevoke={() => void revoke(row)}
-              />
-            ))
-          )}
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button contentStyle={touchTarget.button} onPress={onClose}>
-          Close
-        </Button>
-      </Dialog.Actions>
-    </ModalDialog>
+    <FormDialog title="Trusted Devices" onDismiss={onClose} cancelLabel="Close" contentStyle={styles.area}>
+      {rows.length === 0 ? (
+        <NoDevices onSetUpTwoFactor={onSetUpTwoFactor} />
+      ) : (
+        rows.map((row) => (
+          <DeviceRow
+            key={row.key}
+            device={row.device}
+            revoking={revoking.has(row.key)}
+            onRevoke={() => void revoke(row)}
+          />
+        ))
+      )}
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 12 },
-  area: { paddingHorizontal: 8 },
+  area: { paddingHorizontal: 8, gap: 0 },
   empty: { gap: 12, paddingVertical: 16, paddingHorizontal: 16, alignItems: 'flex-start' },
   explanation: { fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingLeft: 16, paddingVertical: 4 },

@@ -4,7 +4,7 @@ import type { TrustedDevice } from '../../models/TrustedDevice';
 import { UnreadableBackupCodesError, type MfaSetup } from '../../providers/AccountSecurity';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { useStores } from '../../utils/AppStores';
-import { showPlainMessage } from '../../utils/showPlainMessage';
+import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useBusy } from '../../utils/useBusy';
 import { useStillShown } from '../../utils/useStillShown';
@@ -39,8 +39,11 @@ export function useSettings() {
   const [, whileOpening] = useBusy();
   const [signingOut, whileSigningOut] = useBusy();
 
-  const tell = useCallback((text: string) => stillShown() && showPlainMessage(text), [stillShown]);
-  const tellFailure = useCallback((error: unknown) => tell(String(error)), [tell]);
+  const tell = useCallback((text: string) => stillShown() && ToastHelper.plain(text), [stillShown]);
+  const tellFailure = useCallback(
+    (error: unknown) => stillShown() && ToastHelper.plainFailure(error),
+    [stillShown],
+  );
 
   useEffect(() => {
     const _loadBiometricState = async () => {
@@ -125,7 +128,7 @@ export function useSettings() {
       await change();
       if (!stillShown()) return;
       closeDialog();
-      showPlainMessage(done);
+      ToastHelper.plain(done);
     } catch (error) {
       tellFailure(error);
     }
@@ -153,7 +156,7 @@ export function useSettings() {
 
   const changePassword = async (currentPassword: string, newPassword: string, confirmation: string) => {
     if (newPassword !== confirmation) {
-      showPlainMessage('Passwords do not match');
+      ToastHelper.plain('Passwords do not match');
       return;
     }
     await submit(() => account.changePassword(currentPassword, newPassword), 'Password changed successfully');

@@ -16,7 +16,6 @@ export function TimeLimitDialog({
   memberId,
   members,
   childName,
-  saving,
   onSave,
   onDismiss,
 }: RuleEditorProps<TimeLimit, TimeLimitDraft>) {
@@ -30,7 +29,6 @@ export function TimeLimitDialog({
       title={existing ? `Edit Time Limit — ${childName(existing.familyMemberId)}` : 'New Time Limit'}
       confirmLabel={existing ? 'Save' : 'Create'}
       canConfirm={name !== '' && chosen}
-      saving={saving}
       onConfirm={() => onSave({ name, limitType, minutes, choice })}
       onDismiss={onDismiss}
     >

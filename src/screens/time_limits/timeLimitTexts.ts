@@ -1,5 +1,5 @@
 import type { DropdownItem } from '../../components/Dropdown';
-import { ApiException } from '../../services/apiErrors';
+import { ApiException, errorText } from '../../services/apiErrors';
 
 /** The types the "Type" drop-down offers, in its order. */
 export const limitTypeItems: readonly DropdownItem<string>[] = [
@@ -20,7 +20,7 @@ export function typeLabel(limitType: string): string {
  * its message alone, anything else its text form.
  */
 export function saveFailureText(error: unknown): string {
-  if (!(error instanceof ApiException)) return String(error);
+  if (!(error instanceof ApiException)) return errorText(error);
   return error.message.toLowerCase().includes('overlap')
     ? `Time limit overlap: ${error.message}`
     : error.message;
