@@ -5,7 +5,9 @@ import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
 import type { TimeOfDay } from './scheduleTimes';
 import { touchTarget } from '../../config/touchTarget';
+import { deviceLocale } from '../../platform/currentLocale';
 
+// The app speaks English; the clock face follows the device's 12- or 24-hour setting.
 const locale = 'en-US';
 registerTranslation(locale, en);
 
@@ -36,6 +38,7 @@ export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimeP
         <Dialog.Content>
           <TimePicker
             locale={locale}
+            use24HourClock={deviceLocale().uses24HourClock}
             inputType={inputType}
             focused={focused}
             hours={time.hours}
