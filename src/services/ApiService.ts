@@ -6,6 +6,7 @@ import type { NavigatorHandle } from '../platform/NavigatorHandle';
 import {
   ApiException,
   EmailVerificationRequiredException,
+  NetworkException,
   RefreshOutcome,
   TimeoutException,
   SessionEndedError,
@@ -129,6 +130,8 @@ export class ApiService {
           headers: this._headers(auth ? sentToken : null),
           body: method === 'GET' || method === 'DELETE' ? undefined : body ? JSON.stringify(body) : '',
           signal,
+        }).catch((error: unknown) => {
+          throw new NetworkException(error);
         });
         return this._handleResponse(response);
       });
