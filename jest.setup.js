@@ -36,3 +36,16 @@ require('./src/platform/currentLocale').setDeviceLocale({
   languageTag: testLocale,
   uses24HourClock: testLocale !== 'en-US',
 });
+
+// The connection watcher's native module; tests that cut the connection use FakeConnectivity.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The phone's notification and background-task modules are never loaded in tests: every test runs
+// on the in-memory notifier and background checks that installFakePlatform puts in place.
+jest.mock('./src/platform/createNewsPlatform', () => ({
+  createNewsPlatform: () => {
+    throw new Error('Install the fake platform (installFakePlatform) before using notifications');
+  },
+}));

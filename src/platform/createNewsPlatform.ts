@@ -1,5 +1,6 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import type { NewsPlatform } from './NewsPlatform';
@@ -15,24 +16,23 @@ const MINIMUM_INTERVAL = 15;
 
 const isTarget = (value: unknown): value is NoticeTarget => value === 'requests' || value === 'alerts';
 
-// Shown also when one arrives while the app is on screen (a check that ran just as the parent came back).
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
-});
-
 // Android asks for the permission only once a channel exists.
 const channel = () =>
   Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: 'New requests and alerts',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
   });
 
 export function createNewsPlatform(): NewsPlatform {
+  // Shown also when one arrives while the app is on screen (a check that ran just as the parent came back).
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
   return {
     notifier: {
       isAllowed: async () => (await Notifications.getPermissionsAsync()).granted,

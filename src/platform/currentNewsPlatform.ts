@@ -8,3 +8,8 @@ export function newsPlatform(): NewsPlatform {
   current ??= createNewsPlatform();
   return current;
 }
+
+/** Replaces them (tests record notifications instead of showing them). */
+export function setNewsPlatform(platform: NewsPlatform): void {
+  current = platform;
+}

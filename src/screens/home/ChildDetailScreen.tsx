@@ -13,6 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
+import { OfflineLine } from '../../components/OfflineLine';
 import { PageBackAction } from '../../components/PageBackAction';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
@@ -244,6 +245,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
           />
         </Tooltip>
       </Appbar.Header>
+      <OfflineLine />
       <ReloadLine visible={child.reloading} />
       {child.firstLoad ? (
         <View style={styles.loading}>
