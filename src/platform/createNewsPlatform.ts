@@ -67,12 +67,15 @@ export function createNewsPlatform(): NewsPlatform {
     backgroundChecks: {
       define(run) {
         TaskManager.defineTask(TASK_NAME, async () =>
-          (await run()) ? BackgroundTask.BackgroundTaskResult.Success : BackgroundTask.BackgroundTaskResult.Failed,
+          (await run())
+            ? BackgroundTask.BackgroundTaskResult.Success
+            : BackgroundTask.BackgroundTaskResult.Failed,
         );
       },
       start: () => BackgroundTask.registerTaskAsync(TASK_NAME, { minimumInterval: MINIMUM_INTERVAL }),
       async stop() {
-        if (await TaskManager.isTaskRegisteredAsync(TASK_NAME)) await BackgroundTask.unregisterTaskAsync(TASK_NAME);
+        if (await TaskManager.isTaskRegisteredAsync(TASK_NAME))
+          await BackgroundTask.unregisterTaskAsync(TASK_NAME);
       },
     },
   };

@@ -24,7 +24,10 @@ export function makeNewsAlerts(stores: {
 }): NewsAlerts {
   const { notifier, backgroundChecks } = newsPlatform();
   return new NewsAlerts({
-    announcer: new NewsAnnouncer(notifier, newsTexts((memberId) => stores.family.childName(memberId))),
+    announcer: new NewsAnnouncer(
+      notifier,
+      newsTexts((memberId) => stores.family.childName(memberId)),
+    ),
     notifier,
     backgroundChecks,
     visibility: appStateVisibility,

@@ -8,9 +8,17 @@ import { NewsAnnouncer, type NewsLists } from '../providers/NewsAnnouncer';
 const request = (id: string, name = 'Mia', reason?: string) =>
   ExtensionRequest.fromJson({ id, requester_id: '7', requester_name: name, requested_minutes: 30, reason });
 const alert = (id: string, title = 'Time limit reached') =>
-  AppNotification.fromJson({ id, title, message: 'Mia used all of today’s time', notification_type: 'time_limit_reached' });
+  AppNotification.fromJson({
+    id,
+    title,
+    message: 'Mia used all of today’s time',
+    notification_type: 'time_limit_reached',
+  });
 
-const lists = (requests: ExtensionRequest[], alerts: AppNotification[] = []): NewsLists => ({ requests, alerts });
+const lists = (requests: ExtensionRequest[], alerts: AppNotification[] = []): NewsLists => ({
+  requests,
+  alerts,
+});
 
 let platform: FakePlatform;
 let announcer: NewsAnnouncer;
@@ -26,11 +34,20 @@ const stored = () => platform.secureStore.values.get('announced_ids');
 describe('NewsAnnouncer', () => {
   it('announces each new request and alert once, titled with the child’s name and worded as its card', async () => {
     await announcer.markSeen(lists([request('1')]));
-    await expect(announcer.announce(lists([request('1'), request('2', 'Leo', 'Homework')], [alert('9')]))).resolves.toBe(2);
-    await expect(announcer.announce(lists([request('1'), request('2', 'Leo')], [alert('9')]))).resolves.toBe(0);
+    await expect(
+      announcer.announce(lists([request('1'), request('2', 'Leo', 'Homework')], [alert('9')])),
+    ).resolves.toBe(2);
+    await expect(announcer.announce(lists([request('1'), request('2', 'Leo')], [alert('9')]))).resolves.toBe(
+      0,
+    );
     expect(platform.notifier.shown).toEqual([
       { tag: 'requests-2', title: 'Leo', body: 'Leo wants 30 more minutes\nHomework', target: 'requests' },
-      { tag: 'alerts-9', title: '🚫 Time limit reached', body: 'Mia used all of today’s time', target: 'alerts' },
+      {
+        tag: 'alerts-9',
+        title: '🚫 Time limit reached',
+        body: 'Mia used all of today’s time',
+        target: 'alerts',
+      },
     ]);
   });
 
@@ -43,7 +60,9 @@ describe('NewsAnnouncer', () => {
   });
 
   it('cleans the server’s names as the pages do and cuts long ones', async () => {
-    await announcer.announce(lists([request('1', `\u202E${'x'.repeat(80)}`)], [alert('9', '\u2066Alert\u2069')]));
+    await announcer.announce(
+      lists([request('1', `\u202E${'x'.repeat(80)}`)], [alert('9', '\u2066Alert\u2069')]),
+    );
     const [forRequest, forAlert] = platform.notifier.shown;
     expect(forRequest?.title).toBe(`${'x'.repeat(39)}…`);
     expect(forAlert?.title).toBe('🚫 Alert');
@@ -51,7 +70,11 @@ describe('NewsAnnouncer', () => {
 
   it.each([
     ['notifications are not allowed', () => (platform.notifier.allowed = false), () => true],
-    ['the parent turned them off', () => platform.secureStore.values.delete('notify_new_requests'), () => true],
+    [
+      'the parent turned them off',
+      () => platform.secureStore.values.delete('notify_new_requests'),
+      () => true,
+    ],
     ['the session ended meanwhile', () => undefined, () => false],
   ])('shows and records nothing when %s, so nothing is lost', async (_, change, stillWanted) => {
     change();

@@ -28,7 +28,10 @@ export function newsTexts(childName: (memberId: string) => string = () => ''): N
     },
     alert(alert: AppNotification): NoticeText {
       const title = clean(alert.title, NAME_LIMIT) || 'Quillory';
-      return { title: `${AppNotification.iconForType(alert.type)} ${title}`, body: clean(alert.message, TEXT_LIMIT) };
+      return {
+        title: `${AppNotification.iconForType(alert.type)} ${title}`,
+        body: clean(alert.message, TEXT_LIMIT),
+      };
     },
   };
 }

@@ -34,7 +34,9 @@ const shownTags = () => platform.notifier.shown.map((notice) => notice.tag);
 
 describe('runNewsCheck', () => {
   it('asks the two polled lists and announces the new request and the new unread alert once', async () => {
-    peer.on('GET', pendingPath, pending('1', '2')).on('GET', alertsPath, alerts({ id: '9' }, { id: '10' }, { id: '11', is_read: true }));
+    peer
+      .on('GET', pendingPath, pending('1', '2'))
+      .on('GET', alertsPath, alerts({ id: '9' }, { id: '10' }, { id: '11', is_read: true }));
     await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(true);
     await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(true);
     expect(shownTags()).toEqual(['requests-2', 'alerts-10']);
@@ -49,7 +51,10 @@ describe('runNewsCheck', () => {
     peer.on('GET', failing, { status: 503, json: { detail: 'Down for maintenance' } });
     await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(false);
     expect(shownTags()).toEqual([]);
-    expect(JSON.parse(platform.secureStore.values.get('announced_ids')!)).toEqual({ requests: ['1'], alerts: ['9'] });
+    expect(JSON.parse(platform.secureStore.values.get('announced_ids')!)).toEqual({
+      requests: ['1'],
+      alerts: ['9'],
+    });
     // The next check, once the server answers again, announces what the failed one missed.
     peer.on('GET', pendingPath, pending('1', '2')).on('GET', alertsPath, alerts({ id: '10' }));
     await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(true);

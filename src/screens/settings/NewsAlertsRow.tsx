@@ -38,7 +38,11 @@ export function NewsAlertsRow() {
       left={(props) => <List.Icon {...props} icon="bell-outline" />}
       onPress={() => void toggle()}
       right={() => (
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           <Switch value={news.enabled} disabled={busy} />
         </View>
       )}
