@@ -68,13 +68,15 @@ describe('NewsAnnouncer', () => {
     expect(forAlert?.title).toBe('🚫 Alert');
   });
 
+  const refuse = (): void => {
+    platform.notifier.allowed = false;
+  };
+  const turnOff = (): void => {
+    platform.secureStore.values.delete('notify_new_requests');
+  };
   it.each([
-    ['notifications are not allowed', () => (platform.notifier.allowed = false), () => true],
-    [
-      'the parent turned them off',
-      () => platform.secureStore.values.delete('notify_new_requests'),
-      () => true,
-    ],
+    ['notifications are not allowed', refuse, () => true],
+    ['the parent turned them off', turnOff, () => true],
     ['the session ended meanwhile', () => undefined, () => false],
   ])('shows and records nothing when %s, so nothing is lost', async (_, change, stillWanted) => {
     change();

@@ -31,9 +31,10 @@ export function NewsAlertsRow() {
       description="Requests and alerts while Quillory is not on screen"
       descriptionNumberOfLines={2}
       // The whole row is the switch: a tap anywhere on it flips the choice.
-      accessibilityRole="switch"
+      role="switch"
+      aria-checked={news.enabled}
+      aria-disabled={busy}
       accessibilityLabel="Notify me of new requests"
-      accessibilityState={{ checked: news.enabled, disabled: busy }}
       disabled={busy}
       left={(props) => <List.Icon {...props} icon="bell-outline" />}
       onPress={() => void toggle()}
