@@ -56,6 +56,10 @@ const pendingPoll = (page: Page) =>
   page.waitForResponse((response) => response.url().endsWith('/time-limits/extension-requests/pending'), {
     timeout: 20_000,
   });
+const alertsPoll = (page: Page) =>
+  page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/notifications/'), {
+    timeout: 35_000,
+  });
 const newsSwitch = (page: Page) => page.getByRole('switch', { name: 'Notify me of new requests' });
 
 test('a request made while the page is hidden brings exactly one notification, titled with the child’s name', async ({
@@ -63,6 +67,8 @@ test('a request made while the page is hidden brings exactly one notification, t
   context,
   control,
 }) => {
+  // It waits on the polls themselves: two of the requests' (15 s) and one of the alerts' (30 s).
+  test.setTimeout(150_000);
   await context.grantPermissions(['notifications']);
   await recordNotifications(page);
   await signIn(page);
@@ -74,9 +80,12 @@ test('a request made while the page is hidden brings exactly one notification, t
   await setHidden(page, true);
   await control.addExtensionRequest({ member_id: 5, minutes: 20 });
   await expect.poll(() => notifications(page), { timeout: 20_000 }).toHaveLength(1);
-  expect(await notifications(page)).toEqual([{ title: 'Sofia', body: 'Sofia wants 20 more minutes' }]);
-  // The next poll brings the same request again: nothing more.
-  await pendingPoll(page);
+  expect(await notifications(page)).toEqual([
+    // The card's title, then the child's reason on a line of its own.
+    { title: 'Sofia', body: expect.stringMatching(/^Sofia wants 20 more minutes(\n.+)?$/) },
+  ]);
+  // The next polls bring the same request again, and the alert the server adds for it: nothing more.
+  await Promise.all([pendingPoll(page), alertsPoll(page)]);
   await pendingPoll(page);
   expect(await notifications(page)).toHaveLength(1);
 

@@ -104,7 +104,11 @@ export class NewsAnnouncer {
     });
     return [
       ...lists.requests.map((request) => item('requests', request.id, this.texts.request(request))),
-      ...lists.alerts.map((alert) => item('alerts', alert.id, this.texts.alert(alert))),
+      // The alert the server adds for a child's request says again what the request's own
+      // notification says.
+      ...lists.alerts
+        .filter((alert) => alert.type !== 'extension_request')
+        .map((alert) => item('alerts', alert.id, this.texts.alert(alert))),
     ];
   }
 }

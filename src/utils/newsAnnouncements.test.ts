@@ -51,6 +51,16 @@ describe('NewsAnnouncer', () => {
     ]);
   });
 
+  it('leaves out the alert the server adds for a request, which the request’s own notification tells', async () => {
+    const requestAlert = AppNotification.fromJson({
+      id: '12',
+      title: 'Extension request',
+      notification_type: 'extension_request',
+    });
+    await announcer.announce(lists([request('3')], [requestAlert]));
+    expect(platform.notifier.shown.map((notice) => notice.tag)).toEqual(['requests-3']);
+  });
+
   it('keeps only the ids of what the lists hold, never the records', async () => {
     await announcer.announce(lists([request('1', 'Mia', 'Please')], [alert('9')]));
     expect(JSON.parse(stored()!)).toEqual({ requests: ['1'], alerts: ['9'] });
