@@ -30,7 +30,7 @@ export class FakeNotifier implements SystemNotifier {
     return () => this.openListeners.delete(listener);
   }
 
-  /** The parent opens a notification about `target`. */
+  /** The parent opens a notification about the given target. */
   open(target: NoticeTarget) {
     for (const listener of [...this.openListeners]) listener(target);
   }
