@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 import { List, Switch } from 'react-native-paper';
 
 import { useStores } from '../../utils/AppStores';
@@ -30,22 +29,15 @@ export function NewsAlertsRow() {
       title="Notify me of new requests"
       description="Requests and alerts while Quillory is not on screen"
       descriptionNumberOfLines={2}
-      // The whole row is the switch: a tap anywhere on it flips the choice.
-      role="switch"
-      aria-checked={news.enabled}
-      aria-disabled={busy}
-      accessibilityLabel="Notify me of new requests"
-      disabled={busy}
       left={(props) => <List.Icon {...props} icon="bell-outline" />}
-      onPress={() => void toggle()}
+      // The switch is the one control (in the browser a row wrapped round it would nest two).
       right={() => (
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <Switch value={news.enabled} disabled={busy} />
-        </View>
+        <Switch
+          value={news.enabled}
+          disabled={busy}
+          onValueChange={() => void toggle()}
+          accessibilityLabel="Notify me of new requests"
+        />
       )}
     />
   );
