@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { List, Switch } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { List, Switch, Text, useTheme } from 'react-native-paper';
 
 import { useStores } from '../../utils/AppStores';
 import { makeNewsAlerts } from '../../utils/makeNewsAlerts';
@@ -12,6 +13,7 @@ import { useStore } from '../../utils/useStore';
  * leaves it off and says how to allow notifications.
  */
 export function NewsAlertsRow() {
+  const theme = useTheme();
   const news = useStore(useStores().news(makeNewsAlerts));
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
@@ -25,20 +27,34 @@ export function NewsAlertsRow() {
   };
 
   return (
-    <List.Item
-      title="Notify me of new requests"
-      description="Requests and alerts while Quillory is not on screen"
-      descriptionNumberOfLines={2}
-      left={(props) => <List.Icon {...props} icon="bell-outline" />}
-      // The switch is the one control (in the browser a row wrapped round it would nest two).
-      right={() => (
-        <Switch
-          value={news.enabled}
-          disabled={busy}
-          onValueChange={() => void toggle()}
-          accessibilityLabel="Notify me of new requests"
-        />
-      )}
-    />
+    // A plain row: the switch is its one control (a pressable row round it would nest two, and one
+    // without a press action reads as disabled in the browser, switch included).
+    <View style={styles.row}>
+      <List.Icon icon="bell-outline" color={theme.colors.onSurfaceVariant} />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge">Notify me of new requests</Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          Requests and alerts while Quillory is not on screen
+        </Text>
+      </View>
+      <Switch
+        value={news.enabled}
+        disabled={busy}
+        onValueChange={() => void toggle()}
+        accessibilityLabel="Notify me of new requests"
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 24,
+  },
+  texts: { flex: 1 },
+});
