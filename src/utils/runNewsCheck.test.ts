@@ -1,4 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import { FakeVisibility } from '../platform/fakes/FakeVisibility';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import type { ApiService } from '../services/ApiService';
 import { runNewsCheck } from './runNewsCheck';
@@ -16,6 +17,7 @@ const alerts = (...items: { id: string; is_read?: boolean }[]) => ({
 let peer: HttpPeer;
 let platform: FakePlatform;
 let api: ApiService;
+const away = new FakeVisibility(false);
 
 beforeEach(async () => {
   peer = await startHttpPeer();
@@ -37,8 +39,8 @@ describe('runNewsCheck', () => {
     peer
       .on('GET', pendingPath, pending('1', '2'))
       .on('GET', alertsPath, alerts({ id: '9' }, { id: '10' }, { id: '11', is_read: true }));
-    await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(true);
-    await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(true);
+    await expect(runNewsCheck(api, platform.notifier, away)).resolves.toBe(true);
+    await expect(runNewsCheck(api, platform.notifier, away)).resolves.toBe(true);
     expect(shownTags()).toEqual(['requests-2', 'alerts-10']);
     expect(peer.requests.map((r) => r.headers.authorization)).toEqual(Array(4).fill('Bearer access'));
   });
@@ -49,7 +51,7 @@ describe('runNewsCheck', () => {
   ])('announces nothing and records nothing when loading %s fails', async (_, failing) => {
     peer.on('GET', pendingPath, pending('1', '2')).on('GET', alertsPath, alerts({ id: '10' }));
     peer.on('GET', failing, { status: 503, json: { detail: 'Down for maintenance' } });
-    await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(false);
+    await expect(runNewsCheck(api, platform.notifier, away)).resolves.toBe(false);
     expect(shownTags()).toEqual([]);
     expect(JSON.parse(platform.secureStore.values.get('announced_ids')!)).toEqual({
       requests: ['1'],
@@ -57,15 +59,20 @@ describe('runNewsCheck', () => {
     });
     // The next check, once the server answers again, announces what the failed one missed.
     peer.on('GET', pendingPath, pending('1', '2')).on('GET', alertsPath, alerts({ id: '10' }));
-    await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(true);
+    await expect(runNewsCheck(api, platform.notifier, away)).resolves.toBe(true);
     expect(shownTags()).toEqual(['requests-2', 'alerts-10']);
   });
 
   it('announces nothing when the server cannot be reached', async () => {
     await peer.close();
-    await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(false);
+    await expect(runNewsCheck(api, platform.notifier, away)).resolves.toBe(false);
     expect(shownTags()).toEqual([]);
     peer = await startHttpPeer();
+  });
+
+  it('asks the server nothing while the app is on screen, where the polls show everything', async () => {
+    await expect(runNewsCheck(api, platform.notifier, new FakeVisibility(true))).resolves.toBe(true);
+    expect(peer.requests).toEqual([]);
   });
 
   it.each([
@@ -73,7 +80,7 @@ describe('runNewsCheck', () => {
     ['turned off', 'notify_new_requests'],
   ])('asks the server nothing when %s', async (_, removed) => {
     platform.secureStore.values.delete(removed);
-    await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(true);
+    await expect(runNewsCheck(api, platform.notifier, away)).resolves.toBe(true);
     expect(peer.requests).toEqual([]);
   });
 
@@ -83,7 +90,7 @@ describe('runNewsCheck', () => {
       return pending('1', '2');
     });
     peer.on('GET', alertsPath, alerts({ id: '10' }));
-    await expect(runNewsCheck(api, platform.notifier)).resolves.toBe(false);
+    await expect(runNewsCheck(api, platform.notifier, away)).resolves.toBe(false);
     expect(shownTags()).toEqual([]);
   });
 });
