@@ -1,3 +1,5 @@
+import './src/app/newsCheckTask';
+
 import { registerRootComponent } from 'expo';
 
 import { QuilloryApp } from './src/app/QuilloryApp';

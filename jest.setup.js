@@ -28,3 +28,24 @@ console.error = (...args) => {
 // menu before they show) open in tests as they do on a device.
 const mockNativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default;
 mockNativeMethods.measureInWindow.mockImplementation((callback) => callback(0, 0, 320, 56));
+
+// Times are written in the device's form. Tests run as a phone in the United States on a 12-hour
+// clock unless TEST_LOCALE names another (`npm run test:dates` runs the date tests as de-DE too).
+const testLocale = (process.env.TEST_LOCALE ?? 'en-US').replace('_', '-');
+require('./src/platform/currentLocale').setDeviceLocale({
+  languageTag: testLocale,
+  uses24HourClock: testLocale !== 'en-US',
+});
+
+// The connection watcher's native module; tests that cut the connection use FakeConnectivity.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The phone's notification and background-task modules are never loaded in tests: every test runs
+// on the in-memory notifier and background checks that installFakePlatform puts in place.
+jest.mock('./src/platform/createNewsPlatform', () => ({
+  createNewsPlatform: () => {
+    throw new Error('Install the fake platform (installFakePlatform) before using notifications');
+  },
+}));

@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, useTheme } from 'react-native-paper';
 
 import { AppTooltip } from '../components/AppTooltip';
+import { OfflineLine } from '../components/OfflineLine';
 import { UpdateBanner } from '../components/UpdateBanner';
 import { touchTarget } from '../config/touchTarget';
 import type { RootStackParamList } from '../config/routes';
 import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/AppStores';
+import { makeNewsAlerts } from '../utils/makeNewsAlerts';
 import { useBottomBarUnderMessages } from '../utils/messageAreaFloor';
 import { useAppNavigation } from '../utils/useAppNavigation';
 import { useStoreValue } from '../utils/useStore';
@@ -79,6 +81,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
     const { extensions, notifications } = stores;
     extensions.startPolling();
     notifications.startPolling();
+    stores.news(makeNewsAlerts).start();
     // Stopped with the frame: after a sign-out or a rejected session every poll would end the session
     // again and send the sign-in page back to an empty form while the parent types.
     return () => {
@@ -107,6 +110,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
           onPress={() => navigation.push('Notifications')}
         />
       </Appbar.Header>
+      <OfflineLine />
       <UpdateBanner />
       <View style={styles.tabs}>
         {tabs.map((tab) => (

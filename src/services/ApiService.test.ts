@@ -3,7 +3,12 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePl
 import { FakeNavigator } from '../platform/fakes/FakeNavigator';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { deferred } from '../testing/deferred';
-import { ApiException, EmailVerificationRequiredException, TimeoutException } from './apiErrors';
+import {
+  ApiException,
+  EmailVerificationRequiredException,
+  NetworkException,
+  TimeoutException,
+} from './apiErrors';
 import type { ApiService } from './ApiService';
 
 let peer: HttpPeer;
@@ -187,6 +192,20 @@ describe('answers', () => {
       peer.on('GET', '/api/v1/x', { body, headers: { 'Content-Type': contentType } });
       await expect(api.get('/x')).resolves.toEqual({ n: name });
     });
+  });
+});
+
+describe('no connection', () => {
+  it('fails with "No connection to the server" when nothing listens, and the stored session stays', async () => {
+    const offline = peer.apiClient(navigator);
+    await peer.close();
+    const failure = await offline.post('/families/1/members/2/block').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(`Failed to block: ${String(failure)}`).toBe('Failed to block: No connection to the server');
+    expect(tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
+    expect(navigator.resets).toEqual([]);
+    // The next test's afterEach closes the peer again; give it a fresh one.
+    peer = await startHttpPeer();
   });
 });
 

@@ -6,6 +6,7 @@ import type { NavigatorHandle } from '../platform/NavigatorHandle';
 import {
   ApiException,
   EmailVerificationRequiredException,
+  NetworkException,
   RefreshOutcome,
   TimeoutException,
   SessionEndedError,
@@ -58,6 +59,7 @@ export class ApiService {
   /** Counts ended sessions, so an answer can be told from one asked for in an earlier session. */
   private _session = 0;
   private readonly _sessionEndListeners = new Set<() => void>();
+  private readonly _loadListeners = new Set<() => void>();
 
   constructor({
     baseUrl,
@@ -99,6 +101,12 @@ export class ApiService {
     return () => this._sessionEndListeners.delete(listener);
   }
 
+  /** Calls `listener` each time a GET is answered with data; the result stops the calls. */
+  onLoaded(listener: () => void): () => void {
+    this._loadListeners.add(listener);
+    return () => this._loadListeners.delete(listener);
+  }
+
   /**
    * The signed-in session is over (signed out, or rejected by the server). Answers to calls still
    * in flight belong to the old account: they are dropped, and those calls fail with
@@ -113,6 +121,7 @@ export class ApiService {
     const session = this._session;
     const answer = await this._send(method, path, options);
     if (session !== this._session) throw new SessionEndedError();
+    if (method === 'GET') for (const listener of [...this._loadListeners]) listener();
     return answer;
   }
 
@@ -129,6 +138,8 @@ export class ApiService {
           headers: this._headers(auth ? sentToken : null),
           body: method === 'GET' || method === 'DELETE' ? undefined : body ? JSON.stringify(body) : '',
           signal,
+        }).catch((error: unknown) => {
+          throw new NetworkException(error);
         });
         return this._handleResponse(response);
       });

@@ -40,6 +40,23 @@ export class TimeoutException extends Error {
   }
 }
 
+/**
+ * The request never reached the server, or its answer was cut off: no network, a name that does not
+ * resolve, a refused or broken connection. Its text says so plainly, in place of the HTTP layer's own
+ * words ("TypeError: Failed to fetch"), which tell a parent nothing.
+ */
+export class NetworkException extends Error {
+  override name = 'NetworkException';
+
+  constructor(cause: unknown) {
+    super('No connection to the server', { cause });
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The session a call was made in ended (sign-out, or rejected by the server) before the call's answer came. */
 export class SessionEndedError extends Error {
   override name = 'SessionEndedError';

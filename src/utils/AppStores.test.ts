@@ -1,7 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { FakeClock } from '../platform/fakes/FakeClock';
+import { FakeConnectivity } from '../platform/fakes/FakeConnectivity';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { FakeNavigator } from '../platform/fakes/FakeNavigator';
+import { ConnectivityStore } from '../providers/ConnectivityStore';
 import { SessionEndedError } from '../services/apiErrors';
 import { deferred } from '../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
@@ -123,4 +126,48 @@ it('fails a call answered after its session ended, and passes failures on as the
   expect(await failing).toBe('ApiException(500): Boom');
   peer.on('GET', api('/ok'), { json: { id: 2 } });
   await expect(client.get('/ok')).resolves.toEqual({ id: 2 });
+});
+
+describe('when the connection comes back', () => {
+  const connect = () => {
+    const connectivity = new FakeConnectivity(false);
+    stores.connectivity(
+      (client) => new ConnectivityStore({ connectivity, api: client, clock: new FakeClock() }),
+    );
+    return connectivity;
+  };
+  const polledPaths = [
+    '/families/',
+    '/schedules/',
+    '/time-limits/',
+    '/time-limits/extension-requests/pending',
+    '/notifications/',
+  ];
+  const asked = () => peer.requests.map((request) => request.path.replace('/api/v1', ''));
+
+  it('asks again at once for what the stores hold', async () => {
+    await loadEverything();
+    const connectivity = connect();
+    peer.requests.length = 0;
+    connectivity.set(true);
+    expect(stores.extensions.pendingLoad.loading).toBe(true);
+    await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(polledPaths)));
+    expect(asked().filter((path) => path === '/time-limits/extension-requests/pending')).toHaveLength(1);
+  });
+
+  it('asks nothing while signed out, which would end the session again under the sign-in form', async () => {
+    await loadEverything();
+    await stores.auth.logout();
+    const connectivity = connect();
+    peer.requests.length = 0;
+    connectivity.set(true);
+    // A load marks itself as running the moment it starts.
+    const running = [
+      stores.family.isLoading,
+      stores.extensions.pendingLoad.loading,
+      stores.notifications.isLoading,
+    ];
+    expect(running).toEqual([false, false, false]);
+    expect(peer.requests).toEqual([]);
+  });
 });

@@ -2,8 +2,10 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { AccountSecurity } from '../providers/AccountSecurity';
 import { AuthProvider } from '../providers/AuthProvider';
+import type { ConnectivityStore } from '../providers/ConnectivityStore';
 import { ExtensionProvider } from '../providers/ExtensionProvider';
 import { FamilyProvider } from '../providers/FamilyProvider';
+import type { NewsAlerts } from '../providers/NewsAlerts';
 import { NotificationProvider } from '../providers/NotificationProvider';
 import type { UpdateBannerStore } from '../providers/UpdateBannerStore';
 import { ApiService } from '../services/ApiService';
@@ -19,6 +21,8 @@ export interface StoreOverrides {
   /** The home frame's update banner (tests point it at their own server). */
   updateBanner?: UpdateBannerStore;
   accountSecurity?: AccountSecurity;
+  connectivity?: ConnectivityStore;
+  news?: NewsAlerts;
 }
 
 /**
@@ -33,6 +37,8 @@ export class AppStores {
   private _extensions: ExtensionProvider | undefined;
   private _updateBanner: UpdateBannerStore | undefined;
   private _accountSecurity: AccountSecurity | undefined;
+  private _connectivity: ConnectivityStore | undefined;
+  private _news: NewsAlerts | undefined;
   private readonly _stopWatchingSession: () => void;
 
   constructor(private readonly overrides: StoreOverrides = {}) {
@@ -81,15 +87,55 @@ export class AppStores {
     return this._accountSecurity;
   }
 
+  /**
+   * Whether the device is online, made by `make` at first use (the home frame passes its maker, so
+   * the network watcher travels with it). When the connection comes back, everything the stores
+   * poll or the pages loaded is asked again at once.
+   */
+  connectivity(make: (api: ApiService) => ConnectivityStore): ConnectivityStore {
+    if (!this._connectivity) {
+      this._connectivity = this.overrides.connectivity ?? make(this.api);
+      this._connectivity.onReconnect(() => this._reloadMade());
+    }
+    return this._connectivity;
+  }
+
+  /** The system notifications of new requests and alerts, made by `make` at first use (home frame). */
+  news(make: (stores: AppStores) => NewsAlerts): NewsAlerts {
+    this._news ??= this.overrides.news ?? make(this);
+    return this._news;
+  }
+
   dispose(): void {
     this._stopWatchingSession();
     for (const store of this._made()) store.dispose();
   }
 
   private _made() {
-    return [this._auth, this._family, this._notifications, this._extensions, this._updateBanner].filter(
-      (store) => store !== undefined,
-    );
+    return [
+      this._auth,
+      this._family,
+      this._notifications,
+      this._extensions,
+      this._updateBanner,
+      this._connectivity,
+      this._news,
+    ].filter((store) => store !== undefined);
+  }
+
+  /**
+   * Reloads what the made stores hold; each load absorbs its own failure. Signed out there is
+   * nothing to reload, and a call without a session would end it again under the sign-in form.
+   */
+  private _reloadMade(): void {
+    if (!this._auth?.user) return;
+    if (this._family) {
+      void this._family.loadFamily();
+      void this._family.loadTimeLimits();
+      void this._family.loadSchedules();
+    }
+    void this._extensions?.loadPending();
+    void this._notifications?.load();
   }
 }
 

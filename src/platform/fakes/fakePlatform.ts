@@ -1,13 +1,19 @@
+import { setNewsPlatform } from '../currentNewsPlatform';
 import { setDevicePlatform } from '../currentPlatform';
 import type { DevicePlatform } from '../DevicePlatform';
 import { FakeBiometrics } from './FakeBiometrics';
+import { FakeBackgroundChecks } from './FakeBackgroundChecks';
 import { FakeClipboard } from './FakeClipboard';
+import { FakeNotifier } from './FakeNotifier';
 import { MemorySecureStore } from './MemorySecureStore';
 
 export interface FakePlatform extends DevicePlatform {
   secureStore: MemorySecureStore;
   biometrics: FakeBiometrics;
   clipboard: FakeClipboard;
+  /** The system notifications and background work (installed beside the device facilities). */
+  notifier: FakeNotifier;
+  backgroundChecks: FakeBackgroundChecks;
 }
 
 /** Installs fresh in-memory device facilities and returns them. */
@@ -20,7 +26,10 @@ export function installFakePlatform(
     biometrics: new FakeBiometrics(),
     appInfo: { versionName: async () => versionName, buildNumber: async () => '1' },
     clipboard: new FakeClipboard(),
+    notifier: new FakeNotifier(),
+    backgroundChecks: new FakeBackgroundChecks(),
   };
   setDevicePlatform(platform);
+  setNewsPlatform(platform);
   return platform;
 }

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
 
+import { OfflineLine } from '../../components/OfflineLine';
 import { PageBackAction } from '../../components/PageBackAction';
 import { Dropdown } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
@@ -18,6 +19,7 @@ export function AddMemberScreen() {
         <PageBackAction />
         <Appbar.Content title="Add Family Member" />
       </Appbar.Header>
+      <OfflineLine />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormField
           label="Name"

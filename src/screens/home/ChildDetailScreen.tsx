@@ -13,6 +13,7 @@ import {
 
 import { AppIcon } from '../../components/AppIcon';
 import { AppTooltip } from '../../components/AppTooltip';
+import { OfflineLine } from '../../components/OfflineLine';
 import { PageBackAction } from '../../components/PageBackAction';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
@@ -244,6 +245,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
           />
         </AppTooltip>
       </Appbar.Header>
+      <OfflineLine />
       <ReloadLine visible={child.reloading} />
       {child.firstLoad ? (
         <View style={styles.loading}>

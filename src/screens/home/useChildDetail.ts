@@ -10,6 +10,7 @@ import type { Clock } from '../../platform/Clock';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useReloadOnReconnect } from '../../utils/useReloadOnReconnect';
 import { useFamilyLoaded } from '../../utils/useFamilyLoaded';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
@@ -56,6 +57,7 @@ export function useChildDetail(memberId: string, clock: Clock) {
     setIsLoading(true);
     setLoadRequests((count) => count + 1);
   };
+  useReloadOnReconnect(_loadData);
 
   // Failures are silent: what failed keeps its previous content.
   useEffect(() => {

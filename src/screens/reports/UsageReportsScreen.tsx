@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
+import { OfflineLine } from '../../components/OfflineLine';
 import { PageBackAction } from '../../components/PageBackAction';
 import { ReloadLine } from '../../components/ReloadLine';
 import { Dropdown } from '../../components/Dropdown';
@@ -80,6 +81,7 @@ export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsS
         <PageBackAction />
         <Appbar.Content title="Usage Reports" />
       </Appbar.Header>
+      <OfflineLine />
       <ReloadLine visible={reports.reloading} />
       <ScrollView contentContainerStyle={styles.content}>
         <Dropdown

@@ -6,7 +6,9 @@ import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 import { FormDialog, useDialogForm } from '../../components/FormDialog';
 import { touchTarget } from '../../config/touchTarget';
 import type { TimeOfDay } from './scheduleTimes';
+import { deviceLocale } from '../../platform/currentLocale';
 
+// The app speaks English; the clock face follows the device's 12- or 24-hour setting.
 const locale = 'en-US';
 registerTranslation(locale, en);
 
@@ -78,6 +80,7 @@ export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimeP
       <FitWidth>
         <TimePicker
           locale={locale}
+          use24HourClock={deviceLocale().uses24HourClock}
           inputType={inputType}
           focused={focused}
           hours={time.hours}

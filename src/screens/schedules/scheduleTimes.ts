@@ -1,3 +1,5 @@
+import { formatTimeOfDay } from '../../utils/localTime';
+
 export interface TimeOfDay {
   hours: number;
   minutes: number;
@@ -39,11 +41,7 @@ export function listTime(stored: string | undefined): string {
   return stored.length > 4 ? stored.slice(0, 5) : stored;
 }
 
-/** The time as the locale writes a time of day (8:00 AM in the United States). */
+/** The time as the device writes a time of day (8:00 AM in the United States, 08:00 on a 24-hour clock). */
 export function displayTime(time: DialogTime): string {
-  if (typeof time === 'string') return time;
-  return new Date(2000, 0, 1, time.hours, time.minutes).toLocaleTimeString('en-US', {
-    hour: 'numeric',
-    minute: '2-digit',
-  });
+  return typeof time === 'string' ? time : formatTimeOfDay(time.hours, time.minutes);
 }

@@ -427,3 +427,44 @@ describe('password and e-mail', () => {
     expect(screen.getByText('alex@x.test')).toBeTruthy();
   });
 });
+
+describe('"Notify me of new requests"', () => {
+  let errors: string[];
+  let stopRecordingErrors: () => void;
+  beforeEach(() => {
+    errors = [];
+    stopRecordingErrors = messageChannel.subscribe((message) => {
+      if (message.kind === 'error') errors.push(message.text);
+    });
+  });
+  afterEach(() => stopRecordingErrors());
+  const newsSwitch = () => screen.getByRole('switch', { name: 'Notify me of new requests' });
+
+  it('is off until turned on; on asks the permission once and stays on', async () => {
+    await show();
+    expect(newsSwitch()).not.toBeChecked();
+    await fireEvent(newsSwitch(), 'valueChange', true);
+    await waitFor(() => expect(newsSwitch()).toBeChecked());
+    expect(platform.notifier.requests).toBe(1);
+    expect(platform.secureStore.values.get('notify_new_requests')).toBe('true');
+  });
+
+  it('stays off after a refusal and says how to allow notifications', async () => {
+    platform.notifier.answer = false;
+    await show();
+    await fireEvent(newsSwitch(), 'valueChange', true);
+    await waitFor(() => expect(errors).toEqual([platform.notifier.howToAllow]));
+    expect(newsSwitch()).not.toBeChecked();
+  });
+
+  it('is off again after signing out, with the ids forgotten', async () => {
+    await show();
+    await fireEvent(newsSwitch(), 'valueChange', true);
+    await waitFor(() => expect(newsSwitch()).toBeChecked());
+    await press('Sign Out');
+    await screen.findByText(/^Sign-in page/);
+    expect(stores.news(() => undefined as never).enabled).toBe(false);
+    await waitFor(() => expect(platform.secureStore.values.has('announced_ids')).toBe(false));
+    expect(platform.secureStore.values.has('notify_new_requests')).toBe(false);
+  });
+});

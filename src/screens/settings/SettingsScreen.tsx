@@ -9,6 +9,7 @@ import { ChangePasswordDialog } from './ChangePasswordDialog';
 import { MfaDisableDialog } from './MfaDisableDialog';
 import { MfaSetupDialog } from './MfaSetupDialog';
 import { TrustedDevicesDialog } from './TrustedDevicesDialog';
+import { NewsAlertsRow } from './NewsAlertsRow';
 import { useSettings, type SettingsDialog } from './useSettings';
 
 /** A name or address that holds more than white space. */
@@ -181,6 +182,8 @@ export function SettingsScreen() {
         ) : null}
       </Card>
       <Card elevation={1} style={styles.card}>
+        <NewsAlertsRow />
+        <Divider />
         <LinkRow
           title="Unlock Code"
           description="Override code for child devices"

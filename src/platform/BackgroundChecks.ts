@@ -1,0 +1,12 @@
+/**
+ * Work the system runs now and then while the app is not on screen (or not running at all), no
+ * more often than the system's minimum interval.
+ */
+export interface BackgroundChecks {
+  /** Names the work; called once as the app's code loads, before the system can ask for it. */
+  define(run: () => Promise<boolean>): void;
+  /** Asks the system to run the work from now on. */
+  start(): Promise<void>;
+  /** Asks the system to stop running it. */
+  stop(): Promise<void>;
+}

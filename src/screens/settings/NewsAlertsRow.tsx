@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, Switch, Text, useTheme } from 'react-native-paper';
+
+import { useStores } from '../../utils/AppStores';
+import { makeNewsAlerts } from '../../utils/makeNewsAlerts';
+import { ToastHelper } from '../../utils/ToastHelper';
+import { useStillShown } from '../../utils/useStillShown';
+import { useStore } from '../../utils/useStore';
+
+/**
+ * "Notify me of new requests": a switch row. Turning it on asks the platform's permission; a refusal
+ * leaves it off and says how to allow notifications.
+ */
+export function NewsAlertsRow() {
+  const theme = useTheme();
+  const news = useStore(useStores().news(makeNewsAlerts));
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+
+  const toggle = async () => {
+    setBusy(true);
+    const outcome = await news.setEnabled(!news.enabled).catch(() => 'refused' as const);
+    if (!stillShown()) return;
+    setBusy(false);
+    if (outcome === 'refused') ToastHelper.error(news.howToAllow);
+  };
+
+  return (
+    // A plain row: the switch is its one control (a pressable row round it would nest two, and one
+    // without a press action reads as disabled in the browser, switch included).
+    <View style={styles.row}>
+      <List.Icon icon="bell-outline" color={theme.colors.onSurfaceVariant} />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge">Notify me of new requests</Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          Requests and alerts while Quillory is not on screen
+        </Text>
+      </View>
+      <Switch
+        value={news.enabled}
+        disabled={busy}
+        onValueChange={() => void toggle()}
+        accessibilityLabel="Notify me of new requests"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 24,
+  },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,38 @@
+import { appStateVisibility } from '../platform/AppVisibility';
+import { navigationRef } from '../platform/appNavigator';
+import { newsPlatform } from '../platform/currentNewsPlatform';
+import type { NoticeTarget } from '../platform/SystemNotifier';
+import type { ExtensionProvider } from '../providers/ExtensionProvider';
+import type { FamilyProvider } from '../providers/FamilyProvider';
+import { NewsAlerts } from '../providers/NewsAlerts';
+import { NewsAnnouncer } from '../providers/NewsAnnouncer';
+import type { NotificationProvider } from '../providers/NotificationProvider';
+import { newsTexts } from './newsTexts';
+
+/** Opens what a notification is about: the Extensions tab, or the notifications page. */
+function openTarget(target: NoticeTarget): void {
+  if (!navigationRef.isReady()) return;
+  if (target === 'requests') navigationRef.navigate('/home', { tab: 'extensions' });
+  else navigationRef.navigate('Notifications');
+}
+
+/** The alerts of new requests of this device, fed by the app's own polling stores. */
+export function makeNewsAlerts(stores: {
+  family: FamilyProvider;
+  extensions: ExtensionProvider;
+  notifications: NotificationProvider;
+}): NewsAlerts {
+  const { notifier, backgroundChecks } = newsPlatform();
+  return new NewsAlerts({
+    announcer: new NewsAnnouncer(
+      notifier,
+      newsTexts((memberId) => stores.family.childName(memberId)),
+    ),
+    notifier,
+    backgroundChecks,
+    visibility: appStateVisibility,
+    extensions: stores.extensions,
+    notifications: stores.notifications,
+    open: openTarget,
+  });
+}

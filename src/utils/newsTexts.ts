@@ -1,0 +1,40 @@
+import { AppNotification } from '../models/AppNotification';
+import type { ExtensionRequest } from '../models/ExtensionRequest';
+import { withoutBidiControls } from '../models/json';
+import type { NewsTexts, NoticeText } from '../providers/NewsAnnouncer';
+
+const NAME_LIMIT = 40;
+const TEXT_LIMIT = 200;
+
+/**
+ * A server's text cut to fit a notification. The records arrive without bidirectional controls; the
+ * cleaning is repeated here because a notification leaves the app, where nothing else would catch one.
+ */
+function clean(text: string, limit: number): string {
+  const shown = withoutBidiControls(text).trim();
+  const characters = [...shown];
+  return characters.length > limit ? `${characters.slice(0, limit - 1).join('')}…` : shown;
+}
+
+/**
+ * The texts of the system notifications: a request reads as its card does ("Mia wants 30 more
+ * minutes", and the child's reason), under the child's name; an alert shows its title and message.
+ * `childName` finds a name the request itself lacks (from the loaded family), when there is one.
+ */
+export function newsTexts(childName: (memberId: string) => string = () => ''): NewsTexts {
+  return {
+    request(request: ExtensionRequest): NoticeText {
+      const name = clean(request.requesterName || childName(request.requesterId) || 'A child', NAME_LIMIT);
+      const reason = request.reason ? clean(request.reason, TEXT_LIMIT) : '';
+      const body = `${name} wants ${request.requestedMinutes} more minutes`;
+      return { title: name, body: reason ? `${body}\n${reason}` : body };
+    },
+    alert(alert: AppNotification): NoticeText {
+      const title = clean(alert.title, NAME_LIMIT) || 'Quillory';
+      return {
+        title: `${AppNotification.iconForType(alert.type)} ${title}`,
+        body: clean(alert.message, TEXT_LIMIT),
+      };
+    },
+  };
+}
