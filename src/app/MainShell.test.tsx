@@ -165,7 +165,7 @@ describe('MainShell', () => {
 
   it.each([
     ['Unlock Code', 'Page /unlock-code'],
-    ['Notifications', 'Page Notifications'],
+    ['Notifications', 'Page /notifications'],
   ])('opens a page from the "%s" button', async (button, page) => {
     await showShell();
     await fireEvent.press(screen.getByRole('button', { name: button }));

@@ -103,7 +103,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
         </Tooltip>
         <NotificationBell
           count={counts.unreadNotifications}
-          onPress={() => navigation.push('Notifications')}
+          onPress={() => navigation.push('/notifications')}
         />
       </Appbar.Header>
       <UpdateBanner />

@@ -9,6 +9,8 @@ interface ErrorBoundaryProps {
   children: ReactNode;
   /** Where the fault is told of, so a dialog can say "dialog" where a page says "page". */
   place?: 'page' | 'dialog';
+  /** Drawn above the failure, such as a title bar with the way back, where nothing else offers one. */
+  header?: ReactNode;
   /** Receives the one diagnostic line; the app's log by default. */
   log?: (line: string) => void;
 }
@@ -35,8 +37,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   private readonly reload = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   override render() {
-    const { children, place = 'page' } = this.props;
-    if (this.state.failed) return <RenderFailure place={place} onReload={this.reload} />;
+    const { children, header, place = 'page' } = this.props;
+    if (this.state.failed)
+      return (
+        <>
+          {header}
+          <RenderFailure place={place} onReload={this.reload} />
+        </>
+      );
     // A new key on reload mounts the content again, with fresh state.
     return <Fragment key={this.state.attempt}>{children}</Fragment>;
   }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
-import { PageBackAction } from '../../components/PageBackAction';
+import { PageHeader } from '../../components/PageHeader';
 import { Dropdown } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
@@ -14,10 +14,7 @@ export function AddMemberScreen() {
   const form = useAddMember();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <PageBackAction />
-        <Appbar.Content title="Add Family Member" />
-      </Appbar.Header>
+      <PageHeader title="Add Family Member" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormField
           label="Name"

@@ -13,7 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
-import { PageBackAction } from '../../components/PageBackAction';
+import { PageHeader } from '../../components/PageHeader';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
 import { ProgressRing } from '../../components/ProgressRing';
@@ -208,7 +208,7 @@ function RuleSection({
 }
 
 export interface ChildDetailScreenProps {
-  route: { params: RootStackParamList['ChildDetail'] };
+  route: { params: RootStackParamList['/children/:memberId'] };
   clock?: Clock;
 }
 
@@ -224,9 +224,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <PageBackAction />
-        <Appbar.Content title={child.childName} />
+      <PageHeader title={child.childName}>
         <Tooltip title="Add Device">
           <Appbar.Action
             style={touchTarget.iconButton}
@@ -243,7 +241,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
             onPress={child.showExtend}
           />
         </Tooltip>
-      </Appbar.Header>
+      </PageHeader>
       <ReloadLine visible={child.reloading} />
       {child.firstLoad ? (
         <View style={styles.loading}>

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
-import { PageBackAction } from '../../components/PageBackAction';
+import { PageHeader } from '../../components/PageHeader';
 import { ReloadLine } from '../../components/ReloadLine';
 import { Dropdown } from '../../components/Dropdown';
 import { HoursChart } from '../../components/HoursChart';
@@ -76,10 +76,7 @@ export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsS
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <PageBackAction />
-        <Appbar.Content title="Usage Reports" />
-      </Appbar.Header>
+      <PageHeader title="Usage Reports" />
       <ReloadLine visible={reports.reloading} />
       <ScrollView contentContainerStyle={styles.content}>
         <Dropdown
