@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { appNavigator, navigationRef } from '../platform/appNavigator';
+import { navigationRef } from '../platform/appNavigator';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { AppStores } from '../utils/AppStores';
@@ -18,7 +18,7 @@ afterEach(() => peer.close());
 
 async function startApp(stored: Record<string, string>) {
   const platform = installFakePlatform(stored);
-  const api = peer.apiClient(appNavigator);
+  const api = peer.apiClient();
   await render(<QuilloryApp stores={new AppStores({ api })} />);
   return platform;
 }

@@ -1,6 +1,5 @@
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
-import { FakeNavigator } from '../platform/fakes/FakeNavigator';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { deferred } from '../testing/deferred';
 import { ApiException, EmailVerificationRequiredException, TimeoutException } from './apiErrors';
@@ -8,14 +7,16 @@ import type { ApiService } from './ApiService';
 
 let peer: HttpPeer;
 let platform: FakePlatform;
-let navigator: FakeNavigator;
+/** How many times the client has told that the session ended. */
+let sessionEnds: number;
 let api: ApiService;
 
 beforeEach(async () => {
   peer = await startHttpPeer();
   platform = installFakePlatform({ access_token: 'old-access', refresh_token: 'old-refresh' });
-  navigator = new FakeNavigator();
-  api = peer.apiClient(navigator);
+  api = peer.apiClient();
+  sessionEnds = 0;
+  api.onSessionEnd(() => (sessionEnds += 1));
 });
 afterEach(() => peer.close());
 
@@ -136,7 +137,7 @@ describe('answers', () => {
       'ApiException(401): Unauthorized',
     );
     expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(0);
-    expect(navigator.resets).toEqual([]);
+    expect(sessionEnds).toBe(0);
   });
 
   it.each([
@@ -193,7 +194,7 @@ describe('answers', () => {
 describe('time limit', () => {
   it('fails a call the server never answers once the limit has passed, and the next call works', async () => {
     const clock = new FakeClock();
-    const limited = peer.apiClient(navigator, { timeLimitMs: 30_000, clock });
+    const limited = peer.apiClient({ timeLimitMs: 30_000, clock });
     peer.on('GET', '/api/v1/a', { hang: true });
     const hung = limited.get('/a').catch((error: unknown) => error);
     await waitForRequest('/api/v1/a');
@@ -211,7 +212,7 @@ describe('time limit', () => {
 
   it('counts a refresh that never answers as a network failure', async () => {
     const clock = new FakeClock();
-    const limited = peer.apiClient(navigator, { timeLimitMs: 30_000, clock });
+    const limited = peer.apiClient({ timeLimitMs: 30_000, clock });
     peer.on('GET', '/api/v1/a', { status: 401 }).on('POST', '/api/v1/auth/refresh', { hang: true });
     const call = limited.get('/a').catch(String);
     await waitForRequest('/api/v1/auth/refresh');
@@ -268,7 +269,7 @@ describe('token refresh', () => {
     expect(errors).toEqual(['ApiException(401): Unauthorized', 'ApiException(401): Unauthorized']);
     expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(refreshCount);
     expect(tokens()).toEqual({ access: undefined, refresh: undefined });
-    expect(new Set(navigator.resets)).toEqual(new Set(['/login']));
+    expect(sessionEnds).toBeGreaterThan(0);
   });
 
   it.each([
@@ -279,7 +280,7 @@ describe('token refresh', () => {
     peer.on('GET', '/api/v1/a', { status: 401 }).on('POST', '/api/v1/auth/refresh', refreshReply);
     await expect(api.get('/a').catch(String)).resolves.toBe('ApiException(401): Unauthorized');
     expect(tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
-    expect(navigator.resets).toEqual([]);
+    expect(sessionEnds).toBe(0);
     expect(peer.sent('GET', '/api/v1/a')).toHaveLength(1);
   });
 
@@ -293,7 +294,7 @@ describe('token refresh', () => {
       'Bearer new-access',
     ]);
     expect(tokens()).toEqual({ access: undefined, refresh: undefined });
-    expect(navigator.resets).toEqual(['/login']);
+    expect(sessionEnds).toBe(1);
   });
 
   it('repeats a call whose 401 arrives after a refresh it did not join, with the new token and no second refresh', async () => {

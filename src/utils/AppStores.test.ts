@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
-import { FakeNavigator } from '../platform/fakes/FakeNavigator';
 import { SessionEndedError } from '../services/apiErrors';
 import { deferred } from '../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
@@ -25,14 +24,12 @@ const served: Record<string, Reply> = {
 };
 
 let peer: HttpPeer;
-let navigator: FakeNavigator;
 let stores: AppStores;
 
 beforeEach(async () => {
   peer = await startHttpPeer();
   installFakePlatform({ access_token: 'a', refresh_token: '' });
-  navigator = new FakeNavigator();
-  stores = new AppStores({ api: peer.apiClient(navigator) });
+  stores = new AppStores({ api: peer.apiClient() });
   for (const [path, reply] of Object.entries(served)) peer.on('GET', api(path), reply);
 });
 afterEach(() => {
@@ -74,7 +71,6 @@ it.each([
     async () => {
       peer.on('GET', api('/families/'), { status: 401 });
       await stores.family.loadFamily();
-      expect(navigator.resets).toEqual(['/login']);
     },
   ],
 ])('forgets every store’s account data on %s', async (_name, endSession) => {
@@ -108,7 +104,7 @@ it('drops answers asked for before the sign-out, so they cannot refill a store',
 });
 
 it('fails a call answered after its session ended, and passes failures on as they are', async () => {
-  const client = peer.apiClient(navigator);
+  const client = peer.apiClient();
   const answers = { ok: deferred<Reply>(), failing: deferred<Reply>() };
   peer
     .on('GET', api('/ok'), () => answers.ok.promise)

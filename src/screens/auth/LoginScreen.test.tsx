@@ -58,7 +58,7 @@ it('ends a sign-in the server never answers with an error after the time limit, 
   peer.on('POST', '/api/v1/auth/login', { hang: true });
   platform.secureStore.values.set('biometric_prompted', 'true');
   await renderWithApp(<LoginScreen />, {
-    stores: new AppStores({ api: peer.apiClient(undefined, { timeLimitMs: 30_000, clock }) }),
+    stores: new AppStores({ api: peer.apiClient({ timeLimitMs: 30_000, clock }) }),
   });
   await submit('p@x.test', 'secret1');
   await waitFor(() => expect(peer.sent('POST', '/api/v1/auth/login')).toHaveLength(1));
