@@ -63,7 +63,7 @@ it('sends a link that arrives while signed out back through the start-up gate, a
   expect(platform.biometrics.prompts).toHaveLength(1);
 
   // The tokens are still stored, but the fingerprint was not given: the page must not open.
-  act(() => navigationRef.navigate('/children/:memberId', { memberId: '3' }));
+  await act(() => navigationRef.navigate('/children/:memberId', { memberId: '3' }));
   await waitFor(() => expect(platform.biometrics.prompts).toHaveLength(2));
   await waitFor(() =>
     expect(navigationRef.getRootState()?.routes).toEqual([
