@@ -8,6 +8,3 @@ import { StyleSheet } from 'react-native';
 export const readableWidth = StyleSheet.create({
   body: { width: '100%', maxWidth: 840, alignSelf: 'center' },
 }).body;
-
-/** Room below a list's last row, so the add button floating over the list never covers it. */
-export const belowFloatingButton = 88;

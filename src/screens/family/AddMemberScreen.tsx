@@ -7,6 +7,7 @@ import { FormField } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import { memberRoles } from './memberRoles';
 import { useAddMember } from './useAddMember';
+import { readableWidth } from '../../config/readableWidth';
 
 /** A page to add a child or a parent to the family; a parent's e-mail sends an invitation. */
 export function AddMemberScreen() {
@@ -15,7 +16,7 @@ export function AddMemberScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageHeader title="Add Family Member" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[readableWidth, styles.form]} keyboardShouldPersistTaps="handled">
         <FormField
           label="Name"
           value={form.name}

@@ -34,6 +34,7 @@ import { deviceView } from './deviceView';
 import { formatLastSeen } from './formatLastSeen';
 import { useChildDetail } from './useChildDetail';
 import { touchTarget } from '../../config/touchTarget';
+import { readableWidth } from '../../config/readableWidth';
 
 const pauseInfo =
   'When enabled, screen time pauses when no mouse/keyboard activity is detected for 5 minutes';
@@ -249,7 +250,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
         </View>
       ) : (
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[readableWidth, styles.content]}
           refreshControl={
             <RefreshControl
               refreshing={false}

@@ -12,6 +12,7 @@ import { systemClock, type Clock } from '../../platform/Clock';
 import { monthlyChartSpec, weeklyChartSpec } from './reportChartSpecs';
 import { useUsageReports, type ChildReport } from './useUsageReports';
 import { touchTarget } from '../../config/touchTarget';
+import { readableWidth } from '../../config/readableWidth';
 
 /** One app's share of today: its minutes, and a bar filled against the most used app. */
 function AppRow({ app, largestHours }: { app: AppUsage; largestHours: number }) {
@@ -78,7 +79,7 @@ export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsS
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageHeader title="Usage Reports" />
       <ReloadLine visible={reports.reloading} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[readableWidth, styles.content]}>
         <Dropdown
           label="Select Child"
           items={reports.children.map((child) => ({ value: child.id, label: child.name }))}

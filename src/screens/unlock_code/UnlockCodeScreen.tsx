@@ -10,6 +10,7 @@ import { NO_CODE } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/AppStores';
 import { useStillShown } from '../../utils/useStillShown';
 import { PageHeader } from '../../components/PageHeader';
+import { readableWidth } from '../../config/readableWidth';
 
 /** The bar is full at five minutes or more of validity. */
 const FULL_BAR_SECONDS = 300;
@@ -104,7 +105,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   return (
     <View style={styles.page}>
       <PageHeader title="Unlock Code" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[readableWidth, styles.body]}>
         {view.loading ? (
           <ActivityIndicator accessibilityLabel="Loading code" />
         ) : view.error ? (
