@@ -22,6 +22,7 @@ import { AppStoresProvider, useStores, type AppStores } from '../utils/AppStores
 import { openingPath } from '../utils/pageLinks';
 import { linking, OpeningPathContext } from './linking';
 import { loadSignedInPages, pageScreens } from './pageScreens';
+import { ThemeFade } from './ThemeFade';
 import { useAppFonts } from './useAppFonts';
 import { useSessionEndNavigation } from './useSessionEndNavigation';
 
@@ -120,6 +121,7 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
               <SessionEndNavigation />
             </AppStoresProvider>
           )}
+          <ThemeFade color={theme.colors.background} />
         </PaperProvider>
       </View>
     </SafeAreaProvider>
