@@ -8,7 +8,7 @@ import { ThemeFade } from './ThemeFade';
 function recordFades() {
   const fades: { config: Animated.TimingAnimationConfig; finish: () => void }[] = [];
   jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
-    let done: Animated.EndCallback | undefined;
+    let done: Parameters<Animated.CompositeAnimation['start']>[0];
     fades.push({ config, finish: () => done?.({ finished: true }) });
     return { start: (callback) => (done = callback), stop: () => undefined, reset: () => undefined };
   });

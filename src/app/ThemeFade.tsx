@@ -12,7 +12,7 @@ export const themeFadeMs = 200;
 export function ThemeFade({ color }: { color: string }) {
   const shown = useRef(color);
   const [fadingFrom, setFadingFrom] = useState<string | undefined>(undefined);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   // Before the new theme is painted, so no frame of it shows without the layer.
   useLayoutEffect(() => {
