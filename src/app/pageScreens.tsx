@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { PageHeader } from '../components/PageHeader';
@@ -38,7 +38,7 @@ const signedInUser = (auth: AuthProvider) => auth.user;
  * page after signing out): the start-up gate decides again, with the fingerprint check where it is
  * on, and opens the page once it may.
  */
-function SignedInGate({ children }: { children: React.ReactNode }) {
+function SignedInGate({ children }: { children: ReactNode }) {
   const { auth } = useStores();
   const user = useStoreValue(auth, signedInUser);
   const navigation = useAppNavigation();
@@ -55,7 +55,7 @@ function SignedInGate({ children }: { children: React.ReactNode }) {
  * A page of one member: once the family has loaded, a member it does not have (a stale link,
  * another family's child) shows "Page not found". Until then the page shows its own first load.
  */
-function MemberGate({ memberId, children }: { memberId: string | undefined; children: React.ReactNode }) {
+function MemberGate({ memberId, children }: { memberId: string | undefined; children: ReactNode }) {
   const { family } = useStores();
   const unknown = useStoreValue(
     family,
