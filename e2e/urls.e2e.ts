@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { demoParent, expect, mfaParent, signIn, test } from './fixtures';
 import { shown } from './onShow';
 
 const dashboardShown = (page: Page) => expect(page.getByText('Total Screen Time Today')).toBeVisible();
@@ -96,9 +96,61 @@ test('a link to a signed-in page opened while signed out lands on sign-in', asyn
   ]) {
     await page.goto(path);
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
+    // The sign-in page keeps the page asked for, to open it once the parent has signed in.
+    await expect(page).toHaveURL(`/login?next=${encodeURIComponent(path)}`);
   }
   await expect(page.getByText('Current unlock code')).toHaveCount(0);
+});
+
+/** Signs in on the sign-in page shown already, as `signIn` does after opening the app. */
+async function signInHere(page: Page, account = demoParent) {
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+test("a child's page opened while signed out opens after sign-in, with the home frame below", async ({
+  page,
+}) => {
+  await page.goto('/children/3');
+  await signInHere(page);
+  await expect(page.getByText('Pause when idle')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mia' })).toBeVisible();
+  await expect(page).toHaveURL(/\/children\/3$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await dashboardShown(page);
+});
+
+test("a child's page opened while signed out opens after the second factor too; another family's child is not found", async ({
+  page,
+  control,
+}) => {
+  await page.goto('/children/8');
+  await signInHere(page, mfaParent);
+  await page.getByLabel('Verification Code').fill(await control.otp(mfaParent.email));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('heading', { name: 'Ava Chen' })).toBeVisible();
+  await expect(page).toHaveURL(/\/children\/8$/);
+
+  // Mia belongs to the other demo family.
+  await page.goto('/children/3');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+});
+
+test('a member the family does not have shows "Page not found" on every member page', async ({ page }) => {
+  await signIn(page);
+  await dashboardShown(page);
+  for (const path of [
+    '/children/999',
+    '/children/999/time-limits',
+    '/children/999/schedules',
+    '/reports/999',
+  ]) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: 'Page not found' }), path).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Go to Home' }).click();
+  await dashboardShown(page);
 });
 
 test('a signed-in parent opening the sign-in address gets the home frame', async ({ page }) => {

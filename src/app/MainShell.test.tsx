@@ -2,7 +2,7 @@ import os from 'node:os';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, useEffect, useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Dimensions, Text, TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonObject } from '../models/json';
@@ -43,8 +43,19 @@ function NotesTab() {
     </Profiler>
   );
 }
-const LimitsTab = () => <Text>The limits tab</Text>;
-const RequestsTab = () => <Text>The requests tab</Text>;
+let limitsMounts = 0;
+function LimitsTab() {
+  useEffect(() => {
+    limitsMounts += 1;
+  }, []);
+  return <Text>The limits tab</Text>;
+}
+/** A tab that fails to draw while `requestsFail` holds. */
+let requestsFail = false;
+function RequestsTab() {
+  if (requestsFail) throw new Error('no requests today');
+  return <Text>The requests tab</Text>;
+}
 function SettingsTab() {
   const navigation = useAppNavigation();
   return <Button onPress={() => navigation.replace('/login')}>Sign Out</Button>;
@@ -70,6 +81,15 @@ const tabs: ShellTab[] = [
   { index: 5, title: 'Settings', label: 'Settings', path: 'settings', icon, screen: SettingsTab },
 ];
 const ShellPage = () => <MainShell tabs={tabs} />;
+
+/** The requests of the two polls, apart from the family's load the frame starts. */
+const pollRequests = () =>
+  peer.requests.map((sent) => sent.path).filter((path) => path === pendingPath || path === notificationsPath);
+
+/** Sets the window's width, as a phone turned or a browser window resized would. */
+async function windowWidth(width: number) {
+  await act(async () => Dimensions.set({ window: { width, height: 900, scale: 2, fontScale: 1 } }));
+}
 
 const request = (id: number): JsonObject => ({ id, family_id: 1, requester_id: 11, requested_minutes: 30 });
 const alert = (id: number, isRead: boolean): JsonObject => ({ id, title: `Alert ${id}`, is_read: isRead });
@@ -99,6 +119,9 @@ async function pollAfter(ms: number) {
 
 beforeEach(async () => {
   installFakePlatform();
+  await windowWidth(412);
+  requestsFail = false;
+  limitsMounts = 0;
   notesMounts = 0;
   notesDraws = 0;
   peer = await startHttpPeer();
@@ -151,6 +174,53 @@ describe('MainShell', () => {
     expect(notesDraws).toBe(drawsAfterStart);
   });
 
+  it('draws a tab first when it is chosen, and keeps it from then on', async () => {
+    await showShell();
+    expect(screen.queryByText('The limits tab')).toBeNull();
+    expect(limitsMounts).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    expect(screen.getByText('The limits tab')).toBeTruthy();
+    expect(limitsMounts).toBe(1);
+  });
+
+  it('starts the family load with the frame, whichever tab shows first', async () => {
+    await showShell();
+    await waitFor(() => expect(peer.sent('GET', '/api/v1/families/')).toHaveLength(1));
+  });
+
+  it('keeps a tab that fails to draw in its pane: the title bar and the other tabs go on working', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    requestsFail = true;
+    await showShell();
+    await fireEvent.press(screen.getByRole('button', { name: 'Extensions' }));
+    expect(screen.getByText('Something went wrong on this page')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Extensions' })).toBeTruthy();
+    expect(debug).toHaveBeenCalledWith('Render failed: Error: no requests today');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    expect(screen.getByText('The limits tab')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Extensions' }));
+    requestsFail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
+    expect(screen.getByText('The requests tab')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
+  it('moves the tabs to a rail at the side from 600 dp wide, and back to the bar below', async () => {
+    await showShell();
+    await windowWidth(1280);
+    expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Limits' }));
+    expect(screen.getByRole('header', { name: 'Time Limits' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Limits', selected: true })).toBeTruthy();
+    await windowWidth(412);
+    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+    expect(screen.getByText('The limits tab')).toBeTruthy();
+  });
+
   it('shows no badge while nothing is unread or pending', async () => {
     await showShell();
     expect(screen.queryByText('0')).toBeNull();
@@ -166,7 +236,7 @@ describe('MainShell', () => {
 
   it.each([
     ['Unlock Code', 'Page /unlock-code'],
-    ['Notifications', 'Page Notifications'],
+    ['Notifications', 'Page /notifications'],
   ])('opens a page from the "%s" button', async (button, page) => {
     await showShell();
     await fireEvent.press(screen.getByRole('button', { name: button }));
@@ -175,7 +245,7 @@ describe('MainShell', () => {
 
   it('starts polling requests and then alerts once built, and keeps polling', async () => {
     await showShell();
-    expect(peer.requests.map((sent) => sent.path)).toEqual([pendingPath, notificationsPath]);
+    expect(pollRequests()).toEqual([pendingPath, notificationsPath]);
     await pollAfter(15_000);
     expect(peer.sent('GET', pendingPath)).toHaveLength(2);
     await pollAfter(15_000);
@@ -190,7 +260,7 @@ describe('MainShell', () => {
     expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
     expect(clock.activeTimers).toBe(0);
     clock.advance(60_000);
-    expect(peer.requests).toHaveLength(2);
+    expect(pollRequests()).toHaveLength(2);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(peer.sent('GET', notificationsPath)).toHaveLength(2));

@@ -1,20 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Badge, BottomNavigation, useTheme } from 'react-native-paper';
 
 import { AppTooltip } from '../components/AppTooltip';
-import { OfflineLine } from '../components/OfflineLine';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { PageHeader } from '../components/PageHeader';
 import { UpdateBanner } from '../components/UpdateBanner';
 import { touchTarget } from '../config/touchTarget';
 import type { RootStackParamList } from '../config/routes';
 import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/AppStores';
+import { makeConnectivityStore } from '../utils/makeConnectivityStore';
 import { makeNewsAlerts } from '../utils/makeNewsAlerts';
 import { useBottomBarUnderMessages } from '../utils/messageAreaFloor';
 import { useAppNavigation } from '../utils/useAppNavigation';
+import { useFamilyLoaded } from '../utils/useFamilyLoaded';
 import { useStoreValue } from '../utils/useStore';
+import { windowClassOf } from '../utils/windowClass';
+import { NavigationRail } from './NavigationRail';
 import { shellTabs, type ShellCounts, type ShellTab } from './shellTabs';
 
 const unreadCountOf = (notifications: NotificationProvider) => notifications.unreadCount;
@@ -23,9 +28,14 @@ const pendingCountOf = (extensions: ExtensionProvider) => extensions.pendingRequ
 /** Badge numbers are shown only above 0. */
 const shownCount = (count: number) => (count > 0 ? count : undefined);
 
+/** Below this width six labels do not fit side by side: the bar labels the selected tab only. */
+const allLabelsWidth = 400;
+
 // Memoised: the frame redraws on every change of the polled counts, and that redraw must not reach
-// the tab screens. Hidden panes stay mounted, so a tab keeps its state (and scroll position). The
-// screen's element is made once, so a tab switch redraws the pane's frame and not the screen in it.
+// the tab screens. A pane draws nothing until its tab is first chosen, and then stays mounted while
+// hidden, so a tab keeps its state (and scroll position). The screen's element is made once, so a
+// tab switch redraws the pane's frame and not the screen in it. Each pane has its own error boundary:
+// a tab that fails to draw leaves the title bar, the navigation and the other tabs working.
 const TabPane = memo(function TabPane({
   screen: Screen,
   selected,
@@ -33,7 +43,17 @@ const TabPane = memo(function TabPane({
   screen: ComponentType;
   selected: boolean;
 }) {
-  const content = useMemo(() => <Screen />, [Screen]);
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) setShown(true);
+  const content = useMemo(
+    () =>
+      shown ? (
+        <ErrorBoundary>
+          <Screen />
+        </ErrorBoundary>
+      ) : null,
+    [Screen, shown],
+  );
   return <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>{content}</View>;
 });
 
@@ -59,8 +79,9 @@ function NotificationBell({ count, onPress }: { count: number; onPress: () => vo
 
 /**
  * The home frame ("/home"): the selected tab's title with the unlock-code and notification shortcuts,
- * every tab screen kept alive underneath, and the navigation bar. It runs the polls of extension
- * requests and notifications while it is shown.
+ * every tab screen shown so far kept alive underneath, and the navigation: a bar at the bottom of a
+ * phone, a rail at the side of a wide window. It starts the family's load (whichever tab shows first)
+ * and runs the polls of extension requests and notifications while it is shown.
  */
 export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   const theme = useTheme();
@@ -70,8 +91,11 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   // an address naming no tab shows the first.
   const route = useRoute<RouteProp<RootStackParamList, '/home'>>();
   const tabPath = route.params?.tab ?? '';
+  const { width } = useWindowDimensions();
+  const wide = windowClassOf(width) !== 'compact';
   const [barHeight, setBarHeight] = useState(0);
-  useBottomBarUnderMessages(barHeight);
+  useBottomBarUnderMessages(wide ? 0 : barHeight);
+  useFamilyLoaded(stores.family);
   const counts: ShellCounts = {
     unreadNotifications: useStoreValue(stores.notifications, unreadCountOf),
     pendingRequests: useStoreValue(stores.extensions, pendingCountOf),
@@ -81,6 +105,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
     const { extensions, notifications } = stores;
     extensions.startPolling();
     notifications.startPolling();
+    stores.connectivity(makeConnectivityStore);
     stores.news(makeNewsAlerts).start();
     // Stopped with the frame: after a sign-out or a rejected session every poll would end the session
     // again and send the sign-in page back to an empty form while the parent types.
@@ -92,11 +117,30 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
 
   const selected = tabs.find((tab) => tab.path === tabPath) ?? tabs[0];
   const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);
+  const choose = (key: string) => navigation.setParams({ tab: tabOf(key)?.path || undefined });
+  const items = tabs.map((tab) => {
+    const badge = shownCount(tab.badge?.(counts) ?? 0);
+    return {
+      key: String(tab.index),
+      label: tab.label,
+      // The label, and the badge's number when there is one ("Extensions, 2").
+      accessibilityLabel: [tab.label, badge].filter(Boolean).join(', '),
+      icon: tab.icon,
+      badge,
+    };
+  });
+
+  const panes = (
+    <View style={styles.tabs}>
+      {tabs.map((tab) => (
+        <TabPane key={tab.index} screen={tab.screen} selected={tab === selected} />
+      ))}
+    </View>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.Content title={selected?.title ?? ''} />
+      <PageHeader title={selected?.title ?? ''} back={false}>
         <AppTooltip title="Unlock Code">
           <Appbar.Action
             style={touchTarget.iconButton}
@@ -107,37 +151,46 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
         </AppTooltip>
         <NotificationBell
           count={counts.unreadNotifications}
-          onPress={() => navigation.push('Notifications')}
+          onPress={() => navigation.push('/notifications')}
         />
-      </Appbar.Header>
-      <OfflineLine />
+      </PageHeader>
       <UpdateBanner />
-      <View style={styles.tabs}>
-        {tabs.map((tab) => (
-          <TabPane key={tab.index} screen={tab.screen} selected={tab === selected} />
-        ))}
-      </View>
-      <View role="navigation" onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}>
-        <BottomNavigation.Bar
-          navigationState={{
-            index: selected ? tabs.indexOf(selected) : 0,
-            routes: tabs.map((tab) => ({
-              key: String(tab.index),
-              title: tab.label,
-              // The label, and the badge's number when there is one ("Extensions, 2").
-              accessibilityLabel: [tab.label, shownCount(tab.badge?.(counts) ?? 0)]
-                .filter(Boolean)
-                .join(', '),
-              focusedIcon: tab.icon.selected,
-              unfocusedIcon: tab.icon.unselected,
-            })),
-          }}
-          getBadge={({ route }) => shownCount(tabOf(route.key)?.badge?.(counts) ?? 0)}
-          onTabPress={({ route: pressed }) =>
-            navigation.setParams({ tab: tabOf(pressed.key)?.path || undefined })
-          }
-        />
-      </View>
+      {wide ? (
+        <View style={styles.row}>
+          <View role="navigation">
+            <NavigationRail
+              items={items}
+              selectedKey={selected && String(selected.index)}
+              onSelect={choose}
+            />
+          </View>
+          {panes}
+        </View>
+      ) : (
+        <>
+          {panes}
+          <View
+            role="navigation"
+            onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
+          >
+            <BottomNavigation.Bar
+              shifting={width < allLabelsWidth}
+              navigationState={{
+                index: selected ? tabs.indexOf(selected) : 0,
+                routes: items.map((item) => ({
+                  key: item.key,
+                  title: item.label,
+                  accessibilityLabel: item.accessibilityLabel,
+                  focusedIcon: item.icon.selected,
+                  unfocusedIcon: item.icon.unselected,
+                })),
+              }}
+              getBadge={({ route }) => items.find((item) => item.key === route.key)?.badge}
+              onTabPress={({ route: pressed }) => choose(pressed.key)}
+            />
+          </View>
+        </>
+      )}
     </View>
   );
 }
@@ -145,6 +198,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
   hidden: { display: 'none' },
   bellBadge: { position: 'absolute', top: 4, right: 4 },
 });

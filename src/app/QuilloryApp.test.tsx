@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { appNavigator, navigationRef } from '../platform/appNavigator';
+import { navigationRef } from '../platform/appNavigator';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { AppStores } from '../utils/AppStores';
@@ -18,7 +18,7 @@ afterEach(() => peer.close());
 
 async function startApp(stored: Record<string, string>) {
   const platform = installFakePlatform(stored);
-  const api = peer.apiClient(appNavigator);
+  const api = peer.apiClient();
   await render(<QuilloryApp stores={new AppStores({ api })} />);
   return platform;
 }
@@ -52,5 +52,23 @@ it('opens the home frame with its dashboard for a session the server accepts', a
 
   expect(await screen.findByText('The Rivera Family')).toBeOnTheScreen();
   expect(routeNames()).toEqual(['/home']);
-  expect(screen.getByRole('button', { name: 'Extensions' })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Extensions' })).toBeOnTheScreen();
+});
+
+it('sends a link that arrives while signed out back through the start-up gate, and sign-in keeps it', async () => {
+  const platform = installFakePlatform({ access_token: 'a', refresh_token: 'r', biometric_enabled: 'true' });
+  platform.biometrics.answer = false;
+  await render(<QuilloryApp stores={new AppStores({ api: peer.apiClient() })} />);
+  await waitFor(() => expect(routeNames()).toEqual(['/login']));
+  expect(platform.biometrics.prompts).toHaveLength(1);
+
+  // The tokens are still stored, but the fingerprint was not given: the page must not open.
+  await act(() => navigationRef.navigate('/children/:memberId', { memberId: '3' }));
+  await waitFor(() => expect(platform.biometrics.prompts).toHaveLength(2));
+  await waitFor(() =>
+    expect(navigationRef.getRootState()?.routes).toEqual([
+      expect.objectContaining({ name: '/login', params: { next: '/children/3' } }),
+    ]),
+  );
+  expect(peer.requests).toHaveLength(0);
 });

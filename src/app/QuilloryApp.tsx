@@ -8,44 +8,25 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/AppTheme';
 import { apiBaseUrl, ConfigurationError, updateBaseUrl } from '../config/buildSettings';
-import type { RootStackParamList } from '../config/routes';
 import { MessageArea } from '../components/MessageArea';
-import { navigationRef } from '../platform/appNavigator';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
-import { AppStoresProvider, type AppStores } from '../utils/AppStores';
-import { lazyPage } from './lazyPage';
-import { linking, OpeningPathContext, openingPath } from './linking';
-import { SplashScreen } from './SplashScreen';
+import { pageNames, type RootStackParamList } from '../config/routes';
+import { appNavigator, navigationRef } from '../platform/appNavigator';
+import { AppStoresProvider, useStores, type AppStores } from '../utils/AppStores';
+import { openingPath } from '../utils/pageLinks';
+import { linking, OpeningPathContext } from './linking';
+import { loadSignedInPages, pageScreens } from './pageScreens';
+import { ThemeFade } from './ThemeFade';
 import { useAppFonts } from './useAppFonts';
+import { useSessionEndNavigation } from './useSessionEndNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The pages behind the sign-in are fetched on first use (one file for all, see signedInPages), so
-// the first screen carries only the splash and the sign-in pages.
-const loadSignedInPages = () => import('./signedInPages');
-type SignedInPages = Awaited<ReturnType<typeof loadSignedInPages>>;
-const signedInPage = <P extends object>(pick: (pages: SignedInPages) => ComponentType<P>) =>
-  lazyPage(() => loadSignedInPages().then(pick));
-const signedInPages = {
-  MainShell: signedInPage((pages) => pages.MainShell),
-  UnlockCodeScreen: signedInPage((pages) => pages.UnlockCodeScreen),
-  ExtensionRequestsPage: signedInPage((pages) => pages.ExtensionRequestsPage),
-  NotificationsScreen: signedInPage((pages) => pages.NotificationsScreen),
-  UsageReportsScreen: signedInPage((pages) => pages.UsageReportsScreen),
-  ChildDetailScreen: signedInPage((pages) => pages.ChildDetailScreen),
-  ChildTimeLimitsPage: signedInPage((pages) => pages.ChildTimeLimitsPage),
-  ChildSchedulesPage: signedInPage((pages) => pages.ChildSchedulesPage),
-  AddMemberScreen: signedInPage((pages) => pages.AddMemberScreen),
-};
 
 /** Once the sign-in page is up and idle, its likely next pages are fetched ahead. */
 const preloadDelayMs = 1500;
@@ -84,6 +65,11 @@ function configurationProblem(): string | undefined {
   }
 }
 
+function SessionEndNavigation() {
+  useSessionEndNavigation(useStores().api, appNavigator);
+  return null;
+}
+
 /** The app root: theme, stores, the navigator with its routes, and the app-wide message area. */
 export function QuilloryApp({ stores }: { stores?: AppStores }) {
   const systemScheme = useColorScheme();
@@ -117,36 +103,25 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
                   linking={linking}
                   // Every start goes through the splash, whatever the address says: it decides
                   // whether a user is signed in and then shows the page asked for.
-                  initialState={{ routes: [{ name: 'Splash' }] }}
+                  initialState={{ routes: [{ name: '/' }] }}
                   onStateChange={preloadSignedInPages}
                   documentTitle={{ formatter: () => 'Quillory' }}
                 >
                   <Stack.Navigator
-                    initialRouteName="Splash"
+                    initialRouteName="/"
                     screenOptions={{ headerShown: false, animation: 'fade' }}
                   >
-                    <Stack.Screen name="Splash" component={SplashScreen} />
-                    <Stack.Screen name="/login" component={LoginScreen} />
-                    <Stack.Screen name="/register" component={RegisterScreen} />
-                    <Stack.Screen name="/home" component={signedInPages.MainShell} />
-                    <Stack.Screen name="/unlock-code" component={signedInPages.UnlockCodeScreen} />
-                    <Stack.Screen
-                      name="/extension-requests"
-                      component={signedInPages.ExtensionRequestsPage}
-                    />
-                    <Stack.Screen name="/reports" component={signedInPages.UsageReportsScreen} />
-                    <Stack.Screen name="Notifications" component={signedInPages.NotificationsScreen} />
-                    <Stack.Screen name="ChildDetail" component={signedInPages.ChildDetailScreen} />
-                    <Stack.Screen name="ChildTimeLimits" component={signedInPages.ChildTimeLimitsPage} />
-                    <Stack.Screen name="ChildSchedules" component={signedInPages.ChildSchedulesPage} />
-                    <Stack.Screen name="AddMember" component={signedInPages.AddMemberScreen} />
-                    <Stack.Screen name="NotFound" component={NotFoundScreen} />
+                    {pageNames.map((name) => (
+                      <Stack.Screen key={name} name={name} component={pageScreens[name]} />
+                    ))}
                   </Stack.Navigator>
                 </NavigationContainer>
               </OpeningPathContext.Provider>
               <MessageArea />
+              <SessionEndNavigation />
             </AppStoresProvider>
           )}
+          <ThemeFade color={theme.colors.background} />
         </PaperProvider>
       </View>
     </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
@@ -8,29 +8,32 @@ import { boldText } from '../config/AppTheme';
 import { useAppNavigation } from '../utils/useAppNavigation';
 import { useStillShown } from '../utils/useStillShown';
 import { useStores } from '../utils/AppStores';
-import { OpeningPathContext, startRoutes } from './linking';
+import type { RootStackParamList } from '../config/routes';
+import { showRoutes, startRoutes } from '../utils/pageLinks';
+import { OpeningPathContext } from './linking';
 import { startUpRoute } from './startUpRoute';
 
 /**
  * The first page: decides once between the sign-in screen and the home frame, then shows the page
- * the app was opened on when it may be shown.
+ * the app was opened on (or, when a page that needs a user was asked for later, that page: `path`)
+ * when it may be shown.
  */
 export function SplashScreen() {
   const theme = useTheme();
   const stores = useStores();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
+  const askedPath = useRoute<RouteProp<RootStackParamList, '/'>>().params?.path;
   const openingPath = useContext(OpeningPathContext);
+  const requestedPath = askedPath ?? openingPath;
 
   useEffect(() => {
     void startUpRoute(stores.auth).then((route) => {
       if (!stillShown()) return;
-      // The splash leaves the stack; the page the app was opened on, if it may be shown, goes above.
-      const [first, second] = startRoutes(route === '/home', openingPath);
-      navigation.reset({ index: 0, routes: [first ?? { name: route }] });
-      if (second) navigation.dispatch(StackActions.push(second.name, second.params));
+      // The splash leaves the stack; the page asked for, if it may be shown, goes above.
+      showRoutes(navigation, startRoutes(route === '/home', requestedPath));
     });
-  }, [stores, navigation, stillShown, openingPath]);
+  }, [stores, navigation, stillShown, requestedPath]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

@@ -1,12 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import type { FamilyProvider } from '../providers/FamilyProvider';
 import { useStores } from '../utils/AppStores';
-import { useAppNavigation } from '../utils/useAppNavigation';
 import { useStoreValue } from '../utils/useStore';
-import { touchTarget } from '../config/touchTarget';
+import { PageHeader } from './PageHeader';
 
 const membersOf = (family: FamilyProvider) => family.members;
 
@@ -24,7 +23,6 @@ interface ChildRulesPageProps {
 export function ChildRulesPage({ memberId, title, children }: ChildRulesPageProps) {
   const theme = useTheme();
   const { family } = useStores();
-  const navigation = useAppNavigation();
   const members = useStoreValue(family, membersOf);
   const name = members.find((member) => member.id === memberId)?.name;
 
@@ -34,13 +32,7 @@ export function ChildRulesPage({ memberId, title, children }: ChildRulesPageProp
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction
-          style={touchTarget.iconButton}
-          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/home'))}
-        />
-        <Appbar.Content title={name === undefined ? title : `${name}'s ${title}`} />
-      </Appbar.Header>
+      <PageHeader title={name === undefined ? title : `${name}'s ${title}`} />
       <View style={styles.page}>{children}</View>
     </View>
   );

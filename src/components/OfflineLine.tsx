@@ -3,17 +3,16 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useStores } from '../utils/AppStores';
 import { formatClockTime } from '../utils/localTime';
-import { makeConnectivityStore } from '../utils/makeConnectivityStore';
 import { useStore } from '../utils/useStore';
 
 /**
- * One quiet line under a title bar while the device has no connection, saying how old the content
+ * One quiet line under every title bar while the device has no connection, saying how old the content
  * on show is. The content itself stays; nothing is drawn while online.
  */
 export function OfflineLine() {
   const theme = useTheme();
-  const connectivity = useStore(useStores().connectivity(makeConnectivityStore));
-  if (!connectivity.offline) return null;
+  const connectivity = useStore(useStores().madeConnectivity);
+  if (!connectivity?.offline) return null;
   const loadedAt = connectivity.lastLoadAt;
   const text =
     loadedAt === undefined

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
+import { readableWidth } from '../config/readableWidth';
 
 interface RuleListProps<R extends { id: string }> {
   rules: readonly R[];
@@ -38,7 +39,7 @@ export function RuleList<R extends { id: string }>({
           keyExtractor={(rule) => rule.id}
           renderItem={({ item }) => renderRule(item)}
           extraData={extraData}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[readableWidth, styles.list]}
           ItemSeparatorComponent={CardGap}
         />
       )}

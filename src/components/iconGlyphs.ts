@@ -93,7 +93,6 @@ export const iconGlyphs = {
   link: 983863,
   loading: 984946,
   'lock-outline': 983873,
-  login: 983874,
   logout: 983875,
   magnify: 983881,
   'map-marker-question-outline': 986888,

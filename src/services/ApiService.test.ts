@@ -1,6 +1,5 @@
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
-import { FakeNavigator } from '../platform/fakes/FakeNavigator';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { deferred } from '../testing/deferred';
 import {
@@ -13,14 +12,16 @@ import type { ApiService } from './ApiService';
 
 let peer: HttpPeer;
 let platform: FakePlatform;
-let navigator: FakeNavigator;
+/** How many times the client has told that the session ended. */
+let sessionEnds: number;
 let api: ApiService;
 
 beforeEach(async () => {
   peer = await startHttpPeer();
   platform = installFakePlatform({ access_token: 'old-access', refresh_token: 'old-refresh' });
-  navigator = new FakeNavigator();
-  api = peer.apiClient(navigator);
+  api = peer.apiClient();
+  sessionEnds = 0;
+  api.onSessionEnd(() => (sessionEnds += 1));
 });
 afterEach(() => peer.close());
 
@@ -141,7 +142,7 @@ describe('answers', () => {
       'ApiException(401): Unauthorized',
     );
     expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(0);
-    expect(navigator.resets).toEqual([]);
+    expect(sessionEnds).toBe(0);
   });
 
   it.each([
@@ -197,13 +198,15 @@ describe('answers', () => {
 
 describe('no connection', () => {
   it('fails with "No connection to the server" when nothing listens, and the stored session stays', async () => {
-    const offline = peer.apiClient(navigator);
+    const offline = peer.apiClient();
+    let ended = 0;
+    offline.onSessionEnd(() => (ended += 1));
     await peer.close();
     const failure = await offline.post('/families/1/members/2/block').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NetworkException);
     expect(`Failed to block: ${String(failure)}`).toBe('Failed to block: No connection to the server');
     expect(tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
-    expect(navigator.resets).toEqual([]);
+    expect(ended).toBe(0);
     // The next test's afterEach closes the peer again; give it a fresh one.
     peer = await startHttpPeer();
   });
@@ -212,7 +215,7 @@ describe('no connection', () => {
 describe('time limit', () => {
   it('fails a call the server never answers once the limit has passed, and the next call works', async () => {
     const clock = new FakeClock();
-    const limited = peer.apiClient(navigator, { timeLimitMs: 30_000, clock });
+    const limited = peer.apiClient({ timeLimitMs: 30_000, clock });
     peer.on('GET', '/api/v1/a', { hang: true });
     const hung = limited.get('/a').catch((error: unknown) => error);
     await waitForRequest('/api/v1/a');
@@ -230,7 +233,7 @@ describe('time limit', () => {
 
   it('counts a refresh that never answers as a network failure', async () => {
     const clock = new FakeClock();
-    const limited = peer.apiClient(navigator, { timeLimitMs: 30_000, clock });
+    const limited = peer.apiClient({ timeLimitMs: 30_000, clock });
     peer.on('GET', '/api/v1/a', { status: 401 }).on('POST', '/api/v1/auth/refresh', { hang: true });
     const call = limited.get('/a').catch(String);
     await waitForRequest('/api/v1/auth/refresh');
@@ -287,7 +290,7 @@ describe('token refresh', () => {
     expect(errors).toEqual(['ApiException(401): Unauthorized', 'ApiException(401): Unauthorized']);
     expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(refreshCount);
     expect(tokens()).toEqual({ access: undefined, refresh: undefined });
-    expect(new Set(navigator.resets)).toEqual(new Set(['/login']));
+    expect(sessionEnds).toBeGreaterThan(0);
   });
 
   it.each([
@@ -298,7 +301,7 @@ describe('token refresh', () => {
     peer.on('GET', '/api/v1/a', { status: 401 }).on('POST', '/api/v1/auth/refresh', refreshReply);
     await expect(api.get('/a').catch(String)).resolves.toBe('ApiException(401): Unauthorized');
     expect(tokens()).toEqual({ access: 'old-access', refresh: 'old-refresh' });
-    expect(navigator.resets).toEqual([]);
+    expect(sessionEnds).toBe(0);
     expect(peer.sent('GET', '/api/v1/a')).toHaveLength(1);
   });
 
@@ -312,7 +315,7 @@ describe('token refresh', () => {
       'Bearer new-access',
     ]);
     expect(tokens()).toEqual({ access: undefined, refresh: undefined });
-    expect(navigator.resets).toEqual(['/login']);
+    expect(sessionEnds).toBe(1);
   });
 
   it('repeats a call whose 401 arrives after a refresh it did not join, with the new token and no second refresh', async () => {

@@ -1,8 +1,6 @@
 import { apiBaseUrl } from '../config/buildSettings';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
-import { appNavigator } from '../platform/appNavigator';
 import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
-import type { NavigatorHandle } from '../platform/NavigatorHandle';
 import {
   ApiException,
   EmailVerificationRequiredException,
@@ -26,8 +24,6 @@ export interface ApiServiceOptions {
   /** The service's API root, such as https://api.example.com/api/v1. */
   baseUrl: string;
   fetch?: typeof fetch;
-  /** Where a rejected session sends the user back to "/login". */
-  navigator?: NavigatorHandle;
   /** How long a request may take, answer body included, before it fails with TimeoutException. */
   timeLimitMs?: number;
   /** Times the limit. */
@@ -52,7 +48,6 @@ export class ApiService {
 
   readonly baseUrl: string;
   private readonly _fetch: typeof fetch;
-  private readonly _navigator: NavigatorHandle;
   private readonly _timeLimitMs: number;
   private readonly _clock: Clock;
   private pendingRefresh: Promise<RefreshOutcome> | undefined;
@@ -64,13 +59,11 @@ export class ApiService {
   constructor({
     baseUrl,
     fetch: fetchImpl,
-    navigator = appNavigator,
     timeLimitMs = DEFAULT_TIME_LIMIT_MS,
     clock = systemClock,
   }: ApiServiceOptions) {
     this.baseUrl = baseUrl;
     this._fetch = fetchImpl ?? ((input, init) => fetch(input, init));
-    this._navigator = navigator;
     this._timeLimitMs = timeLimitMs;
     this._clock = clock;
   }
@@ -95,7 +88,10 @@ export class ApiService {
     return this._request('DELETE', path);
   }
 
-  /** Calls `listener` each time the session ends; the result stops the calls. */
+  /**
+   * Calls `listener` each time the session ends (signed out, or rejected by the server); the app root
+   * turns that into the way back to sign-in. The result stops the calls.
+   */
   onSessionEnd(listener: () => void): () => void {
     this._sessionEndListeners.add(listener);
     return () => this._sessionEndListeners.delete(listener);
@@ -244,11 +240,10 @@ export class ApiService {
     }
   }
 
-  /** The server rejected the session: forget the tokens and return to sign-in with nothing to go back to. */
+  /** The server rejected the session: forget the tokens and tell those who watch the session. */
   private async _endRejectedSession(): Promise<void> {
     await StorageService.clearTokens();
     this.endSession();
-    if (this._navigator.isReady()) this._navigator.resetTo('/login');
   }
 }
 

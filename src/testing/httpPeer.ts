@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 
 import { fetch as nodeFetch } from 'undici';
 
-import type { NavigatorHandle } from '../platform/NavigatorHandle';
 import { ApiService, type ApiServiceOptions } from '../services/ApiService';
 
 // A real HTTP server on a loopback port for tests of code that talks to a server. Each route answers
@@ -71,14 +70,10 @@ export class HttpPeer {
   }
 
   /** An API client for this peer, using the real HTTP stack; `limit` sets its time limit and clock. */
-  apiClient(
-    navigator: NavigatorHandle = { isReady: () => false, resetTo: () => undefined },
-    limit: Pick<ApiServiceOptions, 'timeLimitMs' | 'clock'> = {},
-  ): ApiService {
+  apiClient(limit: Pick<ApiServiceOptions, 'timeLimitMs' | 'clock'> = {}): ApiService {
     return new ApiService({
       baseUrl: `${this.url}/api/v1`,
       fetch: nodeFetch as unknown as typeof fetch,
-      navigator,
       ...limit,
     });
   }

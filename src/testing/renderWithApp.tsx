@@ -8,25 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageArea } from '../components/MessageArea';
 import { AppTheme } from '../config/AppTheme';
-import type { RootStackParamList } from '../config/routes';
+import { pageNames, type PageName } from '../config/routes';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-
-const routeNames: (keyof RootStackParamList)[] = [
-  'Splash',
-  '/login',
-  '/register',
-  '/home',
-  '/unlock-code',
-  '/extension-requests',
-  '/reports',
-  'Notifications',
-  'ChildDetail',
-  'AddMember',
-  'ChildTimeLimits',
-  'ChildSchedules',
-];
 
 /** Every page stands in as a line of text naming it, so a test can see where the app went. */
 function routeStandIn(name: string): ComponentType {
@@ -34,12 +19,12 @@ function routeStandIn(name: string): ComponentType {
     return <Text>{`Page ${name}`}</Text>;
   };
 }
-const standIns = Object.fromEntries(routeNames.map((name) => [name, routeStandIn(name)]));
+const standIns = Object.fromEntries(pageNames.map((name) => [name, routeStandIn(name)]));
 
 export interface RenderOptions {
   stores: AppStores;
   /** Real pages to use in place of their stand-ins. */
-  pages?: Partial<Record<keyof RootStackParamList, ComponentType>>;
+  pages?: Partial<Record<PageName, ComponentType>>;
   dark?: boolean;
 }
 
@@ -53,7 +38,7 @@ export function renderWithApp(screen: ReactElement, { stores, pages = {}, dark =
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Test" component={Screen} />
-              {routeNames.map((name) => (
+              {pageNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={pages[name] ?? standIns[name]!} />
               ))}
             </Stack.Navigator>

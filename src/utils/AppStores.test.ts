@@ -3,7 +3,6 @@ import { waitFor } from '@testing-library/react-native';
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { FakeConnectivity } from '../platform/fakes/FakeConnectivity';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
-import { FakeNavigator } from '../platform/fakes/FakeNavigator';
 import { ConnectivityStore } from '../providers/ConnectivityStore';
 import { SessionEndedError } from '../services/apiErrors';
 import { deferred } from '../testing/deferred';
@@ -28,14 +27,12 @@ const served: Record<string, Reply> = {
 };
 
 let peer: HttpPeer;
-let navigator: FakeNavigator;
 let stores: AppStores;
 
 beforeEach(async () => {
   peer = await startHttpPeer();
   installFakePlatform({ access_token: 'a', refresh_token: '' });
-  navigator = new FakeNavigator();
-  stores = new AppStores({ api: peer.apiClient(navigator) });
+  stores = new AppStores({ api: peer.apiClient() });
   for (const [path, reply] of Object.entries(served)) peer.on('GET', api(path), reply);
 });
 afterEach(() => {
@@ -77,7 +74,6 @@ it.each([
     async () => {
       peer.on('GET', api('/families/'), { status: 401 });
       await stores.family.loadFamily();
-      expect(navigator.resets).toEqual(['/login']);
     },
   ],
 ])('forgets every store’s account data on %s', async (_name, endSession) => {
@@ -111,7 +107,7 @@ it('drops answers asked for before the sign-out, so they cannot refill a store',
 });
 
 it('fails a call answered after its session ended, and passes failures on as they are', async () => {
-  const client = peer.apiClient(navigator);
+  const client = peer.apiClient();
   const answers = { ok: deferred<Reply>(), failing: deferred<Reply>() };
   peer
     .on('GET', api('/ok'), () => answers.ok.promise)

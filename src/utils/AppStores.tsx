@@ -92,6 +92,14 @@ export class AppStores {
    * the network watcher travels with it). When the connection comes back, everything the stores
    * poll or the pages loaded is asked again at once.
    */
+  /**
+   * The connection state once the home frame has made it (its code travels with the signed-in
+   * pages); undefined before, when nothing has been loaded that could be out of date.
+   */
+  get madeConnectivity(): ConnectivityStore | undefined {
+    return this._connectivity;
+  }
+
   connectivity(make: (api: ApiService) => ConnectivityStore): ConnectivityStore {
     if (!this._connectivity) {
       this._connectivity = this.overrides.connectivity ?? make(this.api);

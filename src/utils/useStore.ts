@@ -2,9 +2,14 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { Store } from '../providers/Store';
 
-/** Watches a store: the component redraws on every notification. */
-export function useStore<S extends Store>(store: S): S {
-  useSyncExternalStore(store.subscribe, () => store.version);
+const noStore = () => () => undefined;
+
+/**
+ * Watches a store: the component redraws on every notification. A store not made yet (undefined)
+ * is watched as one that never changes.
+ */
+export function useStore<S extends Store | undefined>(store: S): S {
+  useSyncExternalStore(store?.subscribe ?? noStore, () => store?.version ?? 0);
   return store;
 }
 

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Button } from 'react-native';
+
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { AppStores } from '../../utils/AppStores';
+import { useAppNavigation } from '../../utils/useAppNavigation';
 import { LoginScreen } from './LoginScreen';
 
 let peer: HttpPeer;
@@ -58,7 +61,7 @@ it('ends a sign-in the server never answers with an error after the time limit, 
   peer.on('POST', '/api/v1/auth/login', { hang: true });
   platform.secureStore.values.set('biometric_prompted', 'true');
   await renderWithApp(<LoginScreen />, {
-    stores: new AppStores({ api: peer.apiClient(undefined, { timeLimitMs: 30_000, clock }) }),
+    stores: new AppStores({ api: peer.apiClient({ timeLimitMs: 30_000, clock }) }),
   });
   await submit('p@x.test', 'secret1');
   await waitFor(() => expect(peer.sent('POST', '/api/v1/auth/login')).toHaveLength(1));
@@ -166,4 +169,39 @@ it('switches to the verification view for an unverified address and back with th
   await fireEvent.press(screen.getByRole('button', { name: '← Back to Login' }));
   expect(screen.getByLabelText('Email').props.value).toBe(' new@x.test ');
   expect(screen.getByLabelText('Password').props.value).toBe('');
+});
+
+describe('a page a link asked for before sign-in', () => {
+  function OpenSignIn() {
+    const navigation = useAppNavigation();
+    return (
+      <Button title="Open sign-in" onPress={() => navigation.replace('/login', { next: '/children/3' })} />
+    );
+  }
+
+  it.each([
+    ['with the password', false],
+    ['with the second factor', true],
+  ])('opens once the parent has signed in %s', async (_name, secondFactor) => {
+    peer.on(
+      'POST',
+      '/api/v1/auth/login',
+      secondFactor
+        ? { json: { mfa_required: true, user_id: 'u1', session_token: 's1' } }
+        : { json: { access_token: 'a', refresh_token: 'r' } },
+    );
+    peer.on('POST', '/api/v1/auth/mfa/verify', { json: { access_token: 'a', refresh_token: 'r' } });
+    platform.secureStore.values.set('biometric_prompted', 'true');
+    await renderWithApp(<OpenSignIn />, {
+      stores: new AppStores({ api: peer.apiClient() }),
+      pages: { '/login': LoginScreen },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Open sign-in' }));
+    await submit('p@x.test', 'secret1');
+    if (secondFactor) {
+      await fireEvent.changeText(await screen.findByLabelText('Verification Code'), '123456');
+      await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    }
+    expect(await screen.findByText('Page /children/:memberId')).toBeTruthy();
+  });
 });

@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -7,10 +8,12 @@ import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { AutofillForm } from '../../components/AutofillForm';
 import type { FormFieldHandle } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
+import type { RootStackParamList } from '../../config/routes';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { EmailVerificationRequiredException } from '../../services/apiErrors';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
+import { showRoutes, startRoutes } from '../../utils/pageLinks';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStoreValue } from '../../utils/useStore';
@@ -28,6 +31,9 @@ export function LoginScreen() {
   const { auth } = useStores();
   const isLoading = useStoreValue(auth, isLoadingOf);
   const navigation = useAppNavigation();
+  // The page a link asked for before the parent had signed in; it opens once they have.
+  const next = useRoute<RouteProp<RootStackParamList, '/login'>>().params?.next;
+  const enterApp = () => showRoutes(navigation, startRoutes(true, next));
   const stillShown = useStillShown();
   const [confirm, confirmDialog] = useConfirmDialog();
   const passwordInput = useRef<FormFieldHandle>(null);
@@ -60,7 +66,7 @@ export function LoginScreen() {
       if (!stillShown()) return;
       if (signedIn) {
         await _maybeOfferBiometric();
-        if (stillShown()) navigation.replace('/home');
+        if (stillShown()) enterApp();
       } else if (auth.mfaRequired) {
         setShowMfa(true);
       } else if (auth.error) {
@@ -79,7 +85,7 @@ export function LoginScreen() {
     if (!stillShown()) return;
     if (verified) {
       setShowMfa(false);
-      navigation.replace('/home');
+      enterApp();
     } else if (auth.error) {
       ToastHelper.plain(auth.error);
     }

@@ -1,19 +1,13 @@
 import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { touchTarget } from '../../config/touchTarget';
-import { useAppNavigation } from '../../utils/useAppNavigation';
+import { PageHeader } from '../../components/PageHeader';
 import { ExtensionRequestsScreen } from './ExtensionRequestsScreen';
 
 /** The page "/extension-requests": the requests under a title bar of their own. */
 export function ExtensionRequestsPage() {
-  const navigation = useAppNavigation();
   return (
     <View style={{ flex: 1 }}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Extension Requests" />
-      </Appbar.Header>
+      <PageHeader title="Extension Requests" />
       <ExtensionRequestsScreen />
     </View>
   );

@@ -13,6 +13,7 @@ import { ToastHelper } from '../../utils/ToastHelper';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStoreValue } from '../../utils/useStore';
 import { ExtensionRequestCard } from './ExtensionRequestCard';
+import { readableWidth } from '../../config/readableWidth';
 
 const loadFailureTitle = "Couldn't load extension requests";
 
@@ -119,7 +120,7 @@ export function ExtensionRequestsScreen() {
       accessibilityLabel="Pending requests"
       data={pendingRequests}
       keyExtractor={(request) => request.id}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[readableWidth, styles.list]}
       ListHeaderComponent={failure}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
       renderItem={renderCard}

@@ -16,7 +16,7 @@ let stores: AppStores;
 /** The page the add page is opened from, so that closing it has somewhere to go. */
 function FamilyTab() {
   const navigation = useAppNavigation();
-  return <Button title="Open add page" onPress={() => navigation.push('AddMember')} />;
+  return <Button title="Open add page" onPress={() => navigation.push('/family/add-member')} />;
 }
 
 beforeEach(async () => {
@@ -30,7 +30,7 @@ beforeEach(async () => {
     .on('GET', '/api/v1/reports/usage/summary', { json: [] })
     .on('POST', '/api/v1/families/1/members', { status: 201, json: {} });
   await stores.family.loadFamily();
-  await renderWithApp(<FamilyTab />, { stores, pages: { AddMember: AddMemberScreen } });
+  await renderWithApp(<FamilyTab />, { stores, pages: { '/family/add-member': AddMemberScreen } });
   await fireEvent.press(screen.getByRole('button', { name: 'Open add page' }));
   await screen.findByText('Add Family Member');
 });

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
 
-import { OfflineLine } from '../../components/OfflineLine';
-import { PageBackAction } from '../../components/PageBackAction';
+import { PageHeader } from '../../components/PageHeader';
 import { Dropdown } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import { memberRoles } from './memberRoles';
 import { useAddMember } from './useAddMember';
+import { readableWidth } from '../../config/readableWidth';
 
 /** A page to add a child or a parent to the family; a parent's e-mail sends an invitation. */
 export function AddMemberScreen() {
@@ -15,12 +15,8 @@ export function AddMemberScreen() {
   const form = useAddMember();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <PageBackAction />
-        <Appbar.Content title="Add Family Member" />
-      </Appbar.Header>
-      <OfflineLine />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <PageHeader title="Add Family Member" />
+      <ScrollView contentContainerStyle={[readableWidth, styles.form]} keyboardShouldPersistTaps="handled">
         <FormField
           label="Name"
           value={form.name}

@@ -85,16 +85,16 @@ describe('FamilyScreen', () => {
     await showFamily();
     expect(screen.queryByRole('button', { name: 'Jordan' })).toBeNull();
     await fireEvent.press(screen.getByText('Jordan'));
-    expect(screen.queryByText('Page ChildDetail')).toBeNull();
+    expect(screen.queryByText('Page /children/:memberId')).toBeNull();
     await fireEvent.press(screen.getByText('Mia'));
-    expect(await screen.findByText('Page ChildDetail')).toBeTruthy();
+    expect(await screen.findByText('Page /children/:memberId')).toBeTruthy();
   });
 
   it("opens a child's page from the menu's Devices", async () => {
     await showFamily();
     await openMenu('Tom');
     await fireEvent.press(screen.getByText('Devices'));
-    expect(await screen.findByText('Page ChildDetail')).toBeTruthy();
+    expect(await screen.findByText('Page /children/:memberId')).toBeTruthy();
   });
 
   it('removes a member after asking, and says so once the list no longer holds him', async () => {
@@ -216,7 +216,7 @@ describe('FamilyScreen', () => {
     await showFamily();
     expect(screen.getByText('No family members yet')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Add member' }));
-    expect(await screen.findByText('Page AddMember')).toBeTruthy();
+    expect(await screen.findByText('Page /family/add-member')).toBeTruthy();
   });
 
   it('keeps the list on show while the family reloads', async () => {

@@ -7,6 +7,7 @@ import { boldText } from '../../config/AppTheme';
 import { EditMemberDialog } from './EditMemberDialog';
 import { MemberCard, type MemberActions } from './MemberCard';
 import { useFamilyScreen } from './useFamilyScreen';
+import { readableWidth } from '../../config/readableWidth';
 
 /** The "Family" tab: every member with its role and pending invitation, and the actions on them. */
 export function FamilyScreen() {
@@ -26,7 +27,7 @@ export function FamilyScreen() {
         <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" />
       ) : (
         <FlatList
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[readableWidth, styles.content]}
           data={screen.members}
           keyExtractor={(member) => member.id}
           renderItem={({ item }) => <MemberCard member={item} actions={actions} />}

@@ -61,7 +61,7 @@ export function useFamilyScreen() {
   );
 
   const openChild = useCallback(
-    (member: FamilyMember) => navigation.push('ChildDetail', { memberId: member.id }),
+    (member: FamilyMember) => navigation.push('/children/:memberId', { memberId: member.id }),
     [navigation],
   );
 
@@ -90,7 +90,7 @@ export function useFamilyScreen() {
     confirmDialog,
     refresh: () => void _refresh(),
     actions: { openChild, edit: setEditing, resendInvite, remove },
-    addMember: () => navigation.push('AddMember'),
+    addMember: () => navigation.push('/family/add-member'),
     closeEdit: () => setEditing(undefined),
     saveEdit: _saveEdit,
   };

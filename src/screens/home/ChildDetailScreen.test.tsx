@@ -65,7 +65,11 @@ function serve({ members = [mia], devices = [] as JsonObject[] } = {}) {
 async function showChild(memberId = '3') {
   const view = await renderWithApp(<ChildDetailScreen route={{ params: { memberId } }} clock={clock} />, {
     stores,
-    pages: { '/reports': ShowParams, ChildTimeLimits: ShowParams, ChildSchedules: ShowParams },
+    pages: {
+      '/reports': ShowParams,
+      '/children/:memberId/time-limits': ShowParams,
+      '/children/:memberId/schedules': ShowParams,
+    },
   });
   await screen.findByText('Pause when idle');
   return view;
@@ -337,8 +341,8 @@ describe('ChildDetailScreen', () => {
   });
 
   it.each([
-    ['Manage Time Limits', 'ChildTimeLimits {"memberId":"3"}'],
-    ['Manage Schedules', 'ChildSchedules {"memberId":"3"}'],
+    ['Manage Time Limits', '/children/:memberId/time-limits {"memberId":"3"}'],
+    ['Manage Schedules', '/children/:memberId/schedules {"memberId":"3"}'],
     ['Usage Reports', '/reports {"memberId":"3"}'],
   ])('"%s" opens its page for this child', async (button, page) => {
     serve();

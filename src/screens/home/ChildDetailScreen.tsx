@@ -13,8 +13,7 @@ import {
 
 import { AppIcon } from '../../components/AppIcon';
 import { AppTooltip } from '../../components/AppTooltip';
-import { OfflineLine } from '../../components/OfflineLine';
-import { PageBackAction } from '../../components/PageBackAction';
+import { PageHeader } from '../../components/PageHeader';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
 import { ProgressRing } from '../../components/ProgressRing';
@@ -35,6 +34,7 @@ import { deviceView } from './deviceView';
 import { formatLastSeen } from './formatLastSeen';
 import { useChildDetail } from './useChildDetail';
 import { touchTarget } from '../../config/touchTarget';
+import { readableWidth } from '../../config/readableWidth';
 
 const pauseInfo =
   'When enabled, screen time pauses when no mouse/keyboard activity is detected for 5 minutes';
@@ -209,7 +209,7 @@ function RuleSection({
 }
 
 export interface ChildDetailScreenProps {
-  route: { params: RootStackParamList['ChildDetail'] };
+  route: { params: RootStackParamList['/children/:memberId'] };
   clock?: Clock;
 }
 
@@ -225,9 +225,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <PageBackAction />
-        <Appbar.Content title={child.childName} />
+      <PageHeader title={child.childName}>
         <AppTooltip title="Add Device">
           <Appbar.Action
             style={touchTarget.iconButton}
@@ -244,8 +242,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
             onPress={child.showExtend}
           />
         </AppTooltip>
-      </Appbar.Header>
-      <OfflineLine />
+      </PageHeader>
       <ReloadLine visible={child.reloading} />
       {child.firstLoad ? (
         <View style={styles.loading}>
@@ -253,7 +250,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
         </View>
       ) : (
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[readableWidth, styles.content]}
           refreshControl={
             <RefreshControl
               refreshing={false}

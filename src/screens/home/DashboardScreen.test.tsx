@@ -149,7 +149,7 @@ describe('DashboardScreen', () => {
     });
 
     it('gives up on a server that never answers after the time limit, and recovers once it answers', async () => {
-      const api = peer.apiClient(undefined, { timeLimitMs: 30_000, clock });
+      const api = peer.apiClient({ timeLimitMs: 30_000, clock });
       stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
       serve({});
       peer.on('GET', '/api/v1/families/', { hang: true });

@@ -13,6 +13,7 @@ import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
 import { useDashboard } from './useDashboard';
+import { readableWidth } from '../../config/readableWidth';
 
 /** About one screenful of cards; the rest are drawn as the list scrolls. */
 const cardsPerScreen = 8;
@@ -125,7 +126,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     <>
       <FlatList
         style={{ backgroundColor: theme.colors.background }}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[readableWidth, styles.content]}
         // Summaries held from an earlier load stay on show through reloads and failures.
         data={family && summariesLoad.loaded ? summaries : []}
         keyExtractor={(summary) => summary.familyMemberId}

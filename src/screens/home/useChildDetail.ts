@@ -166,8 +166,8 @@ export function useChildDetail(memberId: string, clock: Clock) {
     extend: (hours: number, minutes: number, reason: string) => void _extend(hours, minutes, reason),
     showAddDevice: () => void _showAddDevice(),
     closeDeviceCode: () => setDeviceCode(undefined),
-    openTimeLimits: () => navigation.push('ChildTimeLimits', { memberId }),
-    openSchedules: () => navigation.push('ChildSchedules', { memberId }),
+    openTimeLimits: () => navigation.push('/children/:memberId/time-limits', { memberId }),
+    openSchedules: () => navigation.push('/children/:memberId/schedules', { memberId }),
     openReports: () => navigation.push('/reports', { memberId }),
   };
 }

@@ -106,7 +106,7 @@ export function useDashboard(clock: Clock) {
 
   const navigation = useAppNavigation();
   const openChild = useCallback(
-    (summary: UsageSummary) => navigation.push('ChildDetail', { memberId: summary.familyMemberId }),
+    (summary: UsageSummary) => navigation.push('/children/:memberId', { memberId: summary.familyMemberId }),
     [navigation],
   );
 

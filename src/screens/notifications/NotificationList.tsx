@@ -5,6 +5,7 @@ import { Divider, List, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { boldText, interFaces } from '../../config/AppTheme';
 import { AppNotification } from '../../models/AppNotification';
+import { readableWidth } from '../../config/readableWidth';
 
 interface NotificationListProps {
   notifications: readonly AppNotification[];
@@ -78,6 +79,7 @@ export function NotificationList({
       data={notifications}
       keyExtractor={(notification, index) => `${index}:${notification.id}`}
       ItemSeparatorComponent={Divider}
+      contentContainerStyle={readableWidth}
       refreshing={refreshing}
       onRefresh={refresh}
       renderItem={({ item }) => <NotificationRow notification={item} onTapUnread={onTapUnread} />}

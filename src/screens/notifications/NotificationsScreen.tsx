@@ -9,15 +9,14 @@ import { TabBar } from '../../components/TabBar';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
-import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
 import { NotificationList } from './NotificationList';
 import { PreferencesSheet } from './PreferencesSheet';
+import { PageHeader } from '../../components/PageHeader';
 
 /** The parent's alerts, all or only the unread ones, and the sheet of alert preferences. */
 export function NotificationsScreen() {
-  const navigation = useAppNavigation();
   const { notifications } = useStores();
   useStore(notifications);
   const stillShown = useStillShown();
@@ -61,9 +60,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Notifications" />
+      <PageHeader title="Notifications">
         <AppTooltip title="Preferences">
           <Appbar.Action
             style={touchTarget.iconButton}
@@ -82,7 +79,7 @@ export function NotificationsScreen() {
             />
           </AppTooltip>
         )}
-      </Appbar.Header>
+      </PageHeader>
       <TabBar
         tabs={[{ label: 'All' }, { label: 'Unread', count: unreadCount }]}
         selected={tab}

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
-import { OfflineLine } from '../../components/OfflineLine';
-import { PageBackAction } from '../../components/PageBackAction';
+import { PageHeader } from '../../components/PageHeader';
 import { ReloadLine } from '../../components/ReloadLine';
 import { Dropdown } from '../../components/Dropdown';
 import { HoursChart } from '../../components/HoursChart';
@@ -13,6 +12,7 @@ import { systemClock, type Clock } from '../../platform/Clock';
 import { monthlyChartSpec, weeklyChartSpec } from './reportChartSpecs';
 import { useUsageReports, type ChildReport } from './useUsageReports';
 import { touchTarget } from '../../config/touchTarget';
+import { readableWidth } from '../../config/readableWidth';
 
 /** One app's share of today: its minutes, and a bar filled against the most used app. */
 function AppRow({ app, largestHours }: { app: AppUsage; largestHours: number }) {
@@ -77,13 +77,9 @@ export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsS
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <PageBackAction />
-        <Appbar.Content title="Usage Reports" />
-      </Appbar.Header>
-      <OfflineLine />
+      <PageHeader title="Usage Reports" />
       <ReloadLine visible={reports.reloading} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[readableWidth, styles.content]}>
         <Dropdown
           label="Select Child"
           items={reports.children.map((child) => ({ value: child.id, label: child.name }))}

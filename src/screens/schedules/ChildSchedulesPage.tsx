@@ -6,7 +6,7 @@ import { SchedulesScreen } from './SchedulesScreen';
 
 /** The page of one child's schedules ("Sam's Schedules"). */
 export function ChildSchedulesPage() {
-  const { memberId } = useRoute<RouteProp<RootStackParamList, 'ChildSchedules'>>().params;
+  const { memberId } = useRoute<RouteProp<RootStackParamList, '/children/:memberId/schedules'>>().params;
   return (
     <ChildRulesPage memberId={memberId} title="Schedules">
       <SchedulesScreen memberId={memberId} />

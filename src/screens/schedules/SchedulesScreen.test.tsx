@@ -228,9 +228,16 @@ describe('ChildSchedulesPage', () => {
     ]);
     function OpenSam() {
       const navigation = useAppNavigation();
-      return <Text onPress={() => navigation.navigate('ChildSchedules', { memberId: '13' })}>Open Sam</Text>;
+      return (
+        <Text onPress={() => navigation.navigate('/children/:memberId/schedules', { memberId: '13' })}>
+          Open Sam
+        </Text>
+      );
     }
-    await renderWithApp(<OpenSam />, { stores, pages: { ChildSchedules: ChildSchedulesPage } });
+    await renderWithApp(<OpenSam />, {
+      stores,
+      pages: { '/children/:memberId/schedules': ChildSchedulesPage },
+    });
     await fireEvent.press(screen.getByText('Open Sam'));
 
     expect(await screen.findByText("Sam's Schedules")).toBeOnTheScreen();

@@ -11,6 +11,7 @@ import { MfaSetupDialog } from './MfaSetupDialog';
 import { TrustedDevicesDialog } from './TrustedDevicesDialog';
 import { NewsAlertsRow } from './NewsAlertsRow';
 import { useSettings, type SettingsDialog } from './useSettings';
+import { readableWidth } from '../../config/readableWidth';
 
 /** A name or address that holds more than white space. */
 const present = (text: string | undefined) => (text?.trim() ? text.trim() : undefined);
@@ -139,7 +140,7 @@ export function SettingsScreen() {
     <ScrollView
       testID="settings-tab"
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[readableWidth, styles.page]}
     >
       <ProfileCard user={settings.user} />
       <Card elevation={1} style={styles.card}>

@@ -6,7 +6,7 @@ import { TimeLimitsScreen } from './TimeLimitsScreen';
 
 /** The page of one child's time limits ("Sam's Time Limits"). */
 export function ChildTimeLimitsPage() {
-  const { memberId } = useRoute<RouteProp<RootStackParamList, 'ChildTimeLimits'>>().params;
+  const { memberId } = useRoute<RouteProp<RootStackParamList, '/children/:memberId/time-limits'>>().params;
   return (
     <ChildRulesPage memberId={memberId} title="Time Limits">
       <TimeLimitsScreen memberId={memberId} />

@@ -263,7 +263,11 @@ describe('TimeLimitsScreen', () => {
 describe('ChildTimeLimitsPage', () => {
   function OpenSam() {
     const navigation = useAppNavigation();
-    return <Text onPress={() => navigation.navigate('ChildTimeLimits', { memberId: '13' })}>Open Sam</Text>;
+    return (
+      <Text onPress={() => navigation.navigate('/children/:memberId/time-limits', { memberId: '13' })}>
+        Open Sam
+      </Text>
+    );
   }
 
   it("is titled with the child's name, lists only their limits and creates new ones for them", async () => {
@@ -271,7 +275,10 @@ describe('ChildTimeLimitsPage', () => {
       limit({ id: 1, name: 'Sam daily', family_member_id: 13 }),
       limit({ id: 2, name: 'Mia daily', family_member_id: 11 }),
     ]);
-    await renderWithApp(<OpenSam />, { stores, pages: { ChildTimeLimits: ChildTimeLimitsPage } });
+    await renderWithApp(<OpenSam />, {
+      stores,
+      pages: { '/children/:memberId/time-limits': ChildTimeLimitsPage },
+    });
     await fireEvent.press(screen.getByText('Open Sam'));
 
     expect(await screen.findByText("Sam's Time Limits")).toBeOnTheScreen();
@@ -291,9 +298,16 @@ describe('ChildTimeLimitsPage', () => {
     serveRules(peer, '/time-limits/', []);
     function OpenStranger() {
       const navigation = useAppNavigation();
-      return <Text onPress={() => navigation.navigate('ChildTimeLimits', { memberId: '77' })}>Open</Text>;
+      return (
+        <Text onPress={() => navigation.navigate('/children/:memberId/time-limits', { memberId: '77' })}>
+          Open
+        </Text>
+      );
     }
-    await renderWithApp(<OpenStranger />, { stores, pages: { ChildTimeLimits: ChildTimeLimitsPage } });
+    await renderWithApp(<OpenStranger />, {
+      stores,
+      pages: { '/children/:memberId/time-limits': ChildTimeLimitsPage },
+    });
     await fireEvent.press(screen.getByText('Open'));
     expect(await screen.findByText('Time Limits')).toBeOnTheScreen();
     expect(await screen.findByText('No time limits set')).toBeOnTheScreen();

@@ -168,7 +168,7 @@ describe('UnlockCodeScreen', () => {
   });
 
   it('keeps one code request in flight while the server hangs, never shows the expired code, and recovers', async () => {
-    const api = peer.apiClient(undefined, { timeLimitMs: 30_000, clock });
+    const api = peer.apiClient({ timeLimitMs: 30_000, clock });
     stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
     answerCodes(ok({ code: '111111', valid_for_seconds: 2 }), { hang: true });
     await showScreen();

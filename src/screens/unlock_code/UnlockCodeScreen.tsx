@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
 import { AppIcon } from '../../components/AppIcon';
@@ -8,8 +8,9 @@ import { semiBoldText, shapes } from '../../config/AppTheme';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
 import { NO_CODE } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/AppStores';
-import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
+import { PageHeader } from '../../components/PageHeader';
+import { readableWidth } from '../../config/readableWidth';
 
 /** The bar is full at five minutes or more of validity. */
 const FULL_BAR_SECONDS = 300;
@@ -36,7 +37,6 @@ function minutesAndSeconds(seconds: number): string {
  */
 export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
-  const navigation = useAppNavigation();
   const { family } = useStores();
   const stillShown = useStillShown();
   const [view, setView] = useState<CodeView>({ code: NO_CODE, secondsLeft: 0, loading: true });
@@ -104,11 +104,8 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" elevated={false}>
-        <Appbar.BackAction style={touchTarget.iconButton} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Unlock Code" />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body}>
+      <PageHeader title="Unlock Code" />
+      <ScrollView contentContainerStyle={[readableWidth, styles.body]}>
         {view.loading ? (
           <ActivityIndicator accessibilityLabel="Loading code" />
         ) : view.error ? (
