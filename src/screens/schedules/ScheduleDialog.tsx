@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Switch, Text } from 'react-native-paper';
+import { Chip, Switch, Text, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
 
@@ -11,7 +11,7 @@ import { RuleDialog } from '../../components/RuleDialog';
 import type { Schedule } from '../../models/Schedule';
 import type { RuleEditorProps } from '../../utils/useRuleScreen';
 import { dayNames, scheduleTypeItems, toggleDay } from './scheduleTexts';
-import { dialogTime, type TimeOfDay } from './scheduleTimes';
+import { dialogTime, lengthText, longBlockMinutes, scheduleLength, type TimeOfDay } from './scheduleTimes';
 import { TimeButton } from './TimeButton';
 import type { ScheduleDraft } from './useSchedules';
 
@@ -27,6 +27,7 @@ export function ScheduleDialog({
   onSave,
   onDismiss,
 }: RuleEditorProps<Schedule, ScheduleDraft>) {
+  const theme = useTheme();
   const [name, setName] = useState(existing?.name ?? '');
   const [start, setStart] = useState(() => dialogTime(existing?.startTime, defaultStart));
   const [end, setEnd] = useState(() => dialogTime(existing?.endTime, defaultEnd));
@@ -34,13 +35,23 @@ export function ScheduleDialog({
   const [scheduleType, setScheduleType] = useState(existing?.scheduleType ?? 'allowed');
   const [enabled, setEnabled] = useState(existing?.enabled ?? true);
   const { choice, setChoice, offered, chosen } = useChildChoice(existing, memberId);
+  const length = scheduleLength(start, end);
+  const longBlock = scheduleType === 'blocked' && length !== undefined && length.minutes > longBlockMinutes;
+  // The window the parent has been warned about; any change of it asks again.
+  const [warnedFor, setWarnedFor] = useState<string | undefined>(undefined);
+  const windowKey = JSON.stringify([start, end, scheduleType]);
+  const warned = longBlock && warnedFor === windowKey;
+  const confirmLabel = existing ? 'Save' : 'Create';
 
   return (
     <RuleDialog
       title={existing ? `Edit Schedule — ${childName(existing.familyMemberId)}` : 'New Schedule'}
-      confirmLabel={existing ? 'Save' : 'Create'}
+      confirmLabel={confirmLabel}
       canConfirm={name !== '' && chosen}
-      onConfirm={() => onSave({ name, scheduleType, start, end, days, enabled, choice })}
+      onConfirm={async () => {
+        if (longBlock && !warned) setWarnedFor(windowKey);
+        else await onSave({ name, scheduleType, start, end, days, enabled, choice });
+      }}
       onDismiss={onDismiss}
     >
       <FormField label="Name" value={name} onChangeText={setName} />
@@ -59,6 +70,16 @@ export function ScheduleDialog({
         <TimeButton label="Start" time={start} fallback={defaultStart} onChange={setStart} />
         <TimeButton label="End" time={end} fallback={defaultEnd} onChange={setEnd} />
       </View>
+      {length ? (
+        <Text variant="bodyMedium" accessibilityLiveRegion="polite">
+          {lengthText(length)}
+        </Text>
+      ) : null}
+      {warned && length ? (
+        <Text variant="bodyMedium" role="alert" style={{ color: theme.colors.error }}>
+          {`This blocks use for ${lengthText(length)}. Tap ${confirmLabel} again to keep it.`}
+        </Text>
+      ) : null}
       <View style={styles.days}>
         {dayNames.map((dayName, day) => (
           <Chip

@@ -11,7 +11,7 @@ import { AppStores } from '../../utils/AppStores';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { ChildSchedulesPage } from './ChildSchedulesPage';
 import { SchedulesScreen } from './SchedulesScreen';
-import { dialogTime, listTime, parseTime, wireTime } from './scheduleTimes';
+import { dialogTime, lengthText, listTime, parseTime, scheduleLength, wireTime } from './scheduleTimes';
 
 let peer: HttpPeer;
 let stores: AppStores;
@@ -188,6 +188,47 @@ describe('SchedulesScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await waitFor(() => expect(server.bodies('POST')).toHaveLength(2));
     expect(server.bodies('POST')[1]).toBe(server.bodies('POST')[0]);
+  });
+});
+
+describe("a schedule's length", () => {
+  it.each([
+    ['08:00', '15:00', '7 h 0 m'],
+    ['21:00', '07:00', '10 h 0 m, ends next day'],
+    ['20:30', '20:00', '23 h 30 m, ends next day'],
+    ['08:00', '08:00', '24 h 0 m, ends next day'],
+    ['00:00', '23:59', '23 h 59 m'],
+  ])('%s to %s lasts %s', (start, end, text) => {
+    const length = scheduleLength(parseTime(start)!, parseTime(end)!);
+    expect(length && lengthText(length)).toBe(text);
+  });
+
+  it('has none while a time is a stored text it cannot read', () => {
+    expect(scheduleLength('7', { hours: 8, minutes: 0 })).toBeUndefined();
+  });
+
+  it('shows under the times, and saving a blocking window of more than 16 hours takes a second tap', async () => {
+    const server = await showSchedules([
+      schedule({ name: 'All day', start_time: '20:30:00', end_time: '20:00:00' }),
+    ]);
+    await fireEvent.press(await screen.findByText('All day'));
+    expect(screen.getByText('23 h 30 m, ends next day')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(
+      await screen.findByText('This blocks use for 23 h 30 m, ends next day. Tap Save again to keep it.'),
+    ).toBeOnTheScreen();
+    expect(server.bodies('PUT')).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(server.bodies('PUT')).toHaveLength(1));
+  });
+
+  it('saves an allowing window of any length at the first tap', async () => {
+    const server = await showSchedules([
+      schedule({ name: 'Weekend', start_time: '20:30:00', end_time: '20:00:00', schedule_type: 'allowed' }),
+    ]);
+    await fireEvent.press(await screen.findByText('Weekend'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(server.bodies('PUT')).toHaveLength(1));
   });
 });
 

@@ -45,3 +45,34 @@ export function listTime(stored: string | undefined): string {
 export function displayTime(time: DialogTime): string {
   return typeof time === 'string' ? time : formatTimeOfDay(time.hours, time.minutes);
 }
+
+export interface ScheduleLength {
+  minutes: number;
+  /** The window passes midnight: it starts on one day and ends on the next. */
+  endsNextDay: boolean;
+}
+
+const minutesOfDay = 24 * 60;
+
+/**
+ * How long a window from `start` to `end` lasts. An end at or before the start is on the next day,
+ * so 20:30 to 20:00 lasts 23 h 30 m (and a window ending where it starts, the whole day). Undefined
+ * while either time is a stored text that does not read as a time.
+ */
+export function scheduleLength(start: DialogTime, end: DialogTime): ScheduleLength | undefined {
+  if (typeof start === 'string' || typeof end === 'string') return undefined;
+  const from = start.hours * 60 + start.minutes;
+  const to = end.hours * 60 + end.minutes;
+  return to > from
+    ? { minutes: to - from, endsNextDay: false }
+    : { minutes: to - from + minutesOfDay, endsNextDay: true };
+}
+
+/** "10 h 30 m", and ", ends next day" for a window that passes midnight. */
+export function lengthText({ minutes, endsNextDay }: ScheduleLength): string {
+  const text = `${Math.floor(minutes / 60)} h ${minutes % 60} m`;
+  return endsNextDay ? `${text}, ends next day` : text;
+}
+
+/** A blocking window longer than this leaves a child almost no time: saving it takes a second tap. */
+export const longBlockMinutes = 16 * 60;
