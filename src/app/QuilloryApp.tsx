@@ -19,8 +19,6 @@ import type { RootStackParamList } from '../config/routes';
 import { MessageArea } from '../components/MessageArea';
 import { navigationRef } from '../platform/appNavigator';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
 import { lazyPage } from './lazyPage';
 import { linking, OpeningPathContext, openingPath } from './linking';
@@ -47,6 +45,14 @@ const signedInPages = {
   AddMemberScreen: signedInPage((pages) => pages.AddMemberScreen),
 };
 
+// Pages a start rarely shows are fetched on first use too, each in a file of its own.
+const RegisterScreen = lazyPage(() =>
+  import('../screens/auth/RegisterScreen').then((page) => page.RegisterScreen),
+);
+const NotFoundScreen = lazyPage(() =>
+  import('../screens/not_found/NotFoundScreen').then((page) => page.NotFoundScreen),
+);
+
 /** Once the sign-in page is up and idle, its likely next pages are fetched ahead. */
 const preloadDelayMs = 1500;
 let preloadStarted = false;
@@ -54,7 +60,10 @@ function preloadSignedInPages(state: NavigationState | undefined): void {
   const shown = state?.routes[state.index]?.name;
   if (preloadStarted || (shown !== '/login' && shown !== '/register')) return;
   preloadStarted = true;
-  setTimeout(() => void loadSignedInPages().catch(() => undefined), preloadDelayMs);
+  setTimeout(() => {
+    void loadSignedInPages().catch(() => undefined);
+    void RegisterScreen.preload().catch(() => undefined);
+  }, preloadDelayMs);
 }
 
 function navigationTheme(theme: MD3Theme): Theme {
