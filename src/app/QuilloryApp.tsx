@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { apiBaseUrl, ConfigurationError, updateBaseUrl } from '../config/buildSe
 import type { RootStackParamList } from '../config/routes';
 import { MessageArea } from '../components/MessageArea';
 import { navigationRef } from '../platform/appNavigator';
+import { dropPrerenderedSignIn } from '../platform/prerenderedSignIn';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
 import { lazyPage } from './lazyPage';
@@ -99,6 +100,10 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
   const theme = systemScheme === 'dark' ? AppTheme.dark : AppTheme.light;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const problem = useMemo(() => configurationProblem(), []);
+  // The misconfiguration notice replaces a sign-in page drawn before the script ran.
+  useLayoutEffect(() => {
+    if (problem) dropPrerenderedSignIn();
+  }, [problem]);
   const fontsReady = useAppFonts();
   // Read before the navigator takes over the address: the start-up gate sends the app there.
   const [startPath] = useState(() => openingPath(Linking.getLinkingURL()));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { AutofillForm } from '../../components/AutofillForm';
 import type { FormFieldHandle } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
+import { dropPrerenderedSignIn, prerenderedSignIn } from '../../platform/prerenderedSignIn';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { EmailVerificationRequiredException } from '../../services/apiErrors';
 import { useStores } from '../../utils/AppStores';
@@ -18,10 +19,12 @@ import { AuthLayout } from './AuthLayout';
 import { EmailField } from './EmailField';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { emailProblem, passwordProblem } from './formRules';
-import { MfaDialog } from './MfaDialog';
 import { PasswordField } from './PasswordField';
 
 const isLoadingOf = (auth: AuthProvider) => auth.isLoading;
+
+// Fetched when a sign-in asks for the second factor: most parents never need the dialog's code.
+const MfaDialog = lazy(() => import('./MfaDialog').then((module) => ({ default: module.MfaDialog })));
 
 /** "/login": e-mail and password, the second-factor dialog, the one-time biometric offer, the verification view. */
 export function LoginScreen() {
@@ -30,10 +33,14 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const [confirm, confirmDialog] = useConfirmDialog();
+  const emailInput = useRef<FormFieldHandle>(null);
   const passwordInput = useRef<FormFieldHandle>(null);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // In the browser the page may have been drawn before the app's script ran: what was typed there
+  // is kept, and the focus stays in the field it was in, as this page takes the drawn one's place.
+  const [typed] = useState(prerenderedSignIn);
+  const [email, setEmail] = useState(typed?.email ?? '');
+  const [password, setPassword] = useState(typed?.password ?? '');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [showVerification, setShowVerification] = useState(false);
   const [showMfa, setShowMfa] = useState(false);
@@ -90,6 +97,18 @@ export function LoginScreen() {
     }
   };
 
+  useLayoutEffect(() => {
+    if (!typed) return;
+    dropPrerenderedSignIn();
+    if (typed.focused === 'email') emailInput.current?.focus();
+    if (typed.focused === 'password') passwordInput.current?.focus();
+    // A Sign In tapped on the drawn page is acted on now, once, with the text typed there (which
+    // this first render's _submit holds).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (typed.submitted) void _submit();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [typed]);
+
   if (showVerification) {
     return (
       <EmailVerificationScreen
@@ -106,6 +125,7 @@ export function LoginScreen() {
     <AuthLayout icon="shield-check" title="Quillory" subtitle="Manage your family's screen time">
       <AutofillForm>
         <EmailField
+          ref={emailInput}
           value={email}
           onChangeText={setEmail}
           errorText={errors.email}
@@ -137,7 +157,11 @@ export function LoginScreen() {
       <Button contentStyle={touchTarget.button} mode="text" onPress={() => navigation.replace('/register')}>
         {"Don't have an account? Sign Up"}
       </Button>
-      {showMfa ? <MfaDialog onCancel={() => setShowMfa(false)} onVerify={_verifyMfa} /> : null}
+      {showMfa ? (
+        <Suspense fallback={null}>
+          <MfaDialog onCancel={() => setShowMfa(false)} onVerify={_verifyMfa} />
+        </Suspense>
+      ) : null}
       {confirmDialog}
     </AuthLayout>
   );
