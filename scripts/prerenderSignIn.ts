@@ -43,8 +43,8 @@ interface Drawn {
 
 /**
  * The sign-in page as the app draws it in the given scheme: the page's markup and the style rules
- * react-native-web made for it (font faces left out: the app loads them once its script runs, and
- * until then the text draws in the font stack's fallback). Both fields hold a character while it is
+ * react-native-web made for it (font faces and icons left out: the app loads the fonts once its script
+ * runs, and until then the text draws in the font stack's fallback). Both fields hold a character while it is
  * taken, so that their labels sit above them as over a filled field; the characters are not kept.
  */
 async function drawSignIn(browser: Browser, url: string, colorScheme: 'light' | 'dark'): Promise<Drawn> {
@@ -60,6 +60,10 @@ async function drawSignIn(browser: Browser, url: string, colorScheme: 'light' | 
     await page.waitForTimeout(500);
     return await page.evaluate(() => {
       const root = document.getElementById('root')!;
+      // The icon font arrives with the app: until then a glyph would draw as a box.
+      for (const text of root.querySelectorAll('div, span')) {
+        if (getComputedStyle(text).fontFamily.includes('material-community')) text.textContent = '';
+      }
       const rules = [...document.styleSheets]
         .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== 'expo-reset')
         .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
