@@ -6,7 +6,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -18,6 +17,7 @@ import { apiBaseUrl, ConfigurationError, updateBaseUrl } from '../config/buildSe
 import type { RootStackParamList } from '../config/routes';
 import { MessageArea } from '../components/MessageArea';
 import { navigationRef } from '../platform/appNavigator';
+import { openingUrl } from '../platform/openingUrl';
 import { dropPrerenderedSignIn } from '../platform/prerenderedSignIn';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { AppStoresProvider, type AppStores } from '../utils/AppStores';
@@ -106,7 +106,7 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
   }, [problem]);
   const fontsReady = useAppFonts();
   // Read before the navigator takes over the address: the start-up gate sends the app there.
-  const [startPath] = useState(() => openingPath(Linking.getLinkingURL()));
+  const [startPath] = useState(() => openingPath(openingUrl()));
 
   if (!fontsReady) return null;
 

@@ -1,7 +1,8 @@
-// After `expo export -p web`: draws the sign-in page in Chromium, once light and once dark, and writes
-// it with its styles into the export's index.html, so that a signed-out parent can type before the
-// app's script has arrived. The app takes the typed text over when its own sign-in page comes up
-// (src/platform/prerenderedSignIn.web.ts). Usage: tsx scripts/prerenderSignIn.ts <export dir>
+// After `expo export -p web` (`npm run postexport:web -- <export dir>`, part of build:web and
+// build:e2e): cuts the fonts down to what the browser draws (subsetWebFonts.ts), then draws the
+// sign-in page in Chromium, once light and once dark, and writes it with its styles into the
+// export's index.html, so that a signed-out parent can type before the app's script has arrived. The
+// app takes the typed text over when its own sign-in page comes up (src/platform/prerenderedSignIn.web.ts).
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +11,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { prerenderId } from '../src/platform/prerenderedSignInMarkup';
+import { subsetWebFonts } from './subsetWebFonts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -108,6 +110,7 @@ async function main(): Promise<void> {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (html.includes(prerenderId)) throw new Error(`${indexFile} already holds a drawn sign-in page`);
+  await subsetWebFonts(dir);
   const host = await serve(dir);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
