@@ -9,27 +9,24 @@ export interface TypedSignIn {
   submitted: boolean;
 }
 
-let typed: TypedSignIn | undefined;
-
 /**
- * What was typed into the sign-in page drawn into index.html, before the app's script ran; the same
- * answer on every call until `dropPrerenderedSignIn`. Undefined when no such page is on show.
+ * What was typed into the sign-in page drawn into index.html, before the app's script ran, read from
+ * the page as it is now. Undefined when no such page is on show: once `dropPrerenderedSignIn` has
+ * taken it away, a sign-in page shown later (after signing out) starts empty.
  */
 export function prerenderedSignIn(): TypedSignIn | undefined {
-  if (typed) return typed;
   const drawn = document.getElementById(prerenderId);
   if (!drawn) return undefined;
   const field = (label: string) => drawn.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
   const email = field('Email');
   const password = field('Password');
   const active = document.activeElement;
-  typed = {
+  return {
     email: email?.value ?? '',
     password: password?.value ?? '',
     focused: active === email ? 'email' : active === password ? 'password' : undefined,
     submitted: drawn.hasAttribute('data-submitted'),
   };
-  return typed;
 }
 
 /** Takes the drawn sign-in page away, once the app shows its own pages. */

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
-import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { AutofillForm } from '../../components/AutofillForm';
 import type { FormFieldHandle } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
@@ -17,14 +16,19 @@ import { useStillShown } from '../../utils/useStillShown';
 import { useStoreValue } from '../../utils/useStore';
 import { AuthLayout } from './AuthLayout';
 import { EmailField } from './EmailField';
-import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { emailProblem, passwordProblem } from './formRules';
 import { PasswordField } from './PasswordField';
 
 const isLoadingOf = (auth: AuthProvider) => auth.isLoading;
 
-// Fetched when a sign-in asks for the second factor: most parents never need the dialog's code.
-const MfaDialog = lazy(() => import('./MfaDialog').then((module) => ({ default: module.MfaDialog })));
+// The second-factor dialog, the biometric offer and the verification view are each fetched when
+// first needed: most sign-ins show none of them, and the page comes up sooner. The dialogs are
+// fetched before they open (they draw in a portal, outside any suspense boundary of this page).
+type MfaDialogView = typeof import('./MfaDialog').MfaDialog;
+type BiometricOfferView = typeof import('./BiometricOfferDialog').BiometricOfferDialog;
+const EmailVerificationScreen = lazy(() =>
+  import('./EmailVerificationScreen').then((module) => ({ default: module.EmailVerificationScreen })),
+);
 
 /** "/login": e-mail and password, the second-factor dialog, the one-time biometric offer, the verification view. */
 export function LoginScreen() {
@@ -32,7 +36,6 @@ export function LoginScreen() {
   const isLoading = useStoreValue(auth, isLoadingOf);
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const [confirm, confirmDialog] = useConfirmDialog();
   const emailInput = useRef<FormFieldHandle>(null);
   const passwordInput = useRef<FormFieldHandle>(null);
 
@@ -43,18 +46,22 @@ export function LoginScreen() {
   const [password, setPassword] = useState(typed?.password ?? '');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [showVerification, setShowVerification] = useState(false);
-  const [showMfa, setShowMfa] = useState(false);
+  const [mfaDialog, setMfaDialog] = useState<{ View: MfaDialogView }>();
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
+  const [biometricOffer, setBiometricOffer] = useState<{
+    View: BiometricOfferView;
+    give: (enable: boolean) => void;
+  }>();
 
   const _maybeOfferBiometric = async () => {
     // Marked as made before asking, so the offer is made at most once per installation.
     if (!(await auth.takeBiometricOffer()) || !stillShown()) return;
-    const enable = await confirm({
-      title: 'Use fingerprint sign-in?',
-      message: 'Skip the password next time by signing in with your fingerprint or face.',
-      cancelLabel: 'Not now',
-      confirmLabel: 'Enable',
-    });
+    const { BiometricOfferDialog } = await import('./BiometricOfferDialog');
+    if (!stillShown()) return;
+    const enable = await new Promise<boolean>((give) =>
+      setBiometricOffer({ View: BiometricOfferDialog, give }),
+    );
+    if (stillShown()) setBiometricOffer(undefined);
     if (enable) await auth.enableBiometric();
   };
 
@@ -69,7 +76,8 @@ export function LoginScreen() {
         await _maybeOfferBiometric();
         if (stillShown()) navigation.replace('/home');
       } else if (auth.mfaRequired) {
-        setShowMfa(true);
+        const { MfaDialog } = await import('./MfaDialog');
+        if (stillShown()) setMfaDialog({ View: MfaDialog });
       } else if (auth.error) {
         showPlainMessage(auth.error);
       }
@@ -90,7 +98,7 @@ export function LoginScreen() {
     const verified = await auth.verifyMfa(code, trustDevice);
     if (!stillShown()) return;
     if (verified) {
-      setShowMfa(false);
+      setMfaDialog(undefined);
       navigation.replace('/home');
     } else if (auth.error) {
       showPlainMessage(auth.error);
@@ -111,13 +119,15 @@ export function LoginScreen() {
 
   if (showVerification) {
     return (
-      <EmailVerificationScreen
-        email={email.trim()}
-        onBack={() => {
-          setShowVerification(false);
-          setPassword('');
-        }}
-      />
+      <Suspense fallback={null}>
+        <EmailVerificationScreen
+          email={email.trim()}
+          onBack={() => {
+            setShowVerification(false);
+            setPassword('');
+          }}
+        />
+      </Suspense>
     );
   }
 
@@ -157,12 +167,8 @@ export function LoginScreen() {
       <Button contentStyle={touchTarget.button} mode="text" onPress={() => navigation.replace('/register')}>
         {"Don't have an account? Sign Up"}
       </Button>
-      {showMfa ? (
-        <Suspense fallback={null}>
-          <MfaDialog onCancel={() => setShowMfa(false)} onVerify={_verifyMfa} />
-        </Suspense>
-      ) : null}
-      {confirmDialog}
+      {mfaDialog ? <mfaDialog.View onCancel={() => setMfaDialog(undefined)} onVerify={_verifyMfa} /> : null}
+      {biometricOffer ? <biometricOffer.View onAnswer={biometricOffer.give} /> : null}
     </AuthLayout>
   );
 }
