@@ -31,13 +31,21 @@ export async function freshPage(
   return { context, page };
 }
 
-/** Milliseconds from the start of navigation to a usable first screen, in a fresh browser context (cold cache). */
-async function coldStartMs(browser: Browser, subject: Subject, link: Link): Promise<number> {
+/**
+ * Milliseconds from the start of navigation to a usable first screen, in a fresh browser context
+ * (cold cache), and to the script's taking it over where the screen is drawn before that.
+ */
+async function coldStartMs(
+  browser: Browser,
+  subject: Subject,
+  link: Link,
+): Promise<{ usable: number; takenOver?: number }> {
   const { context, page } = await freshPage(browser, link);
   await page.goto(subject.url, { waitUntil: 'commit' });
-  const elapsed = await subject.usable(page);
+  const usable = await subject.usable(page);
+  const takenOver = await subject.takenOver?.(page);
   await context.close();
-  return elapsed;
+  return { usable, takenOver };
 }
 
 /** Alternates the two apps run by run, so that the machine's drift hits both alike. */
@@ -52,9 +60,12 @@ export async function benchColdStart(
     [app.name, []],
     [probe.name, []],
   ]);
+  const takenOver: number[] = [];
   for (let run = 0; run < runs; run++) {
     for (const subject of run % 2 ? [probe, app] : [app, probe]) {
-      times.get(subject.name)!.push(await coldStartMs(browser, subject, link));
+      const start = await coldStartMs(browser, subject, link);
+      times.get(subject.name)!.push(start.usable);
+      if (subject === app && start.takenOver !== undefined) takenOver.push(start.takenOver);
     }
   }
   const appMedian = median(times.get(app.name)!);
@@ -63,4 +74,10 @@ export async function benchColdStart(
     `${link.name}: app ${spread(times.get(app.name)!)}, probe ${spread(times.get(probe.name)!)}, ` +
       `app ÷ probe ${ratio(appMedian, probeMedian)} (medians)`,
   );
+  if (takenOver.length) {
+    console.log(
+      `  the app's script took the drawn page over at ${spread(takenOver)}, ` +
+        `÷ probe's usable ${ratio(median(takenOver), probeMedian)}`,
+    );
+  }
 }

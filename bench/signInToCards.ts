@@ -3,13 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { defaultSettings } from '../demo-server/src/settings';
 import { freshPage, type Link } from './coldStart';
 import { spread } from './stats';
-import { firstFrame, shown, signInUsable } from './subjects';
-
-/** The app's script has run and React owns the sign-in form: a tap on Sign In now signs in. */
-const formHydrated = `(() => {
-  const input = document.querySelector('input[aria-label="Email"]');
-  return !!input && Object.keys(input).some((key) => key.startsWith('__reactProps'));
-})()`;
+import { firstFrame, shown, signInTakenOver, signInUsable } from './subjects';
 
 const firstCard = shown('[role="button"][aria-label="Quick extend"]');
 
@@ -24,7 +18,7 @@ async function signInToCardMs(browser: Browser, url: string, link: Link, warm: b
     const prefetched = warm ? pageFileArrived(page) : undefined;
     await page.goto(url, { waitUntil: 'commit' });
     await signInUsable(page);
-    await firstFrame(page, formHydrated);
+    await signInTakenOver(page);
     await page.getByLabel('Email').fill(defaultSettings.parentEmail);
     await page.getByLabel('Password', { exact: true }).fill(defaultSettings.parentPassword);
     await prefetched;

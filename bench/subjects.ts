@@ -6,6 +6,11 @@ export interface Subject {
   url: string;
   /** Resolves, with the page's clock (ms since navigation), at the first frame its first screen takes input. */
   usable: (page: Page) => Promise<number>;
+  /**
+   * For a first screen drawn into the page before its script runs: resolves, with the page's clock,
+   * once the script has taken the screen over (it then acts on a tap, not only takes typing).
+   */
+  takenOver?: (page: Page) => Promise<number>;
 }
 
 /** True while an element of the selector is drawn with a width. */
@@ -44,3 +49,13 @@ export const probeUsable = (page: Page) =>
 
 export const blankUsable = (page: Page) =>
   firstFrame(page, `document.body.innerText.includes('Open up App.tsx')`);
+
+/** The app's script has run and React owns the sign-in form: a tap on Sign In now signs in. */
+export const signInTakenOver = (page: Page) =>
+  firstFrame(
+    page,
+    `(() => {
+      const input = document.querySelector('input[aria-label="Email"]');
+      return !!input && Object.keys(input).some((key) => key.startsWith('__reactProps'));
+    })()`,
+  );

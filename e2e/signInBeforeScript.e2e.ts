@@ -19,6 +19,12 @@ const appTookOver = (page: Page) =>
 
 const home = (page: Page) => page.getByText('Total Screen Time Today');
 
+/** The home frame as it should be: the dashboard on show, the other tabs' pages hidden. */
+async function homeShown(page: Page): Promise<void> {
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByText('Override code for child devices')).toBeHidden();
+}
+
 test.describe('the sign-in page before the app has loaded', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`what is typed is kept when the app arrives (${colorScheme})`, async ({ page }) => {
@@ -36,7 +42,7 @@ test.describe('the sign-in page before the app has loaded', () => {
       await expect(page.getByLabel('Password', { exact: true })).toHaveValue(demoParent.password);
       await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
       await page.getByRole('button', { name: 'Sign In' }).click();
-      await expect(home(page)).toBeVisible();
+      await homeShown(page);
     });
   }
 
@@ -47,7 +53,7 @@ test.describe('the sign-in page before the app has loaded', () => {
     await page.getByLabel('Password', { exact: true }).fill(demoParent.password);
     await page.getByRole('button', { name: 'Sign In' }).click();
     release();
-    await expect(home(page)).toBeVisible();
+    await homeShown(page);
   });
 
   test('a parent still signed in sees no sign-in form while the app loads', async ({ page }) => {
@@ -60,7 +66,7 @@ test.describe('the sign-in page before the app has loaded', () => {
     await expect(page.locator('#signin-prerender')).toHaveCount(0, { timeout: 0 });
     await expect(page.getByLabel('Email')).toHaveCount(0, { timeout: 0 });
     release();
-    await expect(home(page)).toBeVisible();
+    await homeShown(page);
   });
 });
 

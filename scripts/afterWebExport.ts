@@ -10,7 +10,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { prerenderId } from '../src/platform/prerenderedSignInMarkup';
+import { prerenderId, prerenderStyleId } from '../src/platform/prerenderedSignInMarkup';
 import { subsetWebFonts } from './subsetWebFonts';
 
 const types: Record<string, string> = {
@@ -102,7 +102,9 @@ const decide = `(function () {
       return;
     }
   } catch (error) {}
+  // With its rules: they would outrank the app's own, which come first in the page.
   drawn.remove();
+  document.getElementById('${prerenderStyleId}').remove();
 })();`;
 
 async function main(): Promise<void> {
@@ -118,7 +120,7 @@ async function main(): Promise<void> {
     const dark = await drawSignIn(browser, host.url, 'dark');
     const rules = [...new Set([...light.rules, ...dark.rules])];
     const style =
-      `<style id="${prerenderId}-style">#${prerenderId}{position:fixed;inset:0;z-index:1;display:flex}` +
+      `<style id="${prerenderStyleId}">#${prerenderId}{position:fixed;inset:0;z-index:1;display:flex}` +
       `#${prerenderId}>div{display:flex;flex:1}${rules.join('')}</style>`;
     const body =
       `<div id="${prerenderId}"><div data-scheme="light">${emptied(light.markup)}</div>` +

@@ -1,4 +1,4 @@
-import { prerenderId } from './prerenderedSignInMarkup';
+import { prerenderId, prerenderStyleId } from './prerenderedSignInMarkup';
 
 export interface TypedSignIn {
   email: string;
@@ -29,7 +29,12 @@ export function prerenderedSignIn(): TypedSignIn | undefined {
   };
 }
 
-/** Takes the drawn sign-in page away, once the app shows its own pages. */
+/**
+ * Takes the drawn sign-in page away, with its copy of the style rules, once the app shows its own
+ * pages: react-native-web puts its own sheet first in the page, so the copy, coming later, would
+ * outrank the app's rules (a page hidden with display: none would show).
+ */
 export function dropPrerenderedSignIn(): void {
   document.getElementById(prerenderId)?.remove();
+  document.getElementById(prerenderStyleId)?.remove();
 }
