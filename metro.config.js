@@ -2,6 +2,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production exports drop the exports nobody imports (a library's unused components stay out of the
+// first screen's file). Expo reads both switches from the environment when it bundles, after loading
+// this file; a build may still turn them off by setting them to 0.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Paper requires the icon library's MaterialCommunityIcons module, whose table of every icon name
@@ -14,10 +20,24 @@ const paperIconModules = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// Paper pins an older `color` beside the one navigation uses; both do the same few colour sums, so
+// Paper shares the top-level copy and the first screen carries one.
+const sharedColor = require.resolve('color', { paths: [__dirname] });
+// react-native-web's Animated object holds animated FlatList and SectionList, which nobody here uses;
+// the browser build takes the same object without them (scripts/metro/animatedWithoutLists.js).
+const webAnimatedIndex = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Animated${path.sep}`;
+const animatedWithoutLists = path.join(__dirname, 'scripts', 'metro', 'animatedWithoutLists.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (paperIconModules.includes(moduleName) && context.originModulePath.includes(paperDir)) {
-    return { type: 'sourceFile', filePath: appIcon };
+  if (context.originModulePath.includes(paperDir)) {
+    if (paperIconModules.includes(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: sharedColor };
+  }
+  if (
+    context.originModulePath.includes(webAnimatedIndex) &&
+    moduleName === '../../vendor/react-native/Animated/Animated'
+  ) {
+    return { type: 'sourceFile', filePath: animatedWithoutLists };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

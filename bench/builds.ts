@@ -23,6 +23,12 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = [], env = expoEnv): void {
   rmSync(outputDir, { recursive: true, force: true });
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...extraArgs], projectDir, env);
+  // The app's own step after the export (fonts cut down, the sign-in page drawn into index.html),
+  // where it has one.
+  const scripts = (JSON.parse(readFileSync(join(projectDir, 'package.json'), 'utf8')) as { scripts?: object })
+    .scripts;
+  if (scripts && 'postexport:web' in scripts)
+    run('npm', ['run', 'postexport:web', '--', outputDir], projectDir, env);
 }
 
 /**

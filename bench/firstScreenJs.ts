@@ -5,7 +5,10 @@ import type { Browser } from 'playwright-core';
 import { kb, ratio } from './stats';
 import type { Subject } from './subjects';
 
-/** gzip -9 bytes of every script the page has fetched by the time its first screen is usable. */
+/**
+ * gzip -9 bytes of every script the page has fetched by the time its first screen is usable, and,
+ * for a screen drawn before its script runs, by the time the script has taken it over.
+ */
 async function firstScreenBytes(
   browser: Browser,
   subject: Subject,
@@ -18,6 +21,7 @@ async function firstScreenBytes(
   });
   await page.goto(subject.url);
   await subject.usable(page);
+  await subject.takenOver?.(page);
   const scripts = await Promise.all(bodies);
   await context.close();
   return {

@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startDemoServer } from '../demo-server/src/listen';
 import { defaultSettings } from '../demo-server/src/settings';
 import { installCommitHook } from './commitHook';
 
@@ -19,17 +18,34 @@ interface Commit {
 /** Components drawn once per card: a re-render of any of them is a card redrawn. */
 const cardComponents = ['ChildCard', 'ExtensionRequestCard'];
 const settleMs = 800;
-/** Long enough for four polls of the requests (15 s) and two of the alerts (30 s). */
-const pollWindowMs = 62_000;
-const polled = ['/api/v1/time-limits/extension-requests/pending', '/api/v1/notifications/'];
+/**
+ * How long each page is watched: long enough for four polls of the requests (15 s), two of the
+ * alerts (30 s) and one minute-reload (the dashboard's family, the reports). BENCH_POLL_MS shortens
+ * it for a quick look (the minute-reloads then go unseen).
+ */
+const pollWindowMs = Number(process.env.BENCH_POLL_MS ?? 62_000);
+/** What a theme change is given to settle: its 200 ms animation and the redraws after it. */
+const themeSettleMs = 1200;
 
-const commitsSince = (page: Page, since: number) =>
-  page.evaluate(
-    (t) => (window as unknown as { __commits: Commit[] }).__commits.filter((c) => c.time >= t),
-    since,
-  );
+/** The kind of reload a server call belongs to, by its address (the API's prefix left off). */
+const reloadKinds: readonly [RegExp, string][] = [
+  [/^\/time-limits\/extension-requests\/pending$/, 'requests 15 s'],
+  [/^\/notifications\/$/, 'notifications 30 s'],
+  [/^\/(families\/|reports\/usage\/summary$)/, 'family 60 s'],
+  [/^\/reports\/usage\/(daily|weekly|monthly)$/, 'usage reports'],
+];
+const apiPrefix = '/api/v1';
+const kindOf = (path: string) => {
+  const local = path.startsWith(apiPrefix) ? path.slice(apiPrefix.length) : path;
+  return reloadKinds.find(([pattern]) => pattern.test(local))?.[1] ?? local;
+};
 
 const now = (page: Page) => page.evaluate(() => performance.now());
+const recorded = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __calls: Call[]; __commits: Commit[] };
+    return { calls: w.__calls, commits: w.__commits };
+  });
 
 function total(commits: readonly Commit[]): Renders {
   const sum: Renders = {};
@@ -44,23 +60,105 @@ const count = (renders: Renders, names?: readonly string[]) =>
 const top = (renders: Renders) =>
   Object.entries(renders)
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 6)
+    .slice(0, 5)
     .map(([name, n]) => `${name} ${n}`)
     .join(', ');
 
+/** One page watched: how it is reached, and what shows it is there. */
+interface WatchedPage {
+  name: string;
+  open: (page: Page) => Promise<void>;
+}
+
+const tab = (label: string): WatchedPage => ({
+  name: `${label} tab`,
+  open: async (page) => {
+    await page.getByRole('tab', { name: new RegExp(`^${label}`) }).click();
+  },
+});
+
+const watched: readonly WatchedPage[] = [
+  tab('Home'),
+  tab('Family'),
+  tab('Limits'),
+  tab('Extensions'),
+  tab('Schedules'),
+  tab('Settings'),
+  {
+    name: "a child's page",
+    open: async (page) => {
+      await tab('Home').open(page);
+      await page.getByText('Mia', { exact: true }).filter({ visible: true }).first().click();
+      await page.getByText('Pause when idle').waitFor();
+    },
+  },
+  {
+    name: 'usage reports',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Usage Reports' }).click();
+      await page.getByText('📈 This Week').waitFor();
+    },
+  },
+];
+
 /**
- * Renders on the dashboard per poll that brings unchanged data, and per tab switch, counted by a
- * commit hook in the named (unminified) build served by the demo server.
+ * The reload windows since `since` whose every server call brought the same answer as the previous
+ * call to its address: each window runs from its first call to a moment after its last answer, and
+ * calls that overlap (timers that fire together) share one. Keyed by the kinds in the window.
  */
-export async function benchRenders(browser: Browser, webDir: string, port: number): Promise<void> {
-  console.log('\n## Renders on the dashboard (demo server, commit hook)');
-  const demo = await startDemoServer({ ...defaultSettings, port, webDir }, { log: () => {} });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+function unchangedWindows(calls: readonly Call[], commits: readonly Commit[], since: number, until: number) {
+  const unchanged = (call: Call, index: number) =>
+    calls.slice(0, index).findLast((other) => other.path === call.path)?.body === call.body;
+  const windows = new Map<string, Renders[]>();
+  const changed = new Map<string, number>();
+  let windowEnd = -Infinity;
+  calls.forEach((call, index) => {
+    if (call.start < since || call.start < windowEnd || call.start > until) return;
+    let group = [call];
+    let end = call.end;
+    for (const other of calls.slice(index + 1)) {
+      if (other.start >= end + settleMs) break;
+      group = [...group, other];
+      end = Math.max(end, other.end);
+    }
+    windowEnd = end + settleMs;
+    const kind = [...new Set(group.map((other) => kindOf(other.path)))].sort().join(' + ');
+    if (!group.every((other) => unchanged(other, calls.indexOf(other)))) {
+      changed.set(kind, (changed.get(kind) ?? 0) + 1);
+      return;
+    }
+    const inWindow = commits.filter((commit) => commit.time >= call.start && commit.time <= windowEnd);
+    windows.set(kind, [...(windows.get(kind) ?? []), total(inWindow)]);
+  });
+  return { windows, changed };
+}
+
+/** Renders from flipping the page's colour scheme to the other one and back, per flip. */
+async function themeFlips(page: Page): Promise<Renders[]> {
+  const flips: Renders[] = [];
+  for (const colorScheme of ['dark', 'light'] as const) {
+    const start = await now(page);
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(themeSettleMs);
+    const { commits } = await recorded(page);
+    flips.push(total(commits.filter((commit) => commit.time >= start)));
+  }
+  return flips;
+}
+
+/**
+ * Renders per tab switch; on every tab, a child's page and the usage reports, renders per reload that
+ * brings unchanged data (by kind) and per theme change. Counted by a commit hook in the named
+ * (unminified) build served by the demo server at `appUrl`.
+ */
+export async function benchRenders(browser: Browser, appUrl: string): Promise<void> {
+  console.log('\n## Renders (demo server, commit hook, unminified build)');
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, colorScheme: 'light' });
   try {
     // As source text: the page has none of the helpers the TypeScript loader may wrap functions in.
     await context.addInitScript({ content: `var __name = (f) => f; (${installCommitHook.toString()})();` });
     const page = await context.newPage();
-    await page.goto(demo.url);
+    await page.goto(appUrl);
     await page.getByLabel('Email').fill(defaultSettings.parentEmail);
     await page.getByLabel('Password', { exact: true }).fill(defaultSettings.parentPassword);
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -70,53 +168,50 @@ export async function benchRenders(browser: Browser, webDir: string, port: numbe
     // Tab switches: to Extensions and back, three times.
     const switches: Renders[] = [];
     for (let round = 0; round < 3; round++) {
-      for (const tab of [/Extensions/, /Home$/]) {
+      for (const name of ['Extensions', 'Home']) {
         const start = await now(page);
-        await page.getByRole('tab', { name: tab }).click();
+        await tab(name).open(page);
         await page.waitForTimeout(settleMs);
-        switches.push(total(await commitsSince(page, start)));
+        const { commits } = await recorded(page);
+        switches.push(total(commits.filter((commit) => commit.time >= start)));
       }
     }
     const perSwitch = switches.reduce((sum, renders) => sum + count(renders), 0) / switches.length;
     console.log(`per tab switch: ${perSwitch.toFixed(1)} renders (first one: ${top(switches[0]!)})`);
 
-    // Polls: the commits from each poll's request to a moment after its answer, for the polls whose
-    // answer equals the previous one of the same address with no other server call in that window.
-    const since = await now(page);
-    await page.waitForTimeout(pollWindowMs);
-    const { calls, commits } = await page.evaluate(() => {
-      const w = window as unknown as { __calls: Call[]; __commits: Commit[] };
-      return { calls: w.__calls, commits: w.__commits };
-    });
-    // Polls that overlap (both timers fire together every 30 s) make one window, shared by its polls.
-    const unchanged = (call: Call, index: number) =>
-      polled.includes(call.path) &&
-      calls.slice(0, index).findLast((other) => other.path === call.path)?.body === call.body;
-    const samples: Renders[] = [];
-    let pollsSampled = 0;
-    let windowEnd = -Infinity;
-    calls.forEach((call, index) => {
-      if (call.start < since || call.start < windowEnd) return;
-      const group = calls.filter((other) => other.start >= call.start && other.start < call.end + settleMs);
-      windowEnd = Math.max(...group.map((other) => other.end)) + settleMs;
-      if (!group.every((other) => unchanged(other, calls.indexOf(other)))) return;
-      const inWindow = commits.filter((commit) => commit.time >= call.start && commit.time <= windowEnd);
-      samples.push(total(inWindow));
-      pollsSampled += group.length;
-    });
-    if (samples.length === 0) {
-      console.log('per unchanged poll: no unchanged poll seen');
-      return;
-    }
-    const perPoll = samples.reduce((sum, renders) => sum + count(renders), 0) / pollsSampled;
-    const cardsPerPoll =
-      samples.reduce((sum, renders) => sum + count(renders, cardComponents), 0) / pollsSampled;
     console.log(
-      `per unchanged poll: ${perPoll.toFixed(1)} renders, ${cardsPerPoll.toFixed(1)} card renders ` +
-        `(${pollsSampled} polls; first window: ${top(samples[0]!) || 'nothing'})`,
+      `per reload with unchanged data, by page and kind: renders (card renders), windows seen; ` +
+        `${(pollWindowMs / 1000).toFixed(0)} s a page`,
     );
+    const themeLines: string[] = [];
+    for (const watchedPage of watched) {
+      await watchedPage.open(page);
+      await page.waitForTimeout(settleMs);
+      const since = await now(page);
+      await page.waitForTimeout(pollWindowMs);
+      const until = await now(page);
+      const { calls, commits } = await recorded(page);
+      const { windows, changed } = unchangedWindows(calls, commits, since, until);
+      const parts = [...windows].map(([kind, samples]) => {
+        const renders = samples.reduce((sum, sample) => sum + count(sample), 0) / samples.length;
+        const cards =
+          samples.reduce((sum, sample) => sum + count(sample, cardComponents), 0) / samples.length;
+        const busiest = samples.map(top).find((text) => text) ?? 'nothing';
+        return `${kind}: ${renders.toFixed(1)} (${cards.toFixed(1)}), ${samples.length}× [${busiest}]`;
+      });
+      const skipped = [...changed].map(([kind, times]) => `${kind} ${times}×`).join(', ');
+      console.log(
+        `  ${watchedPage.name}: ${parts.join('; ') || 'no unchanged reload seen'}` +
+          (skipped ? ` (left out, data changed: ${skipped})` : ''),
+      );
+      const flips = await themeFlips(page);
+      themeLines.push(
+        `  ${watchedPage.name}: ${flips.map((flip) => count(flip)).join(' / ')} [${top(flips[0]!)}]`,
+      );
+    }
+    console.log('per theme change (light → dark / dark → light):');
+    for (const line of themeLines) console.log(line);
   } finally {
     await context.close();
-    await demo.close();
   }
 }

@@ -6,25 +6,35 @@ export interface Subject {
   url: string;
   /** Resolves, with the page's clock (ms since navigation), at the first frame its first screen takes input. */
   usable: (page: Page) => Promise<number>;
+  /**
+   * For a first screen drawn into the page before its script runs: resolves, with the page's clock,
+   * once the script has taken the screen over (it then acts on a tap, not only takes typing).
+   */
+  takenOver?: (page: Page) => Promise<number>;
 }
 
-const shown = (selector: string) =>
+/** True while an element of the selector is drawn with a width. */
+export const shown = (selector: string) =>
   `(document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect().width ?? 0) > 0`;
 
 // Checked in the page at every animation frame (Playwright's own waits poll every 500 ms after a
 // while, which would round every figure up to that step). As source text: the page has none of the
 // helpers the TypeScript loader may wrap functions in.
-const firstFrame = (page: Page, ready: string): Promise<number> =>
+export const firstFrame = (page: Page, ready: string): Promise<number> =>
   page
     .waitForFunction(`(${ready}) && performance.now()`, undefined, { polling: 'raf', timeout: 60_000 })
     .then((handle) => handle.jsonValue() as Promise<number>);
 
-/** The sign-in page: both fields and the Sign In button drawn, the button enabled. */
+/**
+ * The sign-in page: both fields and the Sign In button drawn, the e-mail field taking typing (neither
+ * disabled nor read-only), the button enabled. A form drawn before the app's script has run counts
+ * once it takes typing: what is typed there is kept.
+ */
 export const signInUsable = (page: Page) =>
   firstFrame(
     page,
     [
-      shown('input[aria-label="Email"]'),
+      shown('input[aria-label="Email"]:not([disabled]):not([readonly])'),
       shown('input[aria-label="Password"]'),
       shown('[role="button"][aria-label="Sign In"]:not([aria-disabled="true"])'),
     ].join(' && '),
@@ -39,3 +49,13 @@ export const probeUsable = (page: Page) =>
 
 export const blankUsable = (page: Page) =>
   firstFrame(page, `document.body.innerText.includes('Open up App.tsx')`);
+
+/** The app's script has run and React owns the sign-in form: a tap on Sign In now signs in. */
+export const signInTakenOver = (page: Page) =>
+  firstFrame(
+    page,
+    `(() => {
+      const input = document.querySelector('input[aria-label="Email"]');
+      return !!input && Object.keys(input).some((key) => key.startsWith('__reactProps'));
+    })()`,
+  );

@@ -6,9 +6,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,10 +17,12 @@ import { apiBaseUrl, ConfigurationError, updateBaseUrl } from '../config/buildSe
 import { MessageArea } from '../components/MessageArea';
 import { pageNames, type RootStackParamList } from '../config/routes';
 import { appNavigator, navigationRef } from '../platform/appNavigator';
+import { openingUrl } from '../platform/openingUrl';
+import { dropPrerenderedSignIn } from '../platform/prerenderedSignIn';
 import { AppStoresProvider, useStores, type AppStores } from '../utils/AppStores';
 import { openingPath } from '../utils/pageLinks';
 import { linking, OpeningPathContext } from './linking';
-import { loadSignedInPages, pageScreens } from './pageScreens';
+import { loadSignedInPages, pageScreens, RegisterScreen } from './pageScreens';
 import { ThemeFade } from './ThemeFade';
 import { useAppFonts } from './useAppFonts';
 import { useSessionEndNavigation } from './useSessionEndNavigation';
@@ -35,7 +36,10 @@ function preloadSignedInPages(state: NavigationState | undefined): void {
   const shown = state?.routes[state.index]?.name;
   if (preloadStarted || (shown !== '/login' && shown !== '/register')) return;
   preloadStarted = true;
-  setTimeout(() => void loadSignedInPages().catch(() => undefined), preloadDelayMs);
+  setTimeout(() => {
+    void loadSignedInPages().catch(() => undefined);
+    void RegisterScreen.preload().catch(() => undefined);
+  }, preloadDelayMs);
 }
 
 function navigationTheme(theme: MD3Theme): Theme {
@@ -76,9 +80,13 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
   const theme = systemScheme === 'dark' ? AppTheme.dark : AppTheme.light;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const problem = useMemo(() => configurationProblem(), []);
+  // The misconfiguration notice replaces a sign-in page drawn before the script ran.
+  useLayoutEffect(() => {
+    if (problem) dropPrerenderedSignIn();
+  }, [problem]);
   const fontsReady = useAppFonts();
   // Read before the navigator takes over the address: the start-up gate sends the app there.
-  const [startPath] = useState(() => openingPath(Linking.getLinkingURL()));
+  const [startPath] = useState(() => openingPath(openingUrl()));
 
   if (!fontsReady) return null;
 

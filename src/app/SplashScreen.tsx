@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../components/AppIcon';
+import { dropPrerenderedSignIn } from '../platform/prerenderedSignIn';
 import { boldText } from '../config/AppTheme';
 import { useAppNavigation } from '../utils/useAppNavigation';
 import { useStillShown } from '../utils/useStillShown';
@@ -30,6 +31,8 @@ export function SplashScreen() {
   useEffect(() => {
     void startUpRoute(stores.auth).then((route) => {
       if (!stillShown()) return;
+      // A sign-in page drawn before the script ran stays only for the app's own to take over.
+      if (route !== '/login') dropPrerenderedSignIn();
       // The splash leaves the stack; the page asked for, if it may be shown, goes above.
       showRoutes(navigation, startRoutes(route === '/home', requestedPath));
     });

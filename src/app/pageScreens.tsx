@@ -7,8 +7,6 @@ import { pageNames, pageRow, type PageName, type PublicPageName } from '../confi
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { FamilyProvider } from '../providers/FamilyProvider';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
-import { NotFoundScreen } from '../screens/not_found/NotFoundScreen';
 import { useStores } from '../utils/AppStores';
 import { pathOfPage } from '../utils/pageLinks';
 import { useAppNavigation } from '../utils/useAppNavigation';
@@ -16,7 +14,15 @@ import { useStoreValue } from '../utils/useStore';
 import { lazyPage } from './lazyPage';
 import { SplashScreen } from './SplashScreen';
 
-/** The pages anyone may see; they come with the first screen. */
+// Pages a start rarely shows are fetched on first use, each in a file of its own.
+export const RegisterScreen = lazyPage(() =>
+  import('../screens/auth/RegisterScreen').then((page) => page.RegisterScreen),
+);
+const NotFoundScreen = lazyPage(() =>
+  import('../screens/not_found/NotFoundScreen').then((page) => page.NotFoundScreen),
+);
+
+/** The pages anyone may see; the splash and the sign-in page come with the first screen. */
 const publicScreens: Record<PublicPageName, ComponentType> = {
   '/': SplashScreen,
   '/login': LoginScreen,

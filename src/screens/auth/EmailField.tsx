@@ -4,7 +4,7 @@ import { FormField } from '../../components/FormField';
 
 type EmailFieldProps = Pick<
   ComponentProps<typeof FormField>,
-  'value' | 'onChangeText' | 'errorText' | 'returnKeyType' | 'onSubmitEditing'
+  'ref' | 'value' | 'onChangeText' | 'errorText' | 'returnKeyType' | 'onSubmitEditing'
 >;
 
 /** The e-mail field of the sign-in and registration forms, offered to autofill as the user name. */

@@ -1,14 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
-import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { AutofillForm } from '../../components/AutofillForm';
 import type { FormFieldHandle } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import type { RootStackParamList } from '../../config/routes';
+import { dropPrerenderedSignIn, prerenderedSignIn } from '../../platform/prerenderedSignIn';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { EmailVerificationRequiredException } from '../../services/apiErrors';
 import { useStores } from '../../utils/AppStores';
@@ -19,12 +19,19 @@ import { useStillShown } from '../../utils/useStillShown';
 import { useStoreValue } from '../../utils/useStore';
 import { AuthLayout } from './AuthLayout';
 import { EmailField } from './EmailField';
-import { EmailVerificationScreen } from './EmailVerificationScreen';
 import { emailProblem, passwordProblem } from './formRules';
-import { MfaDialog } from './MfaDialog';
 import { PasswordField } from './PasswordField';
 
 const isLoadingOf = (auth: AuthProvider) => auth.isLoading;
+
+// The second-factor dialog, the biometric offer and the verification view are each fetched when
+// first needed: most sign-ins show none of them, and the page comes up sooner. The dialogs are
+// fetched before they open (they draw in a portal, outside any suspense boundary of this page).
+type MfaDialogView = typeof import('./MfaDialog').MfaDialog;
+type BiometricOfferView = typeof import('./BiometricOfferDialog').BiometricOfferDialog;
+const EmailVerificationScreen = lazy(() =>
+  import('./EmailVerificationScreen').then((module) => ({ default: module.EmailVerificationScreen })),
+);
 
 /** "/login": e-mail and password, the second-factor dialog, the one-time biometric offer, the verification view. */
 export function LoginScreen() {
@@ -35,25 +42,32 @@ export function LoginScreen() {
   const next = useRoute<RouteProp<RootStackParamList, '/login'>>().params?.next;
   const enterApp = () => showRoutes(navigation, startRoutes(true, next));
   const stillShown = useStillShown();
-  const [confirm, confirmDialog] = useConfirmDialog();
+  const emailInput = useRef<FormFieldHandle>(null);
   const passwordInput = useRef<FormFieldHandle>(null);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // In the browser the page may have been drawn before the app's script ran: what was typed there
+  // is kept, and the focus stays in the field it was in, as this page takes the drawn one's place.
+  const [typed] = useState(prerenderedSignIn);
+  const [email, setEmail] = useState(typed?.email ?? '');
+  const [password, setPassword] = useState(typed?.password ?? '');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [showVerification, setShowVerification] = useState(false);
-  const [showMfa, setShowMfa] = useState(false);
+  const [mfaDialog, setMfaDialog] = useState<{ View: MfaDialogView }>();
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
+  const [biometricOffer, setBiometricOffer] = useState<{
+    View: BiometricOfferView;
+    give: (enable: boolean) => void;
+  }>();
 
   const _maybeOfferBiometric = async () => {
     // Marked as made before asking, so the offer is made at most once per installation.
     if (!(await auth.takeBiometricOffer()) || !stillShown()) return;
-    const enable = await confirm({
-      title: 'Use fingerprint sign-in?',
-      message: 'Skip the password next time by signing in with your fingerprint or face.',
-      cancelLabel: 'Not now',
-      confirmLabel: 'Enable',
-    });
+    const { BiometricOfferDialog } = await import('./BiometricOfferDialog');
+    if (!stillShown()) return;
+    const enable = await new Promise<boolean>((give) =>
+      setBiometricOffer({ View: BiometricOfferDialog, give }),
+    );
+    if (stillShown()) setBiometricOffer(undefined);
     if (enable) await auth.enableBiometric();
   };
 
@@ -68,7 +82,8 @@ export function LoginScreen() {
         await _maybeOfferBiometric();
         if (stillShown()) enterApp();
       } else if (auth.mfaRequired) {
-        setShowMfa(true);
+        const { MfaDialog } = await import('./MfaDialog');
+        if (stillShown()) setMfaDialog({ View: MfaDialog });
       } else if (auth.error) {
         ToastHelper.plain(auth.error);
       }
@@ -84,22 +99,36 @@ export function LoginScreen() {
     const verified = await auth.verifyMfa(code, trustDevice);
     if (!stillShown()) return;
     if (verified) {
-      setShowMfa(false);
+      setMfaDialog(undefined);
       enterApp();
     } else if (auth.error) {
       ToastHelper.plain(auth.error);
     }
   };
 
+  useLayoutEffect(() => {
+    if (!typed) return;
+    dropPrerenderedSignIn();
+    if (typed.focused === 'email') emailInput.current?.focus();
+    if (typed.focused === 'password') passwordInput.current?.focus();
+    // A Sign In tapped on the drawn page is acted on now, once, with the text typed there (which
+    // this first render's _submit holds).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (typed.submitted) void _submit();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [typed]);
+
   if (showVerification) {
     return (
-      <EmailVerificationScreen
-        email={email.trim()}
-        onBack={() => {
-          setShowVerification(false);
-          setPassword('');
-        }}
-      />
+      <Suspense fallback={null}>
+        <EmailVerificationScreen
+          email={email.trim()}
+          onBack={() => {
+            setShowVerification(false);
+            setPassword('');
+          }}
+        />
+      </Suspense>
     );
   }
 
@@ -107,6 +136,7 @@ export function LoginScreen() {
     <AuthLayout icon="shield-check" title="Quillory" subtitle="Manage your family's screen time">
       <AutofillForm>
         <EmailField
+          ref={emailInput}
           value={email}
           onChangeText={setEmail}
           errorText={errors.email}
@@ -138,8 +168,8 @@ export function LoginScreen() {
       <Button contentStyle={touchTarget.button} mode="text" onPress={() => navigation.replace('/register')}>
         {"Don't have an account? Sign Up"}
       </Button>
-      {showMfa ? <MfaDialog onCancel={() => setShowMfa(false)} onVerify={_verifyMfa} /> : null}
-      {confirmDialog}
+      {mfaDialog ? <mfaDialog.View onCancel={() => setMfaDialog(undefined)} onVerify={_verifyMfa} /> : null}
+      {biometricOffer ? <biometricOffer.View onAnswer={biometricOffer.give} /> : null}
     </AuthLayout>
   );
 }

@@ -1,13 +1,14 @@
 import type { ComponentProps } from 'react';
-import { TextInput } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
 import { FormField } from '../../components/FormField';
 
 type PasswordFieldProps = Pick<
   ComponentProps<typeof FormField>,
-  'ref' | 'label' | 'value' | 'onChangeText' | 'errorText' | 'returnKeyType' | 'onSubmitEditing'
+  'ref' | 'value' | 'onChangeText' | 'errorText' | 'returnKeyType' | 'onSubmitEditing'
 > & {
+  label?: string;
   obscure: boolean;
   /** Shows the eye button that flips `obscure`; a field without it follows another field's choice. */
   onToggleObscure?: () => void;
@@ -33,7 +34,7 @@ export function PasswordField({
       textContentType={purpose === 'current' ? 'password' : 'newPassword'}
       right={
         onToggleObscure ? (
-          <TextInput.Icon
+          <IconButton
             style={touchTarget.iconButton}
             icon={obscure ? 'eye-outline' : 'eye-off-outline'}
             accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
