@@ -16,8 +16,8 @@ async function check(page: Page, what: string, acceptedSmall: readonly string[] 
 }
 
 /**
- * Waits until every open dialog and menu has faded in: axe reads colours, and a text drawn half
- * transparent is too faint.
+ * Waits until every open dialog and menu, and every chart's labels, have faded in: axe reads
+ * colours, and a text drawn half transparent is too faint.
  */
 async function opened(page: Page): Promise<void> {
   await expect
@@ -35,6 +35,10 @@ async function opened(page: Page): Promise<void> {
       ),
     )
     .toBe(1);
+  // The charts fade their day labels in after drawing the bars; axe reads a fading label as faint.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="img"] *')].every((node) => getComputedStyle(node).opacity === '1'),
+  );
 }
 
 /**
@@ -151,10 +155,6 @@ async function walkFamily(page: Page, scheme: string): Promise<void> {
 
   await page.getByRole('button', { name: 'Usage Reports' }).click();
   await expect(page.getByText('📈 This Week')).toBeVisible();
-  // The charts fade their day labels in after drawing the bars; axe reads a fading label as faint.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="img"] *')].every((node) => getComputedStyle(node).opacity === '1'),
-  );
   await check(page, `the usage reports page (${scheme})`);
   await page.getByRole('button', { name: 'Back' }).click();
 
