@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible, expectTouchTargets } from './a11y';
+import { expectLayoutFits } from './geometry';
 import { demoParent, expect, mfaParent, register, signIn, test } from './fixtures';
 import { childCard, shown } from './onShow';
 
-// Every page and every dialog or sheet, in both themes, through axe and the touch-target check. A
-// page joins with a step here.
+// Every page and every dialog or sheet, in both themes, through axe, the touch-target check and the
+// layout check; and again in a narrow phone's window, a wide window and a wide window at 150 % zoom,
+// where the layout check finds what does not fit. A page joins with a step here.
 
 const schemes = ['light', 'dark'] as const;
 
@@ -13,6 +15,7 @@ async function check(page: Page, what: string, acceptedSmall: readonly string[] 
   await opened(page);
   await expectAccessible(page, what);
   await expectTouchTargets(page, what, acceptedSmall);
+  await expectLayoutFits(page, what);
 }
 
 /**
@@ -57,7 +60,10 @@ async function walkSignedOut(page: Page, scheme: string): Promise<void> {
   await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
   await check(page, `the registration page (${scheme})`);
 
-  const account = { email: `a11y-${scheme}-${Date.now()}@quillory.test`, password: 'first-secret' };
+  const account = {
+    email: `a11y-${scheme.replace(/\W+/g, '-')}-${Date.now()}@quillory.test`,
+    password: 'first-secret',
+  };
   await register(page, account);
   await signIn(page, account);
   await expect(page.getByText('Verify Your Email')).toBeVisible();
@@ -205,6 +211,30 @@ async function walkRulesAndSettings(page: Page, scheme: string): Promise<void> {
     await dialog.getByRole('button', { name: close }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
+}
+
+const walks = [
+  ['the signed-out pages and dialogs', walkSignedOut],
+  ['the signed-in pages, dialogs and sheets', walkSignedIn],
+  ['the family, child and report pages and their dialogs', walkFamily],
+  ['the rule tabs, the time picker and the settings dialogs', walkRulesAndSettings],
+] as const;
+
+/** Windows other than the tests' usual 412-px phone: CSS pixels, so 150 % zoom of 1280 × 800 is 853 × 533. */
+const windows = [
+  { name: '360 × 640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 },
+  { name: '1280 × 800', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+  { name: '1280 × 800 at 150 %', viewport: { width: 853, height: 533 }, deviceScaleFactor: 1.5 },
+] as const;
+
+for (const window of windows) {
+  test.describe(`a ${window.name} window`, () => {
+    test.use({ viewport: window.viewport, deviceScaleFactor: window.deviceScaleFactor });
+    for (const [what, walk] of walks)
+      test(`${what} fit and have no accessibility violation`, async ({ page }) => {
+        await walk(page, `light, ${window.name}`);
+      });
+  });
 }
 
 for (const scheme of schemes) {
