@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { RuleCard } from '../../components/RuleCard';
-import { RuleList } from '../../components/RuleList';
+import { RuleCard } from '../rules/RuleCard';
+import { RuleList } from '../rules/RuleList';
 import { statusColors } from '../../config/statusColors';
 import type { Schedule } from '../../models/Schedule';
 import { ScheduleDialog } from './ScheduleDialog';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { RuleCard } from '../../components/RuleCard';
-import { RuleList } from '../../components/RuleList';
+import { RuleCard } from '../rules/RuleCard';
+import { RuleList } from '../rules/RuleList';
 import type { TimeLimit } from '../../models/TimeLimit';
 import { typeLabel } from './timeLimitTexts';
 import { TimeLimitDialog } from './TimeLimitDialog';

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 
 import type { TimeLimit } from '../../models/TimeLimit';
 import { useStores } from '../../utils/AppStores';
-import { createInTurn, creationTargets, type ChildChoice } from '../../utils/ruleTargets';
-import { useRuleScreen, type RuleOperations } from '../../utils/useRuleScreen';
+import { createInTurn, creationTargets, type ChildChoice } from '../rules/ruleTargets';
+import { useRuleScreen, type RuleOperations } from '../rules/useRuleScreen';
 import { useStore } from '../../utils/useStore';
 import { saveFailureText } from './timeLimitTexts';
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
-import { shapes } from '../config/AppTheme';
-import { touchTarget } from '../config/touchTarget';
+import { shapes } from '../../config/AppTheme';
+import { touchTarget } from '../../config/touchTarget';
 
 interface RuleDialogProps {
   title: string;

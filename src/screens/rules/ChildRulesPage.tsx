@@ -2,11 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import type { FamilyProvider } from '../providers/FamilyProvider';
-import { useStores } from '../utils/AppStores';
-import { useAppNavigation } from '../utils/useAppNavigation';
-import { useStoreValue } from '../utils/useStore';
-import { touchTarget } from '../config/touchTarget';
+import type { FamilyProvider } from '../../providers/FamilyProvider';
+import { useStores } from '../../utils/AppStores';
+import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useStoreValue } from '../../utils/useStore';
+import { touchTarget } from '../../config/touchTarget';
 
 const membersOf = (family: FamilyProvider) => family.members;
 

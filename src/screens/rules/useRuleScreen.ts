@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FamilyMember } from '../models/FamilyMember';
-import type { JsonObject } from '../models/json';
-import type { FamilyProvider } from '../providers/FamilyProvider';
-import { ToastHelper } from './ToastHelper';
-import { useStillShown } from './useStillShown';
+import type { FamilyMember } from '../../models/FamilyMember';
+import type { JsonObject } from '../../models/json';
+import type { FamilyProvider } from '../../providers/FamilyProvider';
+import { ToastHelper } from '../../utils/ToastHelper';
+import { useStillShown } from '../../utils/useStillShown';
 
 /** The store operations on one kind of rule; made once per store, so the callbacks below stay stable. */
 export interface RuleOperations<R> {
