@@ -1,6 +1,7 @@
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { SessionEndedError } from '../services/apiErrors';
-import { Loadable, notLoaded } from './Loadable';
+import { Loadable } from './Loadable';
+import { notLoaded } from './LoadState';
 
 /** A fetch whose answers the test hands out one by one, in any order. */
 function pendingAnswers<T>() {

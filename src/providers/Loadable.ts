@@ -1,23 +1,9 @@
 import { sameContent } from '../models/sameContent';
 import type { Clock, TimerHandle } from '../platform/Clock';
 import { SessionEndedError } from '../services/apiErrors';
+import { notLoaded, type LoadState } from './LoadState';
 import { Store } from './Store';
 
-/**
- * How the loads of one piece of server data have gone, so a page can tell its four states apart: the
- * first load running, a failure with nothing to show, an empty answer, and content. A reload that
- * fails keeps the data held and only sets `error`.
- */
-export interface LoadState {
-  /** True while a load runs. */
-  readonly loading: boolean;
-  /** True once a load has succeeded: the data is the server's answer, even when it is empty. */
-  readonly loaded: boolean;
-  /** The text of the last load's failure; undefined once a load succeeds. */
-  readonly error: string | undefined;
-}
-
-export const notLoaded: LoadState = { loading: false, loaded: false, error: undefined };
 
 export interface LoadableOptions<T> {
   /** One request for the data; its failure (a refused request, an undecodable answer) is the load's. */
@@ -69,6 +55,7 @@ export class Loadable<T> extends Store {
   private _latest = 0;
   private _running: Promise<void> | undefined;
   private _watchers = 0;
+  private _pollers = 0;
   private _timer: TimerHandle | undefined;
 
   constructor({ fetch, initial, keep = keepWhole, clock, periodMs, log }: LoadableOptions<T>) {
@@ -117,24 +104,28 @@ export class Loadable<T> extends Store {
   }
 
   /**
-   * Shows the data: loads now (or joins the running load) and, with a period, reloads every period.
-   * Returns the release; polling stops when every watcher has released.
+   * Shows the data: the first watcher loads (or joins the running load), and while any watcher asks
+   * for it (`poll`, the default) the data reloads every period. Returns the release; polling stops
+   * when the last polling watcher has released.
    */
-  watch(): () => void {
+  watch({ poll = true }: { poll?: boolean } = {}): () => void {
     this._watchers += 1;
-    if (this._watchers === 1) {
-      void this.load();
-      if (this._clock && this._periodMs !== undefined) {
-        const clock = this._clock;
-        this._timer = clock.setInterval(() => void (this._running ?? this._start(false)), this._periodMs);
-      }
+    if (this._watchers === 1) void this.load();
+    const polls = poll && this._clock !== undefined && this._periodMs !== undefined;
+    if (polls) {
+      this._pollers += 1;
+      if (this._pollers === 1 && this._clock && this._periodMs !== undefined)
+        this._timer = this._clock.setInterval(() => void (this._running ?? this._start(false)), this._periodMs);
     }
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this._watchers -= 1;
-      if (this._watchers === 0) this._stopTimer();
+      if (polls) {
+        this._pollers -= 1;
+        if (this._pollers === 0) this._stopTimer();
+      }
     };
   }
 
@@ -150,6 +141,7 @@ export class Loadable<T> extends Store {
   override dispose(): void {
     this._stopTimer();
     this._watchers = 0;
+    this._pollers = 0;
     super.dispose();
   }
 
