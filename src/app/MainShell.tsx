@@ -11,6 +11,7 @@ import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/AppStores';
 import { useBottomBarUnderMessages } from '../utils/messageAreaFloor';
 import { useAppNavigation } from '../utils/useAppNavigation';
+import { PaneShownContext } from '../utils/usePageShown';
 import { useStoreValue } from '../utils/useStore';
 import { shellTabs, type ShellCounts, type ShellTab } from './shellTabs';
 
@@ -31,7 +32,11 @@ const TabPane = memo(function TabPane({
   selected: boolean;
 }) {
   const content = useMemo(() => <Screen />, [Screen]);
-  return <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>{content}</View>;
+  return (
+    <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>
+      <PaneShownContext.Provider value={selected}>{content}</PaneShownContext.Provider>
+    </View>
+  );
 });
 
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
@@ -33,10 +33,6 @@ export function ExtensionRequestsScreen() {
   // switches); Approve grants the number it shows, or the requested minutes when it shows none.
   const grantTexts = useRef(new Map<string, string>());
   const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    extensions.startPolling();
-  }, [extensions]);
 
   const _minutesToGrant = useCallback(
     (request: ExtensionRequest) =>

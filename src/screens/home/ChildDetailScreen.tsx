@@ -14,6 +14,7 @@ import {
 
 import { AppIcon } from '../../components/AppIcon';
 import { PageBackAction } from '../../components/PageBackAction';
+import { LoadFailure } from '../../components/LoadFailure';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
 import { ProgressRing } from '../../components/ProgressRing';
@@ -24,13 +25,12 @@ import { weekdayLabels } from '../../components/hoursChartSpec';
 import { boldText, shapes } from '../../config/AppTheme';
 import type { RootStackParamList } from '../../config/routes';
 import { statusColors } from '../../config/statusColors';
-import type { JsonObject } from '../../models/json';
+import type { Device } from '../../models/Device';
 import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { hoursText } from '../../utils/hoursText';
 import { percentText } from '../../utils/percentText';
 import { DeviceCodeDialog } from './DeviceCodeDialog';
-import { deviceView } from './deviceView';
 import { formatLastSeen } from './formatLastSeen';
 import { useChildDetail } from './useChildDetail';
 import { touchTarget } from '../../config/touchTarget';
@@ -118,9 +118,9 @@ function EmptyLine({ children }: { children: string }) {
   );
 }
 
-function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number; onDelete: () => void }) {
+function DeviceCard({ device, now, onDelete }: { device: Device; now: number; onDelete: () => void }) {
   const theme = useTheme();
-  const view = deviceView(device);
+  const view = device;
   const lastSeen =
     view.lastSeenAt !== undefined ? `Last seen: ${formatLastSeen(view.lastSeenAt, now)}` : undefined;
   return (
@@ -219,7 +219,7 @@ export interface ChildDetailScreenProps {
  */
 export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScreenProps) {
   const theme = useTheme();
-  const child = useChildDetail(route.params.memberId, clock);
+  const child = useChildDetail(route.params.memberId);
   const now = clock.now();
 
   return (
@@ -249,6 +249,8 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
         <View style={styles.loading}>
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
+      ) : child.failed ? (
+        <LoadFailure placement="page" title="Couldn't load this child's page" load={child.load} onRetry={child.refresh} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}

@@ -10,7 +10,6 @@ import { QuickExtendSheet } from '../../components/QuickExtendSheet';
 import { ReloadProgress } from '../../components/ReloadProgress';
 import { boldText, shapes } from '../../config/AppTheme';
 import { UsageSummary } from '../../models/UsageSummary';
-import { systemClock, type Clock } from '../../platform/Clock';
 import { shownName } from '../../utils/shownName';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
 import { useDashboard } from './useDashboard';
@@ -80,7 +79,7 @@ function NoChildren() {
  * resumes or grants extra time; offers to create a family when there is none. Reloads the family
  * every minute while it exists and on pull-to-refresh.
  */
-export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
+export function DashboardScreen() {
   const theme = useTheme();
   const {
     familyStore,
@@ -94,7 +93,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     extend,
     createDialog,
     confirmDialog,
-  } = useDashboard(clock);
+  } = useDashboard();
 
   const renderCard = useCallback<ListRenderItem<UsageSummary>>(
     ({ item }) => (

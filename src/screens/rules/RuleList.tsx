@@ -1,9 +1,18 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { FAB, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
+
+import { LoadFailure } from '../../components/LoadFailure';
+import { ReloadLine } from '../../components/ReloadLine';
+import type { LoadState } from '../../providers/LoadState';
 
 interface RuleListProps<R extends { id: string }> {
   rules: readonly R[];
+  /** How the rules' loads have gone: the first load, a failure with Retry, or the list. */
+  load: LoadState;
+  onRetry: () => void;
+  /** What could not be loaded, as a sentence: "Couldn't load the time limits". */
+  failureTitle: string;
   /** Shown, centred, when there are no rules. */
   emptyText: string;
   renderRule: (rule: R) => ReactElement;
@@ -14,9 +23,16 @@ interface RuleListProps<R extends { id: string }> {
   extraData?: unknown;
 }
 
-/** A scrolling list of rule cards, or a line saying there are none, with the add button floating over it. */
+/**
+ * A scrolling list of rule cards, or a line saying there are none, with the add button floating over
+ * it. Nothing is called empty before the server has said so: the first load shows a spinner, its
+ * failure a Retry, and a failed reload a card above the rules still shown.
+ */
 export function RuleList<R extends { id: string }>({
   rules,
+  load,
+  onRetry,
+  failureTitle,
   emptyText,
   renderRule,
   addLabel,
@@ -26,7 +42,14 @@ export function RuleList<R extends { id: string }>({
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {rules.length === 0 ? (
+      <ReloadLine visible={load.loaded && load.loading} />
+      {!load.loaded && load.error !== undefined ? (
+        <LoadFailure placement="page" title={failureTitle} load={load} onRetry={onRetry} />
+      ) : !load.loaded ? (
+        <View style={styles.empty}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      ) : rules.length === 0 ? (
         <View style={styles.empty}>
           <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
             {emptyText}
@@ -38,6 +61,13 @@ export function RuleList<R extends { id: string }>({
           keyExtractor={(rule) => rule.id}
           renderItem={({ item }) => renderRule(item)}
           extraData={extraData}
+          ListHeaderComponent={
+            load.error !== undefined ? (
+              <View style={styles.failure}>
+                <LoadFailure placement="card" title={failureTitle} load={load} onRetry={onRetry} />
+              </View>
+            ) : undefined
+          }
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={CardGap}
         />
@@ -58,5 +88,6 @@ const styles = StyleSheet.create({
   // Room under the last card, so the add button never covers its switch.
   list: { padding: 16, paddingBottom: 96 },
   gap: { height: 12 },
+  failure: { marginBottom: 12 },
   add: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,24 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { FamilyMember } from '../../models/FamilyMember';
 import type { JsonObject } from '../../models/json';
+import { enabledJson } from '../../models/TimeLimit';
 import type { FamilyProvider } from '../../providers/FamilyProvider';
-import { ToastHelper } from '../../utils/ToastHelper';
+import type { MemberRule, RuleStore } from '../../providers/RuleStore';
+import { useLoadable } from '../../utils/useLoadable';
+import { failureText, ToastHelper } from '../../utils/ToastHelper';
 import { useStillShown } from '../../utils/useStillShown';
-
-/** The store operations on one kind of rule; made once per store, so the callbacks below stay stable. */
-export interface RuleOperations<R> {
-  load: () => Promise<void>;
-  update: (ruleId: string, body: JsonObject) => Promise<void>;
-  remove: (ruleId: string) => Promise<void>;
-  find: (ruleId: string) => R | undefined;
-}
+import { useStore } from '../../utils/useStore';
+import { createInTurn, creationTargets, type ChildChoice } from './ruleTargets';
 
 /** One opening of a rule dialog: the rule it edits, none for a new one. */
 interface RuleDialogOpening<R> {
   rule: R | undefined;
   /** Tells openings apart, so each one starts from the rule's values. */
   key: number;
+  /** The members this opening has created its rule for already, each once however often Create is pressed. */
+  created: Set<string>;
 }
 
 /** What a rule's create/edit dialog is given; `D` is what it holds when the parent saves it. */
@@ -36,58 +35,89 @@ export interface RuleEditorProps<R, D> {
   onDismiss: () => void;
 }
 
-interface RuleScreenOptions<R, D> {
+/** What a dialog's draft holds besides its fields: who a new rule is for. */
+export interface RuleDraft {
+  choice: ChildChoice;
+}
+
+export interface RuleScreenOptions<R extends MemberRule, D extends RuleDraft> {
+  store: RuleStore<R>;
   family: FamilyProvider;
   memberId: string | undefined;
-  operations: RuleOperations<R>;
-  /** Sends the dialog's changes: an update of `existing`, or the creations of a new rule. */
-  send: (existing: R | undefined, draft: D) => Promise<void>;
+  /** The body of an update of the rule's fields, and with a member the body that creates it for them. */
+  encode: (draft: D, memberId?: string) => JsonObject;
   /** The message of a refused save. */
   failureMessage: (error: unknown) => string;
+  /** What the cards' delete refers to in its failure: "delete time limit". */
+  deleteWhat: string;
+  /** What the cards' switch refers to in its failure: "update time limit". */
+  updateWhat: string;
 }
 
 /**
- * What the two rule screens share: the load when the screen is first shown, the cards' switch and
- * delete (a failure of either says nothing: the card stays as the server last had it), and the
- * create/edit dialog. A save closes the dialog once everything succeeded; a failure keeps it open with
- * what was entered and shows the message. Either happens only while that same opening is still shown.
+ * What every rule screen shares: the rules loaded while the screen is on show, with their four
+ * states; the cards' switch and delete, whose refusal says so (the card stays as the server last had
+ * it); and the create/edit dialog. A save closes the dialog once everything succeeded; a failure
+ * keeps it open with what was entered and shows the message. Either happens only while that same
+ * opening is still shown.
  */
-export function useRuleScreen<R, D>({
+export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
+  store,
   family,
   memberId,
-  operations,
-  send,
+  encode,
   failureMessage,
+  deleteWhat,
+  updateWhat,
 }: RuleScreenOptions<R, D>) {
   const stillShown = useStillShown();
+  const rules = useLoadable(store.rules, { poll: false });
+  useStore(family);
   const [opening, setOpening] = useState<RuleDialogOpening<R> | undefined>();
   const [saving, setSaving] = useState(false);
   const current = useRef<RuleDialogOpening<R> | undefined>(undefined);
   const nextKey = useRef(0);
-  const { load, update, remove, find } = operations;
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const show = useCallback((next: RuleDialogOpening<R> | undefined) => {
     current.current = next;
     setOpening(next);
   }, []);
-  const open = useCallback((rule?: R) => show({ rule, key: (nextKey.current += 1) }), [show]);
-  const close = useCallback(() => show(undefined), [show]);
-  const openById = useCallback((ruleId: string) => open(find(ruleId)), [open, find]);
-  const setEnabled = useCallback(
-    (ruleId: string, enabled: boolean) => void update(ruleId, { enabled }).catch(() => undefined),
-    [update],
+  const open = useCallback(
+    (rule?: R) => show({ rule, key: (nextKey.current += 1), created: new Set() }),
+    [show],
   );
-  const deleteRule = useCallback((ruleId: string) => void remove(ruleId).catch(() => undefined), [remove]);
+  const close = useCallback(() => show(undefined), [show]);
+  const openById = useCallback((ruleId: string) => open(store.find(ruleId)), [open, store]);
+  const setEnabled = useCallback(
+    (ruleId: string, enabled: boolean) =>
+      void store.update(ruleId, enabledJson(enabled)).catch((error: unknown) => {
+        if (stillShown()) ToastHelper.error(failureText(updateWhat, error));
+      }),
+    [store, stillShown, updateWhat],
+  );
+  const deleteRule = useCallback(
+    (ruleId: string) =>
+      void store.delete(ruleId).catch((error: unknown) => {
+        if (stillShown()) ToastHelper.error(failureText(deleteWhat, error));
+      }),
+    [store, stillShown, deleteWhat],
+  );
+
+  const send = async (saved: RuleDialogOpening<R>, draft: D) => {
+    if (saved.rule) return store.update(saved.rule.id, encode(draft));
+    const forWhom = memberId === undefined ? draft.choice : { allChildren: false, memberId };
+    const targets = creationTargets(forWhom, family.children).filter((target) => !saved.created.has(target));
+    await createInTurn(targets, async (target) => {
+      await store.create(encode(draft, target));
+      saved.created.add(target);
+    });
+  };
 
   const save = async (saved: RuleDialogOpening<R>, draft: D) => {
     const stillOpen = () => stillShown() && current.current === saved;
     setSaving(true);
     try {
-      await send(saved.rule, draft);
+      await send(saved, draft);
       if (stillOpen()) close();
     } catch (error) {
       if (stillOpen()) ToastHelper.error(failureMessage(error));
@@ -109,5 +139,15 @@ export function useRuleScreen<R, D>({
     } satisfies RuleEditorProps<R, D>,
   };
 
-  return { editor, open, openById, setEnabled, deleteRule };
+  const shown = memberId === undefined ? rules.data : store.forMember(memberId);
+  return {
+    rules: shown,
+    load: rules.state,
+    retry: () => void rules.load(),
+    editor,
+    open,
+    openById,
+    setEnabled,
+    deleteRule,
+  };
 }

@@ -13,7 +13,7 @@ import { useSchedules } from './useSchedules';
  * those of one child. Each card switches its schedule on or off, deletes it, or opens it for editing.
  */
 export function SchedulesScreen({ memberId }: { memberId?: string }) {
-  const { family, schedules, screen } = useSchedules(memberId);
+  const { family, screen } = useSchedules(memberId);
   const { openById, setEnabled, deleteRule } = screen;
 
   const renderSchedule = useCallback(
@@ -42,7 +42,10 @@ export function SchedulesScreen({ memberId }: { memberId?: string }) {
   return (
     <>
       <RuleList
-        rules={schedules}
+        rules={screen.rules}
+        load={screen.load}
+        onRetry={screen.retry}
+        failureTitle="Couldn't load the schedules"
         emptyText="No schedules set"
         renderRule={renderSchedule}
         addLabel="Add Schedule"

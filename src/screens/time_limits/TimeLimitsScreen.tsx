@@ -14,7 +14,7 @@ import { useTimeLimits } from './useTimeLimits';
  */
 export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
   const theme = useTheme();
-  const { family, timeLimits, screen } = useTimeLimits(memberId);
+  const { family, screen } = useTimeLimits(memberId);
   const { openById, setEnabled, deleteRule } = screen;
 
   const renderLimit = useCallback(
@@ -39,7 +39,10 @@ export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
   return (
     <>
       <RuleList
-        rules={timeLimits}
+        rules={screen.rules}
+        load={screen.load}
+        onRetry={screen.retry}
+        failureTitle="Couldn't load the time limits"
         emptyText="No time limits set"
         renderRule={renderLimit}
         addLabel="Add Time Limit"

@@ -6,7 +6,7 @@ import { touchTarget } from '../../config/touchTarget';
 import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
-import { NO_CODE } from '../../providers/FamilyProvider';
+import { NO_CODE } from '../../providers/UnlockCodeStore';
 import { useStores } from '../../utils/AppStores';
 import { useAppNavigation } from '../../utils/useAppNavigation';
 import { useStillShown } from '../../utils/useStillShown';
@@ -37,7 +37,7 @@ function minutesAndSeconds(seconds: number): string {
 export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
   const navigation = useAppNavigation();
-  const { family } = useStores();
+  const { unlockCode } = useStores();
   const stillShown = useStillShown();
   const [view, setView] = useState<CodeView>({ code: NO_CODE, secondsLeft: 0, loading: true });
   const retry = useRef<() => void>(() => undefined);
@@ -70,7 +70,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
       if (familyId === undefined || fetching) return;
       fetching = true;
       try {
-        const { code, validForSeconds } = await family.getOverrideCode(familyId);
+        const { code, validForSeconds } = await unlockCode.getOverrideCode(familyId);
         if (!stillShown()) return;
         secondsLeft = validForSeconds;
         setView({ code, secondsLeft, loading: false });
@@ -85,7 +85,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
 
     const _init = async () => {
       try {
-        familyId = await family.findFamilyId();
+        familyId = await unlockCode.findFamilyId();
       } catch {
         if (stillShown()) showError('Failed to load family');
         return;
@@ -100,7 +100,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
     return () => {
       if (countdown) clock.clearInterval(countdown);
     };
-  }, [clock, family, stillShown]);
+  }, [clock, unlockCode, stillShown]);
 
   return (
     <View style={styles.page}>
