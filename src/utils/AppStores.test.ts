@@ -44,7 +44,7 @@ async function loadEverything() {
   const { auth, family, extensions, notifications } = stores;
   await auth.tryAutoLogin();
   await family.loadFamily();
-  await Promise.all([family.loadSchedules(), family.loadTimeLimits(), extensions.loadPending()]);
+  await Promise.all([stores.schedules.rules.load(), stores.timeLimits.rules.load(), extensions.loadPending()]);
   await Promise.all([notifications.load(), notifications.loadPreferences()]);
 }
 
@@ -56,8 +56,8 @@ function heldData() {
     lists: [
       family.members,
       family.summaries,
-      family.schedules,
-      family.timeLimits,
+      stores.schedules.all,
+      stores.timeLimits.all,
       extensions.pendingRequests,
       notifications.notifications,
       notifications.preferences,

@@ -97,7 +97,7 @@ afterEach(() => peer.close());
 
 async function withLoadedFamily() {
   await stores.family.loadFamily();
-  await stores.family.loadTimeLimits();
+  await stores.timeLimits.rules.load();
 }
 
 describe('ChildDetailScreen', () => {
