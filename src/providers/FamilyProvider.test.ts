@@ -242,14 +242,18 @@ describe('member changes', () => {
       '{"display_name":"Adaeze","age":10}',
     ],
     ['removeMember', (s) => s.removeMember('9'), 'DELETE /api/v1/families/3/members/9', ''],
-  ])('%s sends its request and then reloads the members', async (_name, operation, call, body) => {
+  ])("%s sends its request and then reloads the members and today's summaries", async (_name, operation, call, body) => {
     await loadedFamily();
     const [method = '', path = ''] = call.split(' ');
     peer.on(method, path, { status: 204 });
 
     await operation(store);
 
-    expect(calls()).toEqual([call, 'GET /api/v1/families/3/members']);
+    expect(calls()[0]).toBe(call);
+    expect(calls().slice(1).sort()).toEqual([
+      'GET /api/v1/families/3/members',
+      'GET /api/v1/reports/usage/summary?family_id=3',
+    ]);
     expect(peer.requests[0]?.body).toBe(body);
   });
 
@@ -285,15 +289,15 @@ describe('member changes', () => {
     async (_name, operation, method, path) => {
       await loadedFamily();
       const before = store.members;
+      const summaries = store.summaries;
       peer.on(method, path, { status: 204 });
       peer.on('GET', '/api/v1/families/3/members', { status: 503, json: { detail: 'Busy' } });
-      const watch = watchStore(store);
 
       await expect(operation(store)).resolves.toBeUndefined();
 
-      expect(calls()).toEqual([`${method} ${path}`, 'GET /api/v1/families/3/members']);
+      expect(calls()).toContain('GET /api/v1/families/3/members');
       expect(store.members).toBe(before);
-      expect(watch.count).toBe(0);
+      expect(store.summaries).toBe(summaries);
     },
   );
 });

@@ -78,6 +78,7 @@ describe.each([
     path: '/schedules/',
     record: SCHEDULE,
     malformed: { id: 3, schedule_days: '0,1' },
+    of: (s: Rules) => s.schedules,
     load: (s: Rules) => s.schedules.rules.load(),
     list: (s: Rules) => s.schedules.all,
     create: (s: Rules, body: JsonObject) => s.schedules.create(body),
@@ -90,6 +91,7 @@ describe.each([
     path: '/time-limits/',
     record: TIME_LIMIT,
     malformed: { id: 4, limit_minutes: '60' },
+    of: (s: Rules) => s.timeLimits,
     load: (s: Rules) => s.timeLimits.rules.load(),
     list: (s: Rules) => s.timeLimits.all,
     create: (s: Rules, body: JsonObject) => s.timeLimits.create(body),
@@ -97,37 +99,37 @@ describe.each([
     remove: (s: Rules, id: string) => s.timeLimits.delete(id),
     forMember: (s: Rules, id: string) => s.timeLimits.forMember(id),
   },
-])('$kind', ({ path, record, malformed, load, list, create, update, remove, forMember }) => {
+])('$kind', ({ path, record, malformed, of, load, list, create, update, remove, forMember }) => {
   const route = `/api/v1${path}`;
 
   it.each<[string, unknown, number]>([
     ['a list', [record], 1],
     ['a list under "items"', { items: [record] }, 1],
     ['an object without "items" as no rules', { total: 0 }, 0],
-  ])('load reads %s and notifies', async (_name, answer, length) => {
+  ])('load reads %s and tells its start and its end', async (_name, answer, length) => {
     peer.on('GET', route, { json: answer });
-    const watch = watchStore(rules.schedules);
+    const watch = watchStore(of(rules));
 
     await load(rules);
 
     expect(list(rules)).toHaveLength(length);
-    expect(watch.count).toBe(1);
+    expect(of(rules).rules.state).toEqual({ loading: false, loaded: true, error: undefined });
+    expect(watch.count).toBe(2);
   });
 
   it.each<[string, Reply]>([
     ['a server error', { status: 500 }],
     ['one malformed rule', { json: [record, malformed] }],
-  ])('load keeps the previous list on %s and does not notify', async (_name, reply) => {
+  ])('load keeps the previous list on %s and says that it failed', async (_name, reply) => {
     peer.on('GET', route, { json: [record] });
     await load(rules);
     const before = list(rules);
     peer.on('GET', route, reply);
-    const watch = watchStore(rules.schedules);
 
     await expect(load(rules)).resolves.toBeUndefined();
 
     expect(list(rules)).toBe(before);
-    expect(watch.count).toBe(0);
+    expect(of(rules).rules.state).toMatchObject({ loading: false, loaded: true, error: expect.any(String) });
   });
 
   it('create, update and delete each send their request, then reload', async () => {
@@ -195,7 +197,7 @@ describe.each([
 });
 
 describe('overlapping loads', () => {
-  it('end with the answer processed last', async () => {
+  it('join a running load; a reload after a change wins over an older answer arriving later', async () => {
     const firstReceived = deferred<void>();
     const firstReply = deferred<Reply>();
     let received = 0;
@@ -208,12 +210,14 @@ describe('overlapping loads', () => {
 
     const first = rules.schedules.rules.load();
     await firstReceived.promise;
-    await rules.schedules.rules.load();
+    void rules.schedules.rules.load();
+    expect(received).toBe(1);
+    await rules.schedules.rules.reload();
     expect(rules.schedules.all.map((s) => s.name)).toEqual(['Second']);
 
     firstReply.resolve({ json: [{ ...SCHEDULE, name: 'First' }] });
     await first;
-    expect(rules.schedules.all.map((s) => s.name)).toEqual(['First']);
+    expect(rules.schedules.all.map((s) => s.name)).toEqual(['Second']);
   });
 });
 
