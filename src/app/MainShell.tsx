@@ -11,7 +11,7 @@ import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/AppStores';
 import { useBottomBarUnderMessages } from '../utils/messageAreaFloor';
 import { useAppNavigation } from '../utils/useAppNavigation';
-import { PaneShownContext } from '../utils/usePageShown';
+import { PaneShownContext, usePageShown } from '../utils/usePageShown';
 import { useStoreValue } from '../utils/useStore';
 import { shellTabs, type ShellCounts, type ShellTab } from './shellTabs';
 
@@ -61,8 +61,8 @@ function NotificationBell({ count, onPress }: { count: number; onPress: () => vo
 
 /**
  * The home frame ("/home"): the selected tab's title with the unlock-code and notification shortcuts,
- * every tab screen kept alive underneath, and the navigation bar. It runs the polls of extension
- * requests and notifications while it is shown.
+ * every tab screen kept alive underneath, and the navigation bar. It watches the extension requests
+ * and notifications (whose stores poll them) while it is shown.
  */
 export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   const theme = useTheme();
@@ -79,17 +79,15 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
     pendingRequests: useStoreValue(stores.extensions, pendingCountOf),
   };
 
+  // The badges' polls run while the frame is on show (no page pushed over it); the stores own them.
+  // Released with the frame: after a sign-out or a rejected session every poll would end the session
+  // again and send the sign-in page back to an empty form while the parent types.
+  const shown = usePageShown();
   useEffect(() => {
-    const { extensions, notifications } = stores;
-    extensions.startPolling();
-    notifications.startPolling();
-    // Stopped with the frame: after a sign-out or a rejected session every poll would end the session
-    // again and send the sign-in page back to an empty form while the parent types.
-    return () => {
-      extensions.stopPolling();
-      notifications.stopPolling();
-    };
-  }, [stores]);
+    if (!shown) return;
+    const releases = [stores.extensions.watchPending(), stores.notifications.watch()];
+    return () => releases.forEach((release) => release());
+  }, [stores, shown]);
 
   const selected = tabs.find((tab) => tab.path === tabPath) ?? tabs[0];
   const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);

@@ -117,16 +117,21 @@ describe('Loadable', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('tells the watchers of an explicit load at its start and of a quiet poll only at a change', async () => {
+  it('tells the start of a reload, and of a load or poll over content only a change', async () => {
     const clock = new FakeClock();
     let answer = 1;
     const value = new Loadable({ fetch: async () => answer, initial: 0, clock, periodMs: 1000 });
     await value.load();
     const seen = watched(value);
+    await value.reload();
+    expect(seen).toEqual([
+      JSON.stringify({ loading: true, loaded: true, error: undefined }),
+      JSON.stringify({ loading: false, loaded: true, error: undefined }),
+    ]);
+    seen.length = 0;
     const release = value.watch();
     await flush();
-    expect(seen).toHaveLength(2);
-    seen.length = 0;
+    expect(seen).toEqual([]);
     answer = 2;
     clock.advance(1000);
     await flush();

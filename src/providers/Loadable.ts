@@ -83,14 +83,18 @@ export class Loadable<T> extends Store {
   }
 
   /**
-   * Loads, or joins the load already running. Never fails: the outcome is in `state`. The start is
-   * told to the watchers (a page shows its first load, or its reload line over the content).
+   * Brings the data up to date: loads, or joins the load already running. Never fails: the outcome
+   * is in `state`. Its start is told only while nothing is loaded (the page shows its first load);
+   * over content it tells only a change, so a poll that brings what is on show redraws nothing.
    */
   load(): Promise<void> {
-    return this._running ?? this._start(true);
+    return this._running ?? this._start(false);
   }
 
-  /** A fresh load, even while one runs (the data changed on the server since that one was sent). */
+  /**
+   * A fresh load, even while one runs (asked for by the parent, or the data changed on the server
+   * since the running one was sent); its start is told, so a page shows its reload line.
+   */
   reload(): Promise<void> {
     return this._start(true);
   }
@@ -115,7 +119,7 @@ export class Loadable<T> extends Store {
     if (polls) {
       this._pollers += 1;
       if (this._pollers === 1 && this._clock && this._periodMs !== undefined)
-        this._timer = this._clock.setInterval(() => void (this._running ?? this._start(false)), this._periodMs);
+        this._timer = this._clock.setInterval(() => void this.load(), this._periodMs);
     }
     let released = false;
     return () => {
