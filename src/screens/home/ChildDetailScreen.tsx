@@ -182,7 +182,8 @@ function RuleSection({
   title: string;
   onManage: () => void;
   rows: { key: string; title: string; detail: string }[];
-  emptyText: string;
+  /** Said when there are no rules; undefined while they are not loaded, so nothing is called empty. */
+  emptyText: string | undefined;
 }) {
   return (
     <Section
@@ -201,11 +202,14 @@ function RuleSection({
       {rows.length > 0 ? (
         rows.map((row) => <DetailRow key={row.key} title={row.title} detail={row.detail} />)
       ) : (
-        <EmptyLine>{emptyText}</EmptyLine>
+        emptyText !== undefined && <EmptyLine>{emptyText}</EmptyLine>
       )}
     </Section>
   );
 }
+
+/** Above what the page's loads brought, when one of them failed. */
+const failureTitle = "Couldn't load everything on this page";
 
 export interface ChildDetailScreenProps {
   route: { params: RootStackParamList['ChildDetail'] };
@@ -250,7 +254,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       ) : child.failed ? (
-        <LoadFailure placement="page" title="Couldn't load this child's page" load={child.load} onRetry={child.refresh} />
+        <LoadFailure placement="page" title={failureTitle} load={child.load} onRetry={child.refresh} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -266,6 +270,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
         >
           {child.summary ? <SummaryCard summary={child.summary} /> : null}
           <PauseWhenIdleCard value={child.pauseWhenIdle} onChange={child.togglePauseWhenIdle} />
+          <LoadFailure placement="card" title={failureTitle} load={child.load} onRetry={child.refresh} />
           {child.today && child.today.apps.length > 0 ? (
             <Section title="App Usage">
               {child.today.apps.map((app, index) => (
@@ -273,12 +278,16 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
               ))}
             </Section>
           ) : null}
-          <Section title="This Week">
-            <UsageBarChart title="This Week" data={child.week} labels={weekdayLabels} />
-          </Section>
-          <Section title="This Month">
-            <UsageBarChart title="This Month" data={child.month} />
-          </Section>
+          {child.usageLoaded ? (
+            <>
+              <Section title="This Week">
+                <UsageBarChart title="This Week" data={child.week} labels={weekdayLabels} />
+              </Section>
+              <Section title="This Month">
+                <UsageBarChart title="This Month" data={child.month} />
+              </Section>
+            </>
+          ) : null}
           <Button
             contentStyle={touchTarget.button}
             mode="contained-tonal"
@@ -297,7 +306,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
               title: limit.name,
               detail: `${limit.limitType} • ${limit.formattedLimit}`,
             }))}
-            emptyText="No time limits set"
+            emptyText={child.timeLimitsLoaded ? 'No time limits set' : undefined}
           />
           <Section
             title="Devices"
@@ -318,9 +327,9 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
                   />
                 ))}
               </View>
-            ) : (
+            ) : child.devicesLoaded ? (
               <EmptyLine>No devices registered</EmptyLine>
-            )}
+            ) : null}
           </Section>
           <RuleSection
             title="Schedules"
@@ -330,7 +339,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
               title: schedule.name,
               detail: `${schedule.startTime ?? ''} - ${schedule.endTime ?? ''} • ${schedule.formattedDays}`,
             }))}
-            emptyText="No schedules set"
+            emptyText={child.schedulesLoaded ? 'No schedules set' : undefined}
           />
         </ScrollView>
       )}

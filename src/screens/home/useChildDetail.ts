@@ -5,6 +5,8 @@ import { statusColors } from '../../config/statusColors';
 import type { Device } from '../../models/Device';
 import type { DeviceCode } from '../../models/DeviceCode';
 import { pauseWhenIdleJson } from '../../models/FamilyMember';
+import { JsonTypeError } from '../../models/json';
+import type { LoadState } from '../../providers/LoadState';
 import { useStores } from '../../utils/AppStores';
 import { failureText, ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
@@ -13,13 +15,16 @@ import { useLoadable } from '../../utils/useLoadable';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
 
-/** Combines the page's loads: the first loads, a failure with nothing to show, and a reload. */
-function combined(...loads: { loading: boolean; loaded: boolean; error: string | undefined }[]) {
-  const error = loads.find((load) => load.error !== undefined)?.error;
+/**
+ * The page's loads as one, for its failure line: the first failure's text, and `loading` while a
+ * failed load runs again (its Retry waits for it).
+ */
+function combined(loads: readonly LoadState[]): LoadState {
+  const failed = loads.filter((load) => load.error !== undefined);
   return {
-    loading: loads.some((load) => load.loading),
+    loading: failed.some((load) => load.loading),
     loaded: loads.every((load) => load.loaded),
-    error,
+    error: failed[0]?.error,
   };
 }
 
@@ -40,11 +45,13 @@ export function useChildDetail(memberId: string) {
   const devices = useLoadable(stores.devices.devices, { poll: false });
   const timeLimits = useLoadable(stores.timeLimits.rules, { poll: false });
   const schedules = useLoadable(stores.schedules.rules, { poll: false });
-  const load = combined(usage.state, devices.state);
+  const loads = [usage.state, devices.state, timeLimits.state, schedules.state];
+  const load = combined(loads);
+  const nothingShown = !usage.state.loaded && !devices.state.loaded;
 
   const summary = family.summaryForMember(memberId);
   const member = family.members.find((m) => m.id === memberId);
-  const childName = member?.name ?? summary?.name ?? (family.family ? 'Unknown' : '');
+  const childName = member?.name ?? summary?.name ?? (family.familyLoad.loaded ? 'Unknown' : '');
   let pauseWhenIdle = true;
   try {
     pauseWhenIdle = member?.pauseWhenIdle ?? true;
@@ -53,8 +60,7 @@ export function useChildDetail(memberId: string) {
   }
 
   const refresh = () => {
-    void usage.reload();
-    void devices.reload();
+    for (const loadable of [usage, devices, timeLimits, schedules]) void loadable.reload();
   };
 
   const _deleteDevice = async (device: Device) => {
@@ -64,8 +70,9 @@ export function useChildDetail(memberId: string) {
       confirmLabel: 'Delete',
       confirmColor: statusColors.destructive,
     });
-    if (!confirmed || device.id === undefined) return;
+    if (!confirmed) return;
     try {
+      if (device.id === undefined) throw new JsonTypeError('id', 'a string or a number', undefined);
       await stores.devices.deleteDevice(device.id);
       if (stillShown()) ToastHelper.success('Device deleted');
     } catch (error) {
@@ -113,16 +120,21 @@ export function useChildDetail(memberId: string) {
     pauseWhenIdle,
     timeLimits: stores.timeLimits.forMember(memberId),
     schedules: stores.schedules.forMember(memberId),
-    rulesLoaded: timeLimits.state.loaded && schedules.state.loaded,
     ...usage.data,
     devices: stores.devices.devicesOf(memberId),
+    // Each part says it is empty only once its own load has said so.
+    usageLoaded: usage.state.loaded,
+    devicesLoaded: devices.state.loaded,
+    timeLimitsLoaded: timeLimits.state.loaded,
+    schedulesLoaded: schedules.state.loaded,
+    /** All the page's loads together: a failure of any of them is told above the content. */
     load,
     /** The first load: nothing to show yet. */
-    firstLoad: !load.loaded && load.error === undefined,
+    firstLoad: nothingShown && load.error === undefined,
     /** Nothing could be loaded: the failure with Retry in place of the page. */
-    failed: !load.loaded && load.error !== undefined,
+    failed: nothingShown && load.error !== undefined,
     /** A later load, drawn over the content shown. */
-    reloading: load.loading && load.loaded,
+    reloading: load.loaded && loads.some((one) => one.loading),
     confirmDialog,
     deviceCode,
     extendOpen,
