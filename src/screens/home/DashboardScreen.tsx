@@ -7,7 +7,7 @@ import { touchTarget } from '../../config/touchTarget';
 import { ChildCard } from '../../components/ChildCard';
 import { LoadFailure } from '../../components/LoadFailure';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
-import { ReloadProgress } from '../../components/ReloadProgress';
+import { ReloadLine } from '../../components/ReloadLine';
 import { boldText, shapes } from '../../config/AppTheme';
 import { UsageSummary } from '../../models/UsageSummary';
 import { shownName } from '../../utils/shownName';
@@ -123,6 +123,7 @@ export function DashboardScreen() {
 
   return (
     <>
+      <ReloadLine visible={isLoading && family !== undefined && !refreshing} />
       <FlatList
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.content}
@@ -173,7 +174,6 @@ export function DashboardScreen() {
           />
         }
       />
-      <ReloadProgress visible={isLoading && family !== undefined && !refreshing} />
       {extendTarget ? (
         <QuickExtendSheet
           childName={extendTarget.childName}
