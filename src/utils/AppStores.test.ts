@@ -22,6 +22,7 @@ const served: Record<string, Reply> = {
   },
   '/notifications/': { json: { items: [{ id: 1, title: 'Mia asked for more time' }] } },
   '/notifications/preferences': { json: [{ notification_type: 'low_battery', enabled: true }] },
+  '/devices/': { json: [{ id: 'd1', family_member_id: 3, device_name: "Mia's Pixel" }] },
 };
 
 let peer: HttpPeer;
@@ -44,7 +45,12 @@ async function loadEverything() {
   const { auth, family, extensions, notifications } = stores;
   await auth.tryAutoLogin();
   await family.loadFamily();
-  await Promise.all([stores.schedules.rules.load(), stores.timeLimits.rules.load(), extensions.loadPending()]);
+  await Promise.all([
+    stores.schedules.rules.load(),
+    stores.timeLimits.rules.load(),
+    stores.devices.devices.load(),
+    extensions.loadPending(),
+  ]);
   await Promise.all([notifications.load(), notifications.loadPreferences()]);
 }
 
@@ -61,11 +67,12 @@ function heldData() {
       extensions.pendingRequests,
       notifications.notifications,
       notifications.preferences,
+      stores.devices.devices.data,
     ].map((list) => list.length),
   };
 }
 
-const nothingHeld = { user: undefined, family: undefined, lists: [0, 0, 0, 0, 0, 0, 0] };
+const nothingHeld = { user: undefined, family: undefined, lists: [0, 0, 0, 0, 0, 0, 0, 0] };
 
 it.each([
   ['signing out', () => stores.auth.logout()],
@@ -82,7 +89,7 @@ it.each([
   expect(heldData()).toEqual({
     user: 'Alex Rivera',
     family: 'The Rivera Family',
-    lists: [1, 1, 1, 1, 1, 1, 1],
+    lists: [1, 1, 1, 1, 1, 1, 1, 1],
   });
   await endSession();
   expect(heldData()).toEqual(nothingHeld);
@@ -123,4 +130,20 @@ it('fails a call answered after its session ended, and passes failures on as the
   expect(await failing).toBe('ApiException(500): Boom');
   peer.on('GET', api('/ok'), { json: { id: 2 } });
   await expect(client.get('/ok')).resolves.toEqual({ id: 2 });
+});
+
+it('asks for the family the moment a sign-in succeeds; the dashboard then joins that load', async () => {
+  const families = deferred<Reply>();
+  peer.on('GET', api('/families/'), () => families.promise);
+  await stores.auth.tryAutoLogin();
+  await waitFor(() => expect(peer.sent('GET', api('/families/'))).toHaveLength(1));
+
+  const dashboard = stores.family.loadFamily();
+  families.resolve(served['/families/']!);
+  await dashboard;
+  expect(peer.sent('GET', api('/families/'))).toHaveLength(1);
+  expect(stores.family.family?.name).toBe('The Rivera Family');
+  // Members and today's summaries were asked for together, each once.
+  expect(peer.sent('GET', api('/families/1/members'))).toHaveLength(1);
+  expect(peer.sent('GET', api('/reports/usage/summary'))).toHaveLength(1);
 });
