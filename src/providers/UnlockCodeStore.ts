@@ -1,7 +1,9 @@
 import { asObject, element, read } from '../models/json';
+import { SessionEndedError } from '../services/apiErrors';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
 import type { FamilyProvider } from './FamilyProvider';
+import { Loadable } from './Loadable';
 import { Store } from './Store';
 
 /** What the unlock code page shows before a code has arrived, and for an answer without one. */
@@ -10,6 +12,24 @@ export const NO_CODE = '------';
 export interface OverrideCode {
   readonly code: string;
   readonly validForSeconds: number;
+}
+
+/** Why there is no code to show; its text form is what the page says. */
+export class UnlockCodeError extends Error {
+  override name = 'UnlockCodeError';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Runs `step`, failing with the page's text for it; a session that ended stays that. */
+async function saying<T>(text: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw error instanceof SessionEndedError ? error : new UnlockCodeError(text);
+  }
 }
 
 export interface UnlockCodeStoreOptions {
@@ -21,11 +41,26 @@ export interface UnlockCodeStoreOptions {
 export class UnlockCodeStore extends Store {
   private readonly _api: ApiService;
   private readonly _family: FamilyProvider;
+  /**
+   * The code as last fetched. Every answer is a new code with a validity counted from its arrival,
+   * so none is kept for being equal to the one held.
+   */
+  readonly code: Loadable<OverrideCode | undefined>;
 
   constructor({ api = ApiService.instance, family }: UnlockCodeStoreOptions) {
     super();
     this._api = api;
     this._family = family;
+    this.code = new Loadable<OverrideCode | undefined>({
+      initial: undefined,
+      keep: (_held, fresh) => fresh,
+      fetch: async () => {
+        const familyId = await saying('Failed to load family', () => this.findFamilyId());
+        if (familyId === undefined) throw new UnlockCodeError('No family found');
+        return saying('Failed to fetch code', () => this.getOverrideCode(familyId));
+      },
+    });
+    this.code.subscribe(() => this.notify());
   }
 
   /**
@@ -49,8 +84,12 @@ export class UnlockCodeStore extends Store {
     };
   }
 
-  /** Holds nothing of the account: each page asks afresh. */
   reset(): void {
-    this.notify();
+    this.code.reset();
+  }
+
+  override dispose(): void {
+    this.code.dispose();
+    super.dispose();
   }
 }
