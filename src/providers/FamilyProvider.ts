@@ -35,10 +35,9 @@ export class FamilyProvider extends Store {
   private readonly _log: (line: string) => void;
   private _family: Family | undefined;
   private _members: readonly FamilyMember[] = [];
-  private _summaries: readonly UsageSummary[] = [];
   private _isLoading = false;
   private readonly _familyLoad = new LoadTracker();
-  private readonly _summariesLoad = new LoadTracker();
+  private readonly _summaries: Loadable<readonly UsageSummary[]>;
   /** Joins overlapping family loads and owns the dashboard's one-minute reload. */
   private readonly _familyReload: Loadable<undefined>;
 
@@ -51,6 +50,17 @@ export class FamilyProvider extends Store {
     super();
     this._api = api;
     this._log = log;
+    this._summaries = new Loadable<readonly UsageSummary[]>({
+      initial: [],
+      keep: keepEqual,
+      fetch: async () => {
+        const familyId = this._family?.id;
+        const answer = await this._api.get('/reports/usage/summary', { family_id: familyId ?? '' });
+        return listAnswer(answer, ['items', 'children'], (json) => UsageSummary.fromJson(json, familyId));
+      },
+      onError: (error) => this._log('loadSummaries error: ' + String(error)),
+    });
+    this._summaries.subscribe(() => this.notify());
     this._familyReload = new Loadable<undefined>({
       initial: undefined,
       fetch: () => this._loadFamily().then(() => undefined),
@@ -69,7 +79,7 @@ export class FamilyProvider extends Store {
   }
 
   get summaries(): readonly UsageSummary[] {
-    return this._summaries;
+    return this._summaries.data;
   }
 
   /** True while `loadFamily` runs. */
@@ -84,7 +94,7 @@ export class FamilyProvider extends Store {
 
   /** Today's summaries of the family. */
   get summariesLoad(): LoadState {
-    return this._summariesLoad.state;
+    return this._summaries.state;
   }
 
   get children(): FamilyMember[] {
@@ -116,10 +126,11 @@ export class FamilyProvider extends Store {
       this._family = first && this._family && sameContent(first, this._family) ? this._family : first;
       if (this._family) {
         const members = this.loadMembers().then(() => this._familyLoad.succeed());
-        await Promise.all([members, this.loadSummaries()]);
+        // Brought up to date quietly: a reload that finds the same figures redraws nothing.
+        await Promise.all([members, this._summaries.load()]);
       } else {
         this._members = [];
-        this._summaries = [];
+        this._summaries.set((held) => (held.length === 0 ? held : []));
         this._familyLoad.succeed();
       }
     } catch (error) {
@@ -185,26 +196,12 @@ export class FamilyProvider extends Store {
   }
 
   /**
-   * Loads today's summaries. Never fails: a failure is logged, the previous summaries stay and
-   * `summariesLoad` carries its text.
+   * Loads today's summaries afresh (an answer to an older load arriving later is dropped). Never
+   * fails: a failure is logged, the previous summaries stay and `summariesLoad` carries its text.
    */
-  async loadSummaries(): Promise<void> {
-    const family = this._family;
-    if (!family) return;
-    this._summariesLoad.start();
-    this.notify();
-    try {
-      const answer = await this._api.get('/reports/usage/summary', { family_id: family.id });
-      const summaries = listAnswer(answer, ['items', 'children'], (json) =>
-        UsageSummary.fromJson(json, family.id),
-      );
-      this._summaries = keepEqual(this._summaries, summaries);
-      this._summariesLoad.succeed();
-    } catch (error) {
-      this._log('loadSummaries error: ' + String(error));
-      this._summariesLoad.fail(error);
-    }
-    this.notify();
+  loadSummaries(): Promise<void> {
+    if (!this._family) return Promise.resolve();
+    return this._summaries.reload();
   }
 
   /** Blocks or resumes all of a member's devices; the family comes from the caller, so none need be loaded. */
@@ -220,7 +217,7 @@ export class FamilyProvider extends Store {
   }
 
   summaryForMember(memberId: string): UsageSummary | undefined {
-    return this._summaries.find((summary) => summary.familyMemberId === memberId);
+    return this._summaries.data.find((summary) => summary.familyMemberId === memberId);
   }
 
   childName(memberId: string): string {
@@ -230,10 +227,9 @@ export class FamilyProvider extends Store {
   reset(): void {
     this._family = undefined;
     this._members = [];
-    this._summaries = [];
     this._familyReload.reset();
     this._familyLoad.reset();
-    this._summariesLoad.reset();
+    this._summaries.reset();
     this.notify();
   }
 

@@ -20,8 +20,8 @@ export interface LoadableOptions<T> {
   clock?: Clock;
   /** Reload period while watched; without one the data loads once per watch. */
   periodMs?: number;
-  /** Where the one diagnostic line of a failed load goes. */
-  log?: (line: string) => void;
+  /** Told of each failed load (its store writes the one diagnostic line). */
+  onError?: (error: unknown) => void;
 }
 
 const sameState = (a: LoadState, b: LoadState) =>
@@ -48,7 +48,7 @@ export class Loadable<T> extends Store {
   private readonly _keep: (held: T, fresh: T) => T;
   private readonly _clock: Clock | undefined;
   private readonly _periodMs: number | undefined;
-  private readonly _log: ((line: string) => void) | undefined;
+  private readonly _onError: ((error: unknown) => void) | undefined;
   private _data: T;
   private _state: LoadState = notLoaded;
   /** Counts the loads started; an answer is taken only from the latest. */
@@ -58,7 +58,7 @@ export class Loadable<T> extends Store {
   private _pollers = 0;
   private _timer: TimerHandle | undefined;
 
-  constructor({ fetch, initial, keep = keepWhole, clock, periodMs, log }: LoadableOptions<T>) {
+  constructor({ fetch, initial, keep = keepWhole, clock, periodMs, onError }: LoadableOptions<T>) {
     super();
     this._fetch = fetch;
     this._initial = initial;
@@ -66,7 +66,7 @@ export class Loadable<T> extends Store {
     this._keep = keep;
     this._clock = clock;
     this._periodMs = periodMs;
-    this._log = log;
+    this._onError = onError;
   }
 
   get data(): T {
@@ -178,7 +178,7 @@ export class Loadable<T> extends Store {
       // A load of a session that has ended since is no outcome for the account signed in next.
       this._end(before, { ...before, loading: false });
     } else {
-      this._log?.('load error: ' + String(failure));
+      this._onError?.(failure);
       this._end(before, { loading: false, loaded: before.loaded, error: String(failure) });
     }
     const changed =

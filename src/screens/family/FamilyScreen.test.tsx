@@ -253,7 +253,7 @@ describe('FamilyScreen', () => {
       answer.resolve({ json: [{ id: 1, name: 'The Riveras' }] });
       await reload;
     });
-    expect(screen.getByRole('progressbar', { name: 'Reloading', busy: false })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Reloading' })).toBeNull();
   });
 
   it('keeps every row on one line for a very long or right-to-left name', async () => {

@@ -185,7 +185,7 @@ describe('UsageReportsScreen', () => {
     peer.on('GET', '/api/v1/reports/usage/monthly', { status: 500, json: { detail: 'Down' } });
     await act(async () => clock.advance(60_000));
     await waitFor(() => expect(peer.sent('GET', '/api/v1/reports/usage/monthly')).toHaveLength(2));
-    await screen.findByRole('progressbar', { name: 'Reloading', busy: false });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Reloading' })).toBeNull());
     expect(screen.getByText("Mia's app")).toBeTruthy();
     expect(screen.queryByText("Couldn't load reports")).toBeNull();
   });
