@@ -149,4 +149,17 @@ describe('Loadable', () => {
     expect(value.data).toEqual([1]);
     expect(seen).toHaveLength(1);
   });
+
+  it('a first watcher within a period of a successful load takes what is held and polls from then on', async () => {
+    const clock = new FakeClock();
+    const fetch = jest.fn(async () => 1);
+    const value = new Loadable({ fetch, initial: 0, clock, periodMs: 60_000 });
+    await value.load();
+    clock.advance(10_000);
+    const release = value.watch();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    clock.advance(60_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    release();
+  });
 });

@@ -57,6 +57,8 @@ export class Loadable<T> extends Store {
   private _watchers = 0;
   private _pollers = 0;
   private _timer: TimerHandle | undefined;
+  /** Clock time of the last successful load, with a clock. */
+  private _loadedAt: number | undefined;
 
   constructor({ fetch, initial, keep = keepWhole, clock, periodMs, onError }: LoadableOptions<T>) {
     super();
@@ -108,13 +110,13 @@ export class Loadable<T> extends Store {
   }
 
   /**
-   * Shows the data: the first watcher loads (or joins the running load), and while any watcher asks
-   * for it (`poll`, the default) the data reloads every period. Returns the release; polling stops
-   * when the last polling watcher has released.
+   * Shows the data: the first watcher loads (or joins the running load) unless a load succeeded less
+   * than a period ago, and while any watcher asks for it (`poll`, the default) the data reloads every
+   * period. Returns the release; polling stops when the last polling watcher has released.
    */
   watch({ poll = true }: { poll?: boolean } = {}): () => void {
     this._watchers += 1;
-    if (this._watchers === 1) void this.load();
+    if (this._watchers === 1 && !this._recent()) void this.load();
     const polls = poll && this._clock !== undefined && this._periodMs !== undefined;
     if (polls) {
       this._pollers += 1;
@@ -139,6 +141,7 @@ export class Loadable<T> extends Store {
     this._running = undefined;
     this._data = this._initial;
     this._state = notLoaded;
+    this._loadedAt = undefined;
     this.notify();
   }
 
@@ -172,6 +175,7 @@ export class Loadable<T> extends Store {
     this._running = undefined;
     const held = this._data;
     if (fresh) {
+      this._loadedAt = this._clock?.now();
       this._data = this._keep(held, fresh.value);
       this._end(before, { loading: false, loaded: true, error: undefined });
     } else if (failure instanceof SessionEndedError) {
@@ -195,6 +199,12 @@ export class Loadable<T> extends Store {
   /** Keeps the state object when nothing in it changed, so a page can compare it by reference. */
   private _setState(next: LoadState): void {
     if (!sameState(this._state, next)) this._state = next;
+  }
+
+  /** Whether the data held is from a load within the last period (the sign-in's, say). */
+  private _recent(): boolean {
+    if (this._loadedAt === undefined || !this._clock || this._periodMs === undefined) return false;
+    return this._state.error === undefined && this._clock.now() - this._loadedAt < this._periodMs;
   }
 
   private _stopTimer(): void {

@@ -240,7 +240,7 @@ describe('ChildDetailScreen', () => {
     serve();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('YouTube')).toBeTruthy();
-    expect(screen.getByText('No devices registered')).toBeTruthy();
+    expect(await screen.findByText('No devices registered')).toBeTruthy();
   });
 
   describe('pause when idle', () => {
