@@ -1,31 +1,13 @@
-import type { JsonObject } from '../models/json';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { ApiException } from '../services/apiErrors';
-import { deferred } from '../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
+import { callsTo, FAMILY, MEMBERS, serveOkafors, SUMMARIES } from '../testing/okaforFamily';
 import { watchStore } from '../testing/watchStore';
 import { FamilyProvider } from './FamilyProvider';
 
 let peer: HttpPeer;
 let store: FamilyProvider;
 let logged: string[];
-
-const FAMILY = { id: 3, name: 'Okafor' };
-const MEMBERS = [
-  { id: 7, display_name: 'Ngozi', role: 'parent', family_id: 3 },
-  {
-    id: 8,
-    display_name: 'Ada',
-    role: 'child',
-    family_id: 3,
-    settings: { pause_when_idle: true, bedtime: '21:00' },
-  },
-  { id: 9, display_name: 'Obi', role: 'child', family_id: 3 },
-];
-const SUMMARIES = [
-  { family_member_id: 8, display_name: 'Ada', today_minutes: 45 },
-  { family_member_id: 9, display_name: 'Obi', today_minutes: 120, family_id: 4 },
-];
 
 beforeEach(async () => {
   installFakePlatform({ access_token: 'access' });
@@ -36,10 +18,7 @@ beforeEach(async () => {
 afterEach(() => peer.close());
 
 function serveFamily(families: unknown[] = [FAMILY]) {
-  peer
-    .on('GET', '/api/v1/families/', { json: families })
-    .on('GET', '/api/v1/families/3/members', { json: MEMBERS })
-    .on('GET', '/api/v1/reports/usage/summary', { json: SUMMARIES });
+  serveOkafors(peer, families);
 }
 
 async function loadedFamily() {
@@ -48,7 +27,7 @@ async function loadedFamily() {
   peer.requests.length = 0;
 }
 
-const calls = () => peer.requests.map((r) => `${r.method} ${r.path}${r.query.size ? `?${r.query}` : ''}`);
+const calls = () => callsTo(peer);
 const ids = (records: readonly { id: string }[]) => records.map((r) => r.id);
 
 describe('loadFamily', () => {
@@ -242,20 +221,23 @@ describe('member changes', () => {
       '{"display_name":"Adaeze","age":10}',
     ],
     ['removeMember', (s) => s.removeMember('9'), 'DELETE /api/v1/families/3/members/9', ''],
-  ])("%s sends its request and then reloads the members and today's summaries", async (_name, operation, call, body) => {
-    await loadedFamily();
-    const [method = '', path = ''] = call.split(' ');
-    peer.on(method, path, { status: 204 });
+  ])(
+    "%s sends its request and then reloads the members and today's summaries",
+    async (_name, operation, call, body) => {
+      await loadedFamily();
+      const [method = '', path = ''] = call.split(' ');
+      peer.on(method, path, { status: 204 });
 
-    await operation(store);
+      await operation(store);
 
-    expect(calls()[0]).toBe(call);
-    expect(calls().slice(1).sort()).toEqual([
-      'GET /api/v1/families/3/members',
-      'GET /api/v1/reports/usage/summary?family_id=3',
-    ]);
-    expect(peer.requests[0]?.body).toBe(body);
-  });
+      expect(calls()[0]).toBe(call);
+      expect(calls().slice(1).sort()).toEqual([
+        'GET /api/v1/families/3/members',
+        'GET /api/v1/reports/usage/summary?family_id=3',
+      ]);
+      expect(peer.requests[0]?.body).toBe(body);
+    },
+  );
 
   it('resends an invitation with an empty body and reloads nothing', async () => {
     await loadedFamily();

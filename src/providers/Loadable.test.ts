@@ -64,7 +64,12 @@ describe('Loadable', () => {
   it('keeps the held data and notifies nothing when a quiet poll brings equal records', async () => {
     const clock = new FakeClock();
     const fetch = jest.fn(async () => [{ id: 'a', minutes: 30 }]);
-    const list = new Loadable({ fetch, initial: [] as { id: string; minutes: number }[], clock, periodMs: 60_000 });
+    const list = new Loadable({
+      fetch,
+      initial: [] as { id: string; minutes: number }[],
+      clock,
+      periodMs: 60_000,
+    });
     const release = list.watch();
     await flush();
     const held = list.data;

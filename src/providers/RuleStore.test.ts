@@ -3,6 +3,7 @@ import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { ApiException } from '../services/apiErrors';
 import { deferred } from '../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
+import { callsTo, serveOkafors, SUMMARIES } from '../testing/okaforFamily';
 import { watchStore } from '../testing/watchStore';
 import { Schedule } from '../models/Schedule';
 import { TimeLimit } from '../models/TimeLimit';
@@ -11,35 +12,16 @@ import { RuleStore } from './RuleStore';
 
 let peer: HttpPeer;
 let store: FamilyProvider;
-let logged: string[];
 interface Rules {
   schedules: RuleStore<Schedule>;
   timeLimits: RuleStore<TimeLimit>;
 }
 let rules: Rules;
 
-const FAMILY = { id: 3, name: 'Okafor' };
-const MEMBERS = [
-  { id: 7, display_name: 'Ngozi', role: 'parent', family_id: 3 },
-  {
-    id: 8,
-    display_name: 'Ada',
-    role: 'child',
-    family_id: 3,
-    settings: { pause_when_idle: true, bedtime: '21:00' },
-  },
-  { id: 9, display_name: 'Obi', role: 'child', family_id: 3 },
-];
-const SUMMARIES = [
-  { family_member_id: 8, display_name: 'Ada', today_minutes: 45 },
-  { family_member_id: 9, display_name: 'Obi', today_minutes: 120, family_id: 4 },
-];
-
 beforeEach(async () => {
   installFakePlatform({ access_token: 'access' });
   peer = await startHttpPeer();
-  logged = [];
-  store = new FamilyProvider({ api: peer.apiClient(), log: (line) => logged.push(line) });
+  store = new FamilyProvider({ api: peer.apiClient(), log: () => undefined });
   const api = peer.apiClient();
   rules = {
     schedules: new RuleStore({ api, path: '/schedules/', fromJson: Schedule.fromJson }),
@@ -53,21 +35,13 @@ beforeEach(async () => {
 });
 afterEach(() => peer.close());
 
-function serveFamily(families: unknown[] = [FAMILY]) {
-  peer
-    .on('GET', '/api/v1/families/', { json: families })
-    .on('GET', '/api/v1/families/3/members', { json: MEMBERS })
-    .on('GET', '/api/v1/reports/usage/summary', { json: SUMMARIES });
-}
-
 async function loadedFamily() {
-  serveFamily();
+  serveOkafors(peer);
   await store.loadFamily();
   peer.requests.length = 0;
 }
 
-const calls = () => peer.requests.map((r) => `${r.method} ${r.path}${r.query.size ? `?${r.query}` : ''}`);
-const ids = (records: readonly { id: string }[]) => records.map((r) => r.id);
+const calls = () => callsTo(peer);
 
 const SCHEDULE = { id: 1, name: 'Night', family_member_id: 8, schedule_days: [0, 1] };
 const TIME_LIMIT = { id: 2, name: 'Daily', family_member_id: 9, limit_minutes: 60 };

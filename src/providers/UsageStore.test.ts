@@ -1,58 +1,17 @@
-import type { JsonObject } from '../models/json';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { ApiException } from '../services/apiErrors';
-import { deferred } from '../testing/deferred';
-import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
-import { watchStore } from '../testing/watchStore';
-import { FamilyProvider } from './FamilyProvider';
+import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { UsageStore } from './UsageStore';
 
 let peer: HttpPeer;
-let store: FamilyProvider;
-let logged: string[];
 let usage: UsageStore;
-
-const FAMILY = { id: 3, name: 'Okafor' };
-const MEMBERS = [
-  { id: 7, display_name: 'Ngozi', role: 'parent', family_id: 3 },
-  {
-    id: 8,
-    display_name: 'Ada',
-    role: 'child',
-    family_id: 3,
-    settings: { pause_when_idle: true, bedtime: '21:00' },
-  },
-  { id: 9, display_name: 'Obi', role: 'child', family_id: 3 },
-];
-const SUMMARIES = [
-  { family_member_id: 8, display_name: 'Ada', today_minutes: 45 },
-  { family_member_id: 9, display_name: 'Obi', today_minutes: 120, family_id: 4 },
-];
 
 beforeEach(async () => {
   installFakePlatform({ access_token: 'access' });
   peer = await startHttpPeer();
-  logged = [];
-  store = new FamilyProvider({ api: peer.apiClient(), log: (line) => logged.push(line) });
   usage = new UsageStore({ api: peer.apiClient() });
 });
 afterEach(() => peer.close());
-
-function serveFamily(families: unknown[] = [FAMILY]) {
-  peer
-    .on('GET', '/api/v1/families/', { json: families })
-    .on('GET', '/api/v1/families/3/members', { json: MEMBERS })
-    .on('GET', '/api/v1/reports/usage/summary', { json: SUMMARIES });
-}
-
-async function loadedFamily() {
-  serveFamily();
-  await store.loadFamily();
-  peer.requests.length = 0;
-}
-
-const calls = () => peer.requests.map((r) => `${r.method} ${r.path}${r.query.size ? `?${r.query}` : ''}`);
-const ids = (records: readonly { id: string }[]) => records.map((r) => r.id);
 
 describe('usage history', () => {
   const DAY = { date: '2026-01-12', hours: 1.5, apps: [{ app_name: 'Chess', hours: 1 }] };
