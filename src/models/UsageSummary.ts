@@ -61,6 +61,11 @@ export class UsageSummary {
 }
 
 /** The body of a quick extension of the member's time today. */
-export function quickExtendJson(memberId: string, hours: number, minutes: number, reason: string): JsonObject {
+export function quickExtendJson(
+  memberId: string,
+  hours: number,
+  minutes: number,
+  reason: string,
+): JsonObject {
   return { family_member_id: memberId, extend_hours: hours, extend_minutes: minutes, reason };
 }

@@ -36,7 +36,10 @@ export class DeviceStore extends Store {
 
   /** The devices of the family, or whatever the server lists without one; failures propagate. */
   async getDevices(familyId: string | undefined): Promise<Device[]> {
-    const answer = await this._api.get('/devices/', familyId === undefined ? undefined : { family_id: familyId });
+    const answer = await this._api.get(
+      '/devices/',
+      familyId === undefined ? undefined : { family_id: familyId },
+    );
     return listAnswer(answer, ['devices', 'items'], Device.fromJson);
   }
 

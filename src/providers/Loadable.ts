@@ -4,7 +4,6 @@ import { SessionEndedError } from '../services/apiErrors';
 import { notLoaded, type LoadState } from './LoadState';
 import { Store } from './Store';
 
-
 export interface LoadableOptions<T> {
   /** One request for the data; its failure (a refused request, an undecodable answer) is the load's. */
   fetch: () => Promise<T>;

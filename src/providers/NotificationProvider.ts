@@ -31,13 +31,18 @@ export class NotificationProvider extends Store {
       keep: keepEqual,
       clock,
       periodMs: POLL_PERIOD_MS,
-      fetch: async () => listAnswer(await this._api.get('/notifications/'), ['items'], AppNotification.fromJson),
+      fetch: async () =>
+        listAnswer(await this._api.get('/notifications/'), ['items'], AppNotification.fromJson),
     });
     this._preferences = new Loadable<readonly NotificationPreference[]>({
       initial: [],
       keep: keepEqual,
       fetch: async () =>
-        listAnswer(await this._api.get('/notifications/preferences'), ['preferences'], NotificationPreference.fromJson),
+        listAnswer(
+          await this._api.get('/notifications/preferences'),
+          ['preferences'],
+          NotificationPreference.fromJson,
+        ),
     });
     this._notifications.subscribe(() => this.notify());
     this._preferences.subscribe(() => this.notify());

@@ -33,7 +33,12 @@ export class RuleStore<R extends MemberRule> extends Store {
   private readonly _afterChange: () => Promise<void>;
   readonly rules: Loadable<readonly R[]>;
 
-  constructor({ api = ApiService.instance, path, fromJson, afterChange = async () => undefined }: RuleStoreOptions<R>) {
+  constructor({
+    api = ApiService.instance,
+    path,
+    fromJson,
+    afterChange = async () => undefined,
+  }: RuleStoreOptions<R>) {
     super();
     this._api = api;
     this._path = path;

@@ -107,7 +107,8 @@ export class AppStores {
 
   /** The family's offline unlock code. */
   get unlockCode(): UnlockCodeStore {
-    this._unlockCode ??= this.overrides.unlockCode ?? new UnlockCodeStore({ api: this.api, family: this.family });
+    this._unlockCode ??=
+      this.overrides.unlockCode ?? new UnlockCodeStore({ api: this.api, family: this.family });
     return this._unlockCode;
   }
 
@@ -126,7 +127,8 @@ export class AppStores {
 
   get schedules(): RuleStore<Schedule> {
     this._schedules ??=
-      this.overrides.schedules ?? new RuleStore({ api: this.api, path: '/schedules/', fromJson: Schedule.fromJson });
+      this.overrides.schedules ??
+      new RuleStore({ api: this.api, path: '/schedules/', fromJson: Schedule.fromJson });
     return this._schedules;
   }
 
@@ -163,9 +165,7 @@ export class AppStores {
       this._unlockCode,
       this._timeLimits,
       this._schedules,
-    ].filter(
-      (store) => store !== undefined,
-    );
+    ].filter((store) => store !== undefined);
   }
 }
 

@@ -50,7 +50,12 @@ export function FamilyScreen() {
               ) : null}
               {screen.load.error !== undefined ? (
                 <View style={styles.heading}>
-                  <LoadFailure placement="card" title={failureTitle} load={screen.load} onRetry={screen.retry} />
+                  <LoadFailure
+                    placement="card"
+                    title={failureTitle}
+                    load={screen.load}
+                    onRetry={screen.retry}
+                  />
                 </View>
               ) : null}
             </>

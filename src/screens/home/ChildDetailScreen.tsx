@@ -199,11 +199,9 @@ function RuleSection({
         </Button>
       }
     >
-      {rows.length > 0 ? (
-        rows.map((row) => <DetailRow key={row.key} title={row.title} detail={row.detail} />)
-      ) : (
-        emptyText !== undefined && <EmptyLine>{emptyText}</EmptyLine>
-      )}
+      {rows.length > 0
+        ? rows.map((row) => <DetailRow key={row.key} title={row.title} detail={row.detail} />)
+        : emptyText !== undefined && <EmptyLine>{emptyText}</EmptyLine>}
     </Section>
   );
 }

@@ -83,7 +83,9 @@ export function useChildDetail(memberId: string) {
   const _togglePauseWhenIdle = async (value: boolean) => {
     // A child the member list does not hold has no switch to move: saying it worked would be false.
     if (!member) {
-      ToastHelper.error(failureText('update setting', 'the child is not in the member list; reload the page'));
+      ToastHelper.error(
+        failureText('update setting', 'the child is not in the member list; reload the page'),
+      );
       return;
     }
     try {

@@ -38,12 +38,9 @@ function serveReports() {
 const reportRequests = () => peer.requests.filter((r) => r.path.startsWith('/api/v1/reports/usage/'));
 
 async function showReports(memberId?: string) {
-  await renderWithApp(
-    <UsageReportsScreen route={{ params: memberId ? { memberId } : undefined }} />,
-    {
-      stores,
-    },
-  );
+  await renderWithApp(<UsageReportsScreen route={{ params: memberId ? { memberId } : undefined }} />, {
+    stores,
+  });
 }
 
 async function choose(name: string) {

@@ -20,9 +20,7 @@ export function useUsageReports(initialMemberId: string | undefined) {
   const state = usage?.state;
   const today = usage?.data.today;
   const report =
-    usage && state?.loaded && today
-      ? { today, week: usage.data.week, month: usage.data.month }
-      : undefined;
+    usage && state?.loaded && today ? { today, week: usage.data.week, month: usage.data.month } : undefined;
 
   return {
     children: family.children,

@@ -1,16 +1,17 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
 
 import { LoadFailure } from '../../components/LoadFailure';
 import { ReloadLine } from '../../components/ReloadLine';
-import type { LoadState } from '../../providers/LoadState';
+import type { MemberRule } from '../../providers/RuleStore';
+import type { RuleDraft, RuleEditorProps, RuleScreen } from './useRuleScreen';
 
-interface RuleListProps<R extends { id: string }> {
-  rules: readonly R[];
-  /** How the rules' loads have gone: the first load, a failure with Retry, or the list. */
-  load: LoadState;
-  onRetry: () => void;
+interface RuleListProps<R extends MemberRule, D extends RuleDraft> {
+  /** The rules with their load, and the actions of the cards and the dialog. */
+  screen: RuleScreen<R, D>;
+  /** The create/edit dialog of this kind of rule. */
+  Dialog: ComponentType<RuleEditorProps<R, D>>;
   /** What could not be loaded, as a sentence: "Couldn't load the time limits". */
   failureTitle: string;
   /** Shown, centred, when there are no rules. */
@@ -18,28 +19,27 @@ interface RuleListProps<R extends { id: string }> {
   renderRule: (rule: R) => ReactElement;
   /** What the add button says to a screen reader, such as "Add Time Limit". */
   addLabel: string;
-  onAdd: () => void;
   /** Anything besides the rules that the cards show; a change draws them again. */
   extraData?: unknown;
 }
 
 /**
  * A scrolling list of rule cards, or a line saying there are none, with the add button floating over
- * it. Nothing is called empty before the server has said so: the first load shows a spinner, its
- * failure a Retry, and a failed reload a card above the rules still shown.
+ * it and the rule dialog while open. Nothing is called empty before the server has said so: the
+ * first load shows a spinner, its failure a Retry, and a failed reload a card above the rules still
+ * shown.
  */
-export function RuleList<R extends { id: string }>({
-  rules,
-  load,
-  onRetry,
+export function RuleList<R extends MemberRule, D extends RuleDraft>({
+  screen,
+  Dialog,
   failureTitle,
   emptyText,
   renderRule,
   addLabel,
-  onAdd,
   extraData,
-}: RuleListProps<R>) {
+}: RuleListProps<R, D>) {
   const theme = useTheme();
+  const { rules, load, retry: onRetry, editor } = screen;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <ReloadLine visible={load.loaded && load.loading} />
@@ -72,7 +72,8 @@ export function RuleList<R extends { id: string }>({
           ItemSeparatorComponent={CardGap}
         />
       )}
-      <FAB icon="plus" accessibilityLabel={addLabel} style={styles.add} onPress={onAdd} />
+      <FAB icon="plus" accessibilityLabel={addLabel} style={styles.add} onPress={() => screen.open()} />
+      {editor ? <Dialog key={editor.key} {...editor.props} /> : null}
     </View>
   );
 }

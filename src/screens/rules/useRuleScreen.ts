@@ -151,3 +151,6 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
     deleteRule,
   };
 }
+
+/** What `useRuleScreen` gives its screen. */
+export type RuleScreen<R extends MemberRule, D extends RuleDraft> = ReturnType<typeof useRuleScreen<R, D>>;

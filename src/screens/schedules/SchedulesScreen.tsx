@@ -40,20 +40,15 @@ export function SchedulesScreen({ memberId }: { memberId?: string }) {
   );
 
   return (
-    <>
-      <RuleList
-        rules={screen.rules}
-        load={screen.load}
-        onRetry={screen.retry}
-        failureTitle="Couldn't load the schedules"
-        emptyText="No schedules set"
-        renderRule={renderSchedule}
-        addLabel="Add Schedule"
-        onAdd={() => screen.open()}
-        // Cards name their child: they are drawn again when the members arrive or change.
-        extraData={family.members}
-      />
-      {screen.editor ? <ScheduleDialog key={screen.editor.key} {...screen.editor.props} /> : null}
-    </>
+    <RuleList
+      screen={screen}
+      Dialog={ScheduleDialog}
+      failureTitle="Couldn't load the schedules"
+      emptyText="No schedules set"
+      renderRule={renderSchedule}
+      addLabel="Add Schedule"
+      // Cards name their child: they are drawn again when the members arrive or change.
+      extraData={family.members}
+    />
   );
 }

@@ -37,20 +37,15 @@ export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
   );
 
   return (
-    <>
-      <RuleList
-        rules={screen.rules}
-        load={screen.load}
-        onRetry={screen.retry}
-        failureTitle="Couldn't load the time limits"
-        emptyText="No time limits set"
-        renderRule={renderLimit}
-        addLabel="Add Time Limit"
-        onAdd={() => screen.open()}
-        // Cards name their child: they are drawn again when the members arrive or change.
-        extraData={family.members}
-      />
-      {screen.editor ? <TimeLimitDialog key={screen.editor.key} {...screen.editor.props} /> : null}
-    </>
+    <RuleList
+      screen={screen}
+      Dialog={TimeLimitDialog}
+      failureTitle="Couldn't load the time limits"
+      emptyText="No time limits set"
+      renderRule={renderLimit}
+      addLabel="Add Time Limit"
+      // Cards name their child: they are drawn again when the members arrive or change.
+      extraData={family.members}
+    />
   );
 }
