@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 /** False inside a hidden tab of the home frame, which stays mounted to keep its state. */
 export const PaneShownContext = createContext(true);
@@ -11,16 +11,18 @@ export const PaneShownContext = createContext(true);
 export function usePageShown(): boolean {
   const paneShown = useContext(PaneShownContext);
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const stopFocus = navigation.addListener('focus', () => setFocused(true));
-    const stopBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const stopFocus = navigation.addListener('focus', onChange);
+      const stopBlur = navigation.addListener('blur', onChange);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
   return paneShown && focused;
 }
