@@ -20,7 +20,7 @@ interface FailingPage {
   /** The page's load is the family's own, which starts at sign-in: spoiled before it. */
   beforeSignIn?: boolean;
   /** Opens the page from the signed-in dashboard, with the faults already set. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, fault: string) => Promise<void>;
   /** What the page says when it failed. */
   failure: string;
   /** Its empty texts, never shown for a failure. */
@@ -54,8 +54,12 @@ const pages: FailingPage[] = [
   {
     name: "a child's time limits page",
     paths: ['/api/v1/time-limits/'],
-    open: async (page) => {
+    open: async (page, fault) => {
       await openMia(page);
+      // Her page reads her limits too and says it could not (the line moves the page down); a hung
+      // request says so only after the time limit.
+      if (fault !== 'hang')
+        await expect(shown(page.getByText("Couldn't load everything on this page"))).toBeVisible();
       await page.getByRole('button', { name: 'Manage Time Limits' }).click();
     },
     failure: "Couldn't load the time limits",
@@ -99,7 +103,7 @@ for (const target of pages) {
         await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
         await spoil(control, target.paths, fault);
       }
-      await target.open(page);
+      await target.open(page, fault);
 
       if (fault === 'hang') {
         await page.clock.fastForward(1_000);
