@@ -67,6 +67,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // The wire format stays in the models: a screen never spells a server key (they are snake_case).
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property > Identifier.key[name=/[a-z0-9]_[a-z0-9]/]',
+          message: 'Server keys are written by the encoders in src/models, not in screens.',
+        },
+        {
+          selector: 'Property > Literal.key[value=/[a-z0-9]_[a-z0-9]/]',
+          message: 'Server keys are written by the encoders in src/models, not in screens.',
+        },
+        {
+          selector: 'MemberExpression[computed=true] > Literal.property[value=/[a-z0-9]_[a-z0-9]/]',
+          message: 'Server keys are read by the decoders in src/models, not in screens.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/providers/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'Stores never import React.' }] }] },

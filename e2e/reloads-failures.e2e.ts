@@ -92,12 +92,13 @@ test('a failed first family load offers Retry, not "Create Family", and Retry re
   const errors = uncaughtErrors(page);
   await control.fault({ path: familiesPath, method: 'GET', fault: '500' });
   await signIn(page);
-  await expect(page.getByText("Couldn't load your family")).toBeVisible();
-  await expect(page.getByText('ApiException(500): Internal server error')).toBeVisible();
+  // The Family tab, hidden, says the same: the dashboard's is the one on show.
+  await expect(shown(page.getByText("Couldn't load your family"))).toBeVisible();
+  await expect(shown(page.getByText('ApiException(500): Internal server error'))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create Family' })).toHaveCount(0);
 
   await control.clearFaults();
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await shown(page.getByRole('button', { name: 'Retry' })).click();
   await expect(shown(page.getByText('The Rivera Family'))).toBeVisible();
   await expect(childCard(page, 'Mia')).toBeVisible();
   expect(errors).toEqual([]);

@@ -17,6 +17,7 @@ import { makeNewsAlerts } from '../utils/makeNewsAlerts';
 import { useBottomBarUnderMessages } from '../utils/messageAreaFloor';
 import { useAppNavigation } from '../utils/useAppNavigation';
 import { useFamilyLoaded } from '../utils/useFamilyLoaded';
+import { PaneShownContext, usePageShown } from '../utils/usePageShown';
 import { useStoreValue } from '../utils/useStore';
 import { windowClassOf } from '../utils/windowClass';
 import { NavigationRail } from './NavigationRail';
@@ -54,7 +55,11 @@ const TabPane = memo(function TabPane({
       ) : null,
     [Screen, shown],
   );
-  return <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>{content}</View>;
+  return (
+    <View style={[StyleSheet.absoluteFill, !selected && styles.hidden]}>
+      <PaneShownContext.Provider value={selected}>{content}</PaneShownContext.Provider>
+    </View>
+  );
 });
 
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
@@ -81,7 +86,7 @@ function NotificationBell({ count, onPress }: { count: number; onPress: () => vo
  * The home frame ("/home"): the selected tab's title with the unlock-code and notification shortcuts,
  * every tab screen shown so far kept alive underneath, and the navigation: a bar at the bottom of a
  * phone, a rail at the side of a wide window. It starts the family's load (whichever tab shows first)
- * and runs the polls of extension requests and notifications while it is shown.
+ * and watches the extension requests and notifications (whose stores poll them) while it is shown.
  */
 export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   const theme = useTheme();
@@ -101,19 +106,19 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
     pendingRequests: useStoreValue(stores.extensions, pendingCountOf),
   };
 
+  // The badges' polls run while the frame is on show (no page pushed over it); the stores own them.
+  // Released with the frame: after a sign-out or a rejected session every poll would end the session
+  // again and send the sign-in page back to an empty form while the parent types.
+  const shown = usePageShown();
   useEffect(() => {
-    const { extensions, notifications } = stores;
-    extensions.startPolling();
-    notifications.startPolling();
     stores.connectivity(makeConnectivityStore);
     stores.news(makeNewsAlerts).start();
-    // Stopped with the frame: after a sign-out or a rejected session every poll would end the session
-    // again and send the sign-in page back to an empty form while the parent types.
-    return () => {
-      extensions.stopPolling();
-      notifications.stopPolling();
-    };
   }, [stores]);
+  useEffect(() => {
+    if (!shown) return;
+    const releases = [stores.extensions.watchPending(), stores.notifications.watch()];
+    return () => releases.forEach((release) => release());
+  }, [stores, shown]);
 
   const selected = tabs.find((tab) => tab.path === tabPath) ?? tabs[0];
   const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);

@@ -63,3 +63,18 @@ export class FamilyMember {
     );
   }
 }
+
+/** The body that adds a member; the e-mail only when one is given. */
+export function newMemberJson(displayName: string, role: string, email?: string): JsonObject {
+  return { display_name: displayName, role, ...(email !== undefined && { email }) };
+}
+
+/** The body that renames a member or changes their role. */
+export function memberChangesJson(displayName: string, role: string): JsonObject {
+  return { display_name: displayName, role };
+}
+
+/** The settings change that switches pausing when idle. */
+export function pauseWhenIdleJson(pause: boolean): JsonObject {
+  return { pause_when_idle: pause };
+}

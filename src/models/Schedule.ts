@@ -58,3 +58,26 @@ export class Schedule {
     };
   }
 }
+
+/** What the parent sets on a schedule in its dialog; times are HH:MM:SS. */
+export interface ScheduleFields {
+  name: string;
+  scheduleType: string;
+  startTime: string;
+  endTime: string;
+  days: readonly number[];
+  enabled: boolean;
+}
+
+/** The body that changes a schedule's fields; with a member, the body that creates it for them. */
+export function scheduleJson(fields: ScheduleFields, memberId?: string): JsonObject {
+  return {
+    name: fields.name,
+    schedule_type: fields.scheduleType,
+    start_time: fields.startTime,
+    end_time: fields.endTime,
+    schedule_days: [...fields.days],
+    enabled: fields.enabled,
+    ...(memberId !== undefined && { family_member_id: memberId }),
+  };
+}

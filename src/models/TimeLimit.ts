@@ -53,3 +53,25 @@ export class TimeLimit {
     };
   }
 }
+
+/** What the parent sets on a time limit in its dialog. */
+export interface TimeLimitFields {
+  name: string;
+  limitType: string;
+  minutes: number;
+}
+
+/** The body that changes a limit's fields; with a member, the body that creates it for them. */
+export function timeLimitJson({ name, limitType, minutes }: TimeLimitFields, memberId?: string): JsonObject {
+  return {
+    name,
+    ...(memberId !== undefined && { family_member_id: memberId }),
+    limit_type: limitType,
+    limit_minutes: minutes,
+  };
+}
+
+/** The body that switches a rule on or off. */
+export function enabledJson(enabled: boolean): JsonObject {
+  return { enabled };
+}

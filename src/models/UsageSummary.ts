@@ -65,3 +65,13 @@ export class UsageSummary {
     return inBounds(toInt(hours * 60 + rest), 'today_hours', DAY_MINUTES);
   }
 }
+
+/** The body of a quick extension of the member's time today. */
+export function quickExtendJson(
+  memberId: string,
+  hours: number,
+  minutes: number,
+  reason: string,
+): JsonObject {
+  return { family_member_id: memberId, extend_hours: hours, extend_minutes: minutes, reason };
+}

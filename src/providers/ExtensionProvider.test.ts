@@ -96,7 +96,7 @@ describe('loadPending', () => {
     expect(store.pendingRequests[0]?.createdAt.getTime()).toBe(clock.now());
   });
 
-  it('ends with the answer processed last when loads overlap', async () => {
+  it('joins a running load; a reload the parent asks for wins over an older answer arriving later', async () => {
     const firstReceived = deferred<void>();
     const firstReply = deferred<Reply>();
     let received = 0;
@@ -109,12 +109,14 @@ describe('loadPending', () => {
 
     const first = store.loadPending();
     await firstReceived.promise;
-    await store.loadPending();
+    void store.loadPending();
+    expect(received).toBe(1);
+    await store.reloadPending();
     expect(ids()).toEqual(['second']);
 
     firstReply.resolve({ json: [{ ...REQUEST, id: 'first' }] });
     await first;
-    expect(ids()).toEqual(['first']);
+    expect(ids()).toEqual(['second']);
   });
 });
 
@@ -165,36 +167,38 @@ describe('polling', () => {
     peer.on('GET', PENDING, () => ({ json: [{ ...REQUEST, id: ++served }] }));
   };
 
-  it('loads at once on each start, keeps one timer, and loads again every 15 seconds', async () => {
+  it('loads once for the first watcher, keeps one timer for all, and loads again every 15 seconds', async () => {
     servedLoads();
     const watch = watchStore(store);
 
-    store.startPolling();
+    const shell = store.watchPending();
     clock.advance(10_000);
-    store.startPolling();
-    // Both first loads tell their start (nothing was loaded yet) and their end.
-    await watch.reached(4);
-    expect(peer.sent('GET', PENDING)).toHaveLength(2);
+    const page = store.watchPending();
+    // The first load tells its start (nothing was loaded yet) and its end; the second watcher joins.
+    await watch.reached(2);
+    expect(peer.sent('GET', PENDING)).toHaveLength(1);
     expect(clock.activeTimers).toBe(1);
 
-    // The second start began a fresh period: nothing falls due 15 seconds after the first.
-    clock.advance(14_999);
-    expect(watch.count).toBe(4);
-    clock.advance(1);
-    await watch.reached(5);
-    expect(peer.sent('GET', PENDING)).toHaveLength(3);
-    expect(ids()).toEqual(['3']);
+    clock.advance(5_000);
+    await watch.reached(3);
+    expect(peer.sent('GET', PENDING)).toHaveLength(2);
+    expect(ids()).toEqual(['2']);
+    page();
+    shell();
   });
 
-  it('stops on stopPolling and on dispose', async () => {
+  it('stops when the last watcher releases, and on dispose', async () => {
     servedLoads();
     const watch = watchStore(store);
 
-    store.startPolling();
-    store.stopPolling();
+    const first = store.watchPending();
+    const second = store.watchPending();
+    first();
+    expect(clock.activeTimers).toBe(1);
+    second();
     expect(clock.activeTimers).toBe(0);
 
-    store.startPolling();
+    store.watchPending();
     await watch.reached(2);
     store.dispose();
     expect(clock.activeTimers).toBe(0);

@@ -3,8 +3,8 @@ import { listAnswer } from '../models/json';
 import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
-import { LoadTracker, pollLoad, type LoadState } from './LoadState';
-import { Poller } from './Poller';
+import { Loadable } from './Loadable';
+import type { LoadState } from './LoadState';
 import { Store } from './Store';
 
 const POLL_PERIOD_MS = 15_000;
@@ -15,49 +15,59 @@ export interface ExtensionProviderOptions {
   clock?: Clock;
 }
 
-/** The children's pending requests for more time, reloaded every 15 seconds while polling runs. */
+/** The children's pending requests for more time, reloaded every 15 seconds while on show. */
 export class ExtensionProvider extends Store {
   private readonly _api: ApiService;
-  private readonly _clock: Clock;
-  private readonly _poller: Poller;
-  private _pendingRequests: readonly ExtensionRequest[] = [];
-  private readonly _pendingLoad = new LoadTracker();
+  private readonly _pending: Loadable<readonly ExtensionRequest[]>;
 
   constructor({ api = ApiService.instance, clock = systemClock }: ExtensionProviderOptions = {}) {
     super();
     this._api = api;
-    this._clock = clock;
-    this._poller = new Poller(clock, POLL_PERIOD_MS, () => void this.loadPending());
+    this._pending = new Loadable<readonly ExtensionRequest[]>({
+      initial: [],
+      keep: keepEqual,
+      clock,
+      periodMs: POLL_PERIOD_MS,
+      fetch: async () => {
+        const answer = await this._api.get('/time-limits/extension-requests/pending');
+        const now = clock.now();
+        return listAnswer(answer, ['requests', 'extension_requests'], (json) =>
+          ExtensionRequest.fromJson(json, now),
+        );
+      },
+    });
+    this._pending.subscribe(() => this.notify());
   }
 
   /** The requests as last loaded, whatever their status says; their number is the tab's badge. */
   get pendingRequests(): readonly ExtensionRequest[] {
-    return this._pendingRequests;
+    return this._pending.data;
   }
 
   /** Whether the pending requests have been loaded, and why the last load failed. */
   get pendingLoad(): LoadState {
-    return this._pendingLoad.state;
+    return this._pending.state;
   }
 
   /**
-   * Reloads the pending requests. Never fails: on a failure the previous list stays. A poll that
-   * brings the requests on show notifies nothing.
+   * Brings the pending requests up to date (a running load is joined). Never fails: on a failure the
+   * previous list stays. A load that brings the requests on show notifies nothing.
    */
-  async loadPending(): Promise<void> {
-    await pollLoad(
-      this._pendingLoad,
-      () => this._pendingRequests,
-      async () => {
-        const answer = await this._api.get('/time-limits/extension-requests/pending');
-        const now = this._clock.now();
-        const requests = listAnswer(answer, ['requests', 'extension_requests'], (json) =>
-          ExtensionRequest.fromJson(json, now),
-        );
-        this._pendingRequests = keepEqual(this._pendingRequests, requests);
-      },
-      () => this.notify(),
-    );
+  loadPending(): Promise<void> {
+    return this._pending.load();
+  }
+
+  /** A fresh load asked for by the parent (pull-to-refresh, Retry): its start is told. */
+  reloadPending(): Promise<void> {
+    return this._pending.reload();
+  }
+
+  /**
+   * Shows the requests: loads them and reloads them every 15 seconds until the release; one poll
+   * however many watchers (the home frame's badge, the Extensions page).
+   */
+  watchPending(): () => void {
+    return this._pending.watch();
   }
 
   /** Approves or denies a request (denials grant 0 minutes); true when the server took the answer. */
@@ -72,27 +82,20 @@ export class ExtensionProvider extends Store {
       this.notify();
       return false;
     }
-    await this.loadPending();
+    await this._pending.reload();
     return true;
   }
 
+  override refreshShown(): void {
+    this._pending.refreshShown();
+  }
+
   reset(): void {
-    this._pendingRequests = [];
-    this._pendingLoad.reset();
-    this.notify();
-  }
-
-  /** Loads at once and then every 15 seconds; calling it again restarts the cycle. */
-  startPolling(): void {
-    this._poller.start();
-  }
-
-  stopPolling(): void {
-    this._poller.stop();
+    this._pending.reset();
   }
 
   override dispose(): void {
-    this.stopPolling();
+    this._pending.dispose();
     super.dispose();
   }
 }

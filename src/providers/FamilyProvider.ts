@@ -1,46 +1,29 @@
-import { DailyUsage } from '../models/DailyUsage';
 import { Family } from '../models/Family';
-import { FamilyMember } from '../models/FamilyMember';
-import {
-  arrayAnswer,
-  asObject,
-  element,
-  listAnswer,
-  read,
-  type Bounds,
-  type JsonObject,
-} from '../models/json';
-import { Schedule } from '../models/Schedule';
-import { TimeLimit } from '../models/TimeLimit';
+import { FamilyMember, newMemberJson } from '../models/FamilyMember';
+import { arrayAnswer, listAnswer, type JsonObject } from '../models/json';
 import { keepEqual, sameContent } from '../models/sameContent';
-import { UsageSummary } from '../models/UsageSummary';
+import { quickExtendJson, UsageSummary } from '../models/UsageSummary';
+import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
+import { Loadable } from './Loadable';
 import { LoadTracker, type LoadState } from './LoadState';
-import { RuleCollection } from './RuleCollection';
 import { Store } from './Store';
 
-/** An unlock code lasts one rotation window, which the service keeps well within a day. */
-const CODE_VALID_SECONDS: Bounds = { min: 0, max: 24 * 60 * 60 };
-
-/** What the unlock code page shows before a code has arrived, and for an answer without one. */
-export const NO_CODE = '------';
-
-export interface OverrideCode {
-  code: string;
-  validForSeconds: number;
-}
+/** The dashboard's reload of the family while it is shown. */
+const FAMILY_RELOAD_MS = 60_000;
 
 export interface FamilyProviderOptions {
   api?: ApiService;
+  /** Drives the family's reload while the dashboard shows it. */
+  clock?: Clock;
   /** Where the one diagnostic line of a failed summary load goes. */
   log?: (line: string) => void;
 }
 
 /**
- * Everything the parent sees about the family: the family, its members, today's summaries and the
- * rules, each list a copy of the server's answer as last loaded. Loads of the family, the summaries
- * and the rules absorb their failures and keep the previous data; every other call passes the
+ * The family, its members and today's summaries, each list a copy of the server's answer as last loaded. Loads of the family and the summaries
+ * absorb their failures and keep the previous data; every other call passes the
  * failure of its own request to the caller (the reload after an accepted member change fails
  * quietly). Member operations need a loaded family and do nothing without one.
  * `familyLoad` and `summariesLoad` tell a page whether the family and the summaries have been
@@ -52,23 +35,38 @@ export class FamilyProvider extends Store {
   private readonly _log: (line: string) => void;
   private _family: Family | undefined;
   private _members: readonly FamilyMember[] = [];
-  private _summaries: readonly UsageSummary[] = [];
-  private readonly _timeLimits: RuleCollection<TimeLimit>;
-  private readonly _schedules: RuleCollection<Schedule>;
   private _isLoading = false;
   private readonly _familyLoad = new LoadTracker();
-  private readonly _summariesLoad = new LoadTracker();
+  private readonly _summaries: Loadable<readonly UsageSummary[]>;
+  /** Joins overlapping family loads and owns the dashboard's one-minute reload. */
+  private readonly _familyReload: Loadable<undefined>;
 
   constructor({
     api = ApiService.instance,
+    clock = systemClock,
     // eslint-disable-next-line no-console -- the app's one diagnostic line
     log = (line) => console.debug(line),
   }: FamilyProviderOptions = {}) {
     super();
     this._api = api;
     this._log = log;
-    this._timeLimits = new RuleCollection(api, '/time-limits/', TimeLimit.fromJson, () => this.notify());
-    this._schedules = new RuleCollection(api, '/schedules/', Schedule.fromJson, () => this.notify());
+    this._summaries = new Loadable<readonly UsageSummary[]>({
+      initial: [],
+      keep: keepEqual,
+      fetch: async () => {
+        const familyId = this._family?.id;
+        const answer = await this._api.get('/reports/usage/summary', { family_id: familyId ?? '' });
+        return listAnswer(answer, ['items', 'children'], (json) => UsageSummary.fromJson(json, familyId));
+      },
+      onError: (error) => this._log('loadSummaries error: ' + String(error)),
+    });
+    this._summaries.subscribe(() => this.notify());
+    this._familyReload = new Loadable<undefined>({
+      initial: undefined,
+      fetch: () => this._loadFamily().then(() => undefined),
+      clock,
+      periodMs: FAMILY_RELOAD_MS,
+    });
   }
 
   /** The first family of the server's list, if there is one. */
@@ -81,15 +79,7 @@ export class FamilyProvider extends Store {
   }
 
   get summaries(): readonly UsageSummary[] {
-    return this._summaries;
-  }
-
-  get timeLimits(): readonly TimeLimit[] {
-    return this._timeLimits.rules;
-  }
-
-  get schedules(): readonly Schedule[] {
-    return this._schedules.rules;
+    return this._summaries.data;
   }
 
   /** True while `loadFamily` runs. */
@@ -104,15 +94,30 @@ export class FamilyProvider extends Store {
 
   /** Today's summaries of the family. */
   get summariesLoad(): LoadState {
-    return this._summariesLoad.state;
+    return this._summaries.state;
   }
 
   get children(): FamilyMember[] {
     return this._members.filter((member) => member.isChild);
   }
 
-  /** Loads the family list and, when there is a family, its members and summaries. Never fails. */
-  async loadFamily(): Promise<void> {
+  /**
+   * Loads the family list and, when there is a family, its members and today's summaries at the same
+   * time. Never fails. A load already running is joined.
+   */
+  loadFamily(): Promise<void> {
+    return this._familyReload.load();
+  }
+
+  /**
+   * Shows the family: loads it (or joins the running load) and reloads it every minute until the
+   * last watcher releases.
+   */
+  watchFamily(): () => void {
+    return this._familyReload.watch();
+  }
+
+  private async _loadFamily(): Promise<void> {
     this._isLoading = true;
     this._familyLoad.start();
     this.notify();
@@ -120,12 +125,12 @@ export class FamilyProvider extends Store {
       const [first] = arrayAnswer(await this._api.get('/families/'), Family.fromJson);
       this._family = first && this._family && sameContent(first, this._family) ? this._family : first;
       if (this._family) {
-        await this.loadMembers();
-        this._familyLoad.succeed();
-        await this.loadSummaries();
+        const members = this.loadMembers().then(() => this._familyLoad.succeed());
+        // Brought up to date quietly: a reload that finds the same figures redraws nothing.
+        await Promise.all([members, this._summaries.load()]);
       } else {
         this._members = [];
-        this._summaries = [];
+        this._summaries.set((held) => (held.length === 0 ? held : []));
         this._familyLoad.succeed();
       }
     } catch (error) {
@@ -152,15 +157,15 @@ export class FamilyProvider extends Store {
   async addMember(displayName: string, role: string, email?: string): Promise<void> {
     const path = this._membersPath();
     if (path === undefined) return;
-    await this._api.post(path, { display_name: displayName, role, ...(email !== undefined && { email }) });
-    await this._reloadAfterChange(() => this.loadMembers());
+    await this._api.post(path, newMemberJson(displayName, role, email));
+    await this._reloadAfterMemberChange();
   }
 
   async updateMember(memberId: string, changes: JsonObject): Promise<void> {
     const path = this._membersPath(memberId);
     if (path === undefined) return;
     await this._api.put(path, changes);
-    await this._reloadAfterChange(() => this.loadMembers());
+    await this._reloadAfterMemberChange();
   }
 
   /** Sends the settings and merges them into the member held here, without reloading the members. */
@@ -181,7 +186,7 @@ export class FamilyProvider extends Store {
     const path = this._membersPath(memberId);
     if (path === undefined) return;
     await this._api.delete(path);
-    await this._reloadAfterChange(() => this.loadMembers());
+    await this._reloadAfterMemberChange();
   }
 
   async resendInvite(memberId: string): Promise<void> {
@@ -191,26 +196,12 @@ export class FamilyProvider extends Store {
   }
 
   /**
-   * Loads today's summaries. Never fails: a failure is logged, the previous summaries stay and
-   * `summariesLoad` carries its text.
+   * Loads today's summaries afresh (an answer to an older load arriving later is dropped). Never
+   * fails: a failure is logged, the previous summaries stay and `summariesLoad` carries its text.
    */
-  async loadSummaries(): Promise<void> {
-    const family = this._family;
-    if (!family) return;
-    this._summariesLoad.start();
-    this.notify();
-    try {
-      const answer = await this._api.get('/reports/usage/summary', { family_id: family.id });
-      const summaries = listAnswer(answer, ['items', 'children'], (json) =>
-        UsageSummary.fromJson(json, family.id),
-      );
-      this._summaries = keepEqual(this._summaries, summaries);
-      this._summariesLoad.succeed();
-    } catch (error) {
-      this._log('loadSummaries error: ' + String(error));
-      this._summariesLoad.fail(error);
-    }
-    this.notify();
+  loadSummaries(): Promise<void> {
+    if (!this._family) return Promise.resolve();
+    return this._summaries.reload();
   }
 
   /** Blocks or resumes all of a member's devices; the family comes from the caller, so none need be loaded. */
@@ -221,136 +212,28 @@ export class FamilyProvider extends Store {
   }
 
   async quickExtend(memberId: string, hours: number, minutes: number, reason: string): Promise<void> {
-    await this._api.post('/time-limits/quick-extend', {
-      family_member_id: memberId,
-      extend_hours: hours,
-      extend_minutes: minutes,
-      reason,
-    });
+    await this._api.post('/time-limits/quick-extend', quickExtendJson(memberId, hours, minutes, reason));
     await this.loadSummaries();
   }
 
-  /** The devices as the server sent them: the family's when one is loaded. */
-  async getDevices(): Promise<JsonObject[]> {
-    const query = this._family && { family_id: this._family.id };
-    const answer = await this._api.get('/devices/', query);
-    return listAnswer(answer, ['devices', 'items'], (device) => ({ ...device }));
-  }
-
-  async deleteDevice(deviceId: string): Promise<void> {
-    await this._api.delete(`/devices/${segment(deviceId)}`);
-  }
-
-  /** A one-time pairing code for a new device of the member; the answer holds "code" and "expires_at". */
-  async generateDeviceCode(memberId: string): Promise<JsonObject> {
-    const answer = await this._api.post('/devices/generate-code', { family_member_id: memberId });
-    return { ...asObject(answer, 'answer') };
-  }
-
-  /**
-   * The family whose unlock code the unlock code page shows: the loaded one, else the first of the
-   * server's list (an answer that is not a list counts as none). Undefined when there is no family.
-   */
-  async findFamilyId(): Promise<string | undefined> {
-    if (this._family) return this._family.id;
-    const answer = await this._api.get('/families/');
-    const [first] = Array.isArray(answer) ? answer : [];
-    return first === undefined ? undefined : read.id(element.object(first, '[0]'), 'id');
-  }
-
-  /** The family's current offline unlock code and how many seconds it stays valid. */
-  async getOverrideCode(familyId: string): Promise<OverrideCode> {
-    const answer = asObject(await this._api.get(`/families/${segment(familyId)}/override-code`), 'answer');
-    return {
-      code: read.string(answer, 'code', NO_CODE),
-      validForSeconds: read.integer(answer, 'valid_for_seconds', 0, CODE_VALID_SECONDS),
-    };
-  }
-
   summaryForMember(memberId: string): UsageSummary | undefined {
-    return this._summaries.find((summary) => summary.familyMemberId === memberId);
+    return this._summaries.data.find((summary) => summary.familyMemberId === memberId);
   }
 
   childName(memberId: string): string {
     return this._members.find((member) => member.id === memberId)?.name ?? 'Unknown';
   }
 
-  /** Loads the schedules. Never fails: on a failure the previous list stays and nothing is notified. */
-  loadSchedules(): Promise<void> {
-    return this._schedules.load();
-  }
-
-  createSchedule(body: JsonObject): Promise<void> {
-    return this._schedules.create(body);
-  }
-
-  updateSchedule(scheduleId: string, body: JsonObject): Promise<void> {
-    return this._schedules.update(scheduleId, body);
-  }
-
-  deleteSchedule(scheduleId: string): Promise<void> {
-    return this._schedules.delete(scheduleId);
-  }
-
-  schedulesForMember(memberId: string): Schedule[] {
-    return this._schedules.forMember(memberId);
-  }
-
-  /** Loads the time limits. Never fails: on a failure the previous list stays and nothing is notified. */
-  loadTimeLimits(): Promise<void> {
-    return this._timeLimits.load();
-  }
-
-  // A time limit decides a child's allowance for today, so today's summaries follow every change.
-
-  async createTimeLimit(body: JsonObject): Promise<void> {
-    await this._timeLimits.create(body);
-    await this.loadSummaries();
-  }
-
-  async updateTimeLimit(timeLimitId: string, body: JsonObject): Promise<void> {
-    await this._timeLimits.update(timeLimitId, body);
-    await this.loadSummaries();
-  }
-
-  async deleteTimeLimit(timeLimitId: string): Promise<void> {
-    await this._timeLimits.delete(timeLimitId);
-    await this.loadSummaries();
-  }
-
-  timeLimitsForMember(memberId: string): TimeLimit[] {
-    return this._timeLimits.forMember(memberId);
-  }
-
-  /** One day of a member's usage; `date` is yyyy-MM-dd. */
-  async getDailyUsage(memberId: string, date: string): Promise<DailyUsage> {
-    const answer = await this._api.get('/reports/usage/daily', { family_member_id: memberId, date });
-    return DailyUsage.fromJson(asObject(answer, 'answer'));
-  }
-
-  /** The days of the week starting on `weekStart` (yyyy-MM-dd), in the server's order. */
-  async getWeeklyUsage(memberId: string, weekStart: string): Promise<DailyUsage[]> {
-    const answer = await this._api.get('/reports/usage/weekly', {
-      family_member_id: memberId,
-      week_start: weekStart,
-    });
-    return listAnswer(answer, ['days'], DailyUsage.fromJson);
-  }
-
-  /** The days of `month` (yyyy-MM), in the server's order. */
-  async getMonthlyUsage(memberId: string, month: string): Promise<DailyUsage[]> {
-    const answer = await this._api.get('/reports/usage/monthly', { family_member_id: memberId, month });
-    return listAnswer(answer, ['days'], DailyUsage.fromJson);
+  override refreshShown(): void {
+    void this.loadFamily();
   }
 
   reset(): void {
     this._family = undefined;
     this._members = [];
-    this._summaries = [];
-    this._timeLimits.reset();
-    this._schedules.reset();
+    this._familyReload.reset();
     this._familyLoad.reset();
-    this._summariesLoad.reset();
+    this._summaries.reset();
     this.notify();
   }
 
@@ -362,15 +245,15 @@ export class FamilyProvider extends Store {
   }
 
   /**
-   * Reloads a list after a change the server accepted. The change is done whatever the reload does:
+   * Reloads the members, and today's summaries with them, after a change the server accepted. The change is done whatever the reload does:
    * a failing reload keeps the previous list (the next load brings the change) and is not reported
    * as the change's failure, so that a parent never repeats an accepted change.
    */
-  private async _reloadAfterChange(reload: () => Promise<void>): Promise<void> {
-    try {
-      await reload();
-    } catch {
+  private async _reloadAfterMemberChange(): Promise<void> {
+    const members = this.loadMembers().catch(() => {
       // Absorbed, see above.
-    }
+    });
+    // The dashboard lists a card per child: a child added, renamed or removed shows there at once.
+    await Promise.all([members, this.loadSummaries()]);
   }
 }

@@ -60,29 +60,3 @@ export class LoadTracker {
       this._state = next;
   }
 }
-
-/**
- * Runs one load of a polled list and tells the watchers only what a page draws: the start while
- * nothing has been loaded yet (the page shows its first-load state), and the end when the list or
- * the outcome changed. A poll that brings what is on show notifies nothing, so nothing redraws.
- */
-export async function pollLoad(
-  tracker: LoadTracker,
-  held: () => unknown,
-  load: () => Promise<void>,
-  notify: () => void,
-): Promise<void> {
-  const before = tracker.state;
-  const list = held();
-  tracker.start();
-  if (!before.loaded) notify();
-  try {
-    await load();
-    tracker.succeed();
-  } catch (error) {
-    tracker.fail(error);
-  }
-  const after = tracker.state;
-  const changed = held() !== list || after.loaded !== before.loaded || after.error !== before.error;
-  if (!before.loaded || changed) notify();
-}

@@ -223,7 +223,7 @@ describe('preferences', () => {
 });
 
 describe('polling', () => {
-  it('loads at once on each start, keeps one timer, and loads the alerts again every 30 seconds', async () => {
+  it('loads once for the first watcher, keeps one timer, and loads the alerts again every 30 seconds', async () => {
     // The third load finds every alert read, so that it notifies.
     let served = 0;
     peer.on('GET', LIST, () => ({
@@ -231,29 +231,31 @@ describe('polling', () => {
     }));
     const watch = watchStore(store);
 
-    store.startPolling();
-    store.startPolling();
-    await watch.reached(4);
-    expect(calls()).toEqual([`GET ${LIST}`, `GET ${LIST}`]);
+    store.watch();
+    store.watch();
+    await watch.reached(2);
+    expect(calls()).toEqual([`GET ${LIST}`]);
     expect(clock.activeTimers).toBe(1);
     expect(store.unreadCount).toBe(1);
 
+    // The second load brings the same alerts and notifies nothing; the third finds them read.
     clock.advance(30_000);
-    await watch.reached(5);
+    await store.load();
+    clock.advance(30_000);
+    await watch.reached(3);
     expect(calls()).toEqual([`GET ${LIST}`, `GET ${LIST}`, `GET ${LIST}`]);
     expect(store.unreadCount).toBe(0);
   });
 
-  it('stops on stopPolling and on dispose', async () => {
+  it('stops when the last watcher releases, and on dispose', async () => {
     peer.on('GET', LIST, { json: {} });
     const watch = watchStore(store);
 
-    store.startPolling();
-    store.stopPolling();
+    store.watch()();
     expect(clock.activeTimers).toBe(0);
 
-    store.startPolling();
-    await watch.reached(4);
+    store.watch();
+    await watch.reached(2);
     store.dispose();
     expect(clock.activeTimers).toBe(0);
   });

@@ -5,8 +5,8 @@ import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
-import { LoadTracker, pollLoad, type LoadState } from './LoadState';
-import { Poller } from './Poller';
+import { Loadable } from './Loadable';
+import type { LoadState } from './LoadState';
 import { Store } from './Store';
 
 const POLL_PERIOD_MS = 30_000;
@@ -17,42 +17,58 @@ export interface NotificationProviderOptions {
   clock?: Clock;
 }
 
-/** The parent's alerts, reloaded every 30 seconds while polling runs, and the per-type alert preferences. */
+/** The parent's alerts, reloaded every 30 seconds while on show, and the per-type alert preferences. */
 export class NotificationProvider extends Store {
   private readonly _api: ApiService;
-  private readonly _poller: Poller;
-  private _notifications: readonly AppNotification[] = [];
-  private _preferences: readonly NotificationPreference[] = [];
-  private readonly _notificationsLoad = new LoadTracker();
-  private readonly _preferencesLoad = new LoadTracker();
+  private readonly _notifications: Loadable<readonly AppNotification[]>;
+  private readonly _preferences: Loadable<readonly NotificationPreference[]>;
 
   constructor({ api = ApiService.instance, clock = systemClock }: NotificationProviderOptions = {}) {
     super();
     this._api = api;
-    this._poller = new Poller(clock, POLL_PERIOD_MS, () => void this.load());
+    this._notifications = new Loadable<readonly AppNotification[]>({
+      initial: [],
+      keep: keepEqual,
+      clock,
+      periodMs: POLL_PERIOD_MS,
+      fetch: async () =>
+        listAnswer(await this._api.get('/notifications/'), ['items'], AppNotification.fromJson),
+    });
+    this._preferences = new Loadable<readonly NotificationPreference[]>({
+      initial: [],
+      keep: keepEqual,
+      fetch: async () =>
+        listAnswer(
+          await this._api.get('/notifications/preferences'),
+          ['preferences'],
+          NotificationPreference.fromJson,
+        ),
+    });
+    this._notifications.subscribe(() => this.notify());
+    this._preferences.subscribe(() => this.notify());
   }
 
   get notifications(): readonly AppNotification[] {
-    return this._notifications;
+    return this._notifications.data;
   }
 
   /** True while a load of the alerts runs. */
   get isLoading(): boolean {
-    return this._notificationsLoad.state.loading;
+    return this._notifications.state.loading;
   }
 
   get preferences(): readonly NotificationPreference[] {
-    return this._preferences;
+    return this._preferences.data;
   }
 
   /** Whether the alerts have been loaded, and why the last load failed. */
   get notificationsLoad(): LoadState {
-    return this._notificationsLoad.state;
+    return this._notifications.state;
   }
 
   /** Whether the preferences have been loaded, and why the last load failed. */
   get preferencesLoad(): LoadState {
-    return this._preferencesLoad.state;
+    return this._preferences.state;
   }
 
   /** Unread alerts among those last loaded; the server's own totals are not used. */
@@ -61,88 +77,68 @@ export class NotificationProvider extends Store {
   }
 
   get unreadNotifications(): AppNotification[] {
-    return this._notifications.filter((notification) => !notification.isRead);
+    return this._notifications.data.filter((notification) => !notification.isRead);
   }
 
   /**
-   * Reloads the alerts: the answer is the list itself or an object holding it under "items". Never
-   * fails: on a failure the previous list stays.
+   * Brings the alerts up to date (a running load is joined): the answer is the list itself or an
+   * object holding it under "items". Never fails: on a failure the previous list stays.
    */
-  async load(): Promise<void> {
-    await pollLoad(
-      this._notificationsLoad,
-      () => this._notifications,
-      async () => {
-        const answer = await this._api.get('/notifications/');
-        this._notifications = keepEqual(
-          this._notifications,
-          listAnswer(answer, ['items'], AppNotification.fromJson),
-        );
-      },
-      () => this.notify(),
-    );
+  load(): Promise<void> {
+    return this._notifications.load();
+  }
+
+  /** A fresh load asked for by the parent (pull-to-refresh, Retry): its start is told. */
+  reload(): Promise<void> {
+    return this._notifications.reload();
+  }
+
+  /** Shows the alerts: loads them and reloads them every 30 seconds until the release. */
+  watch(): () => void {
+    return this._notifications.watch();
   }
 
   /** Marks one alert read; the list changes only through the reload that follows. */
   async markRead(id: string): Promise<void> {
     await this._api.put(`/notifications/${segment(id)}/read`);
-    await this.load();
+    await this._notifications.reload();
   }
 
   async markAllRead(): Promise<void> {
     await this._api.put('/notifications/read-all');
-    await this.load();
+    await this._notifications.reload();
   }
 
   /** Loads the preferences. Never fails: on a failure the previous list stays and `preferencesLoad` says why. */
-  async loadPreferences(): Promise<void> {
-    this._preferencesLoad.start();
-    this.notify();
-    try {
-      const answer = await this._api.get('/notifications/preferences');
-      this._preferences = keepEqual(
-        this._preferences,
-        listAnswer(answer, ['preferences'], NotificationPreference.fromJson),
-      );
-      this._preferencesLoad.succeed();
-    } catch (error) {
-      this._preferencesLoad.fail(error);
-    }
-    this.notify();
+  loadPreferences(): Promise<void> {
+    return this._preferences.reload();
   }
 
   /** Switches alerts of one type; the preference held here changes once the server has taken it. */
   async updatePreference(notificationType: string, enabled: boolean): Promise<void> {
     await this._api.put('/notifications/preferences', { notification_type: notificationType, enabled });
-    const index = this._preferences.findIndex(
-      (preference) => preference.notificationType === notificationType,
-    );
-    if (index < 0) return;
-    const preferences = [...this._preferences];
-    preferences[index] = new NotificationPreference(notificationType, enabled);
-    this._preferences = preferences;
-    this.notify();
+    this._preferences.set((held) => {
+      const index = held.findIndex((preference) => preference.notificationType === notificationType);
+      if (index < 0) return held;
+      const preferences = [...held];
+      preferences[index] = new NotificationPreference(notificationType, enabled);
+      return preferences;
+    });
+  }
+
+  override refreshShown(): void {
+    this._notifications.refreshShown();
+    this._preferences.refreshShown();
   }
 
   reset(): void {
-    this._notifications = [];
-    this._preferences = [];
-    this._notificationsLoad.reset();
-    this._preferencesLoad.reset();
-    this.notify();
-  }
-
-  /** Loads at once and then every 30 seconds; calling it again restarts the cycle. */
-  startPolling(): void {
-    this._poller.start();
-  }
-
-  stopPolling(): void {
-    this._poller.stop();
+    this._notifications.reset();
+    this._preferences.reset();
   }
 
   override dispose(): void {
-    this.stopPolling();
+    this._notifications.dispose();
+    this._preferences.dispose();
     super.dispose();
   }
 }

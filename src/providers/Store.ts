@@ -27,6 +27,12 @@ export abstract class Store {
    */
   abstract reset(): void;
 
+  /**
+   * Loads again what a page shows now (the connection came back, so what is held may be out of
+   * date). Nothing by default; stores of server data reload what is watched.
+   */
+  refreshShown(): void {}
+
   /** Releases the watchers; the store is not used afterwards. */
   dispose(): void {
     this.listeners.clear();

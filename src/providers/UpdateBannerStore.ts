@@ -1,9 +1,8 @@
 import type { UpdateInfo } from '../models/UpdateInfo';
 import type { AppInfo } from '../platform/AppInfo';
-import { systemClock, type Clock } from '../platform/Clock';
+import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
 import type { ForegroundEvents, HandOver } from '../platform/UpdatePlatform';
 import { DownloadCancelled, UpdateService } from '../services/UpdateService';
-import { Poller } from './Poller';
 import { Store } from './Store';
 
 export type UpdatePhase =
@@ -48,14 +47,16 @@ export class UpdateBannerStore extends Store {
   private readonly _service: UpdateService;
   private readonly _appInfo: AppInfo;
   private readonly _foreground: ForegroundEvents;
-  private readonly _checks: Poller;
+  private readonly _clock: Clock;
+  /** The check at once and every six hours after, while a home frame is attached. */
+  private _checks: TimerHandle | undefined;
 
   constructor({ service, appInfo, foreground, clock = systemClock }: UpdateBannerOptions) {
     super();
     this._service = service;
     this._appInfo = appInfo;
     this._foreground = foreground;
-    this._checks = new Poller(clock, RECHECK_PERIOD_MS, () => void this._check());
+    this._clock = clock;
   }
 
   /** Holds nothing of the account: each home frame starts it afresh. */
@@ -96,7 +97,8 @@ export class UpdateBannerStore extends Store {
     this._package = null;
     this.notify();
     const stopWatching = this._foreground.onReturn(() => void this._cameBack());
-    this._checks.start();
+    void this._check();
+    this._checks = this._clock.setInterval(() => void this._check(), RECHECK_PERIOD_MS);
     return () => {
       if (frame !== this._frame) return;
       stopWatching();
@@ -228,7 +230,8 @@ export class UpdateBannerStore extends Store {
   private _detach(): void {
     this._frame += 1;
     this._phase = 'checking';
-    this._checks.stop();
+    if (this._checks !== undefined) this._clock.clearInterval(this._checks);
+    this._checks = undefined;
     this._download?.abort();
     this._download = null;
   }

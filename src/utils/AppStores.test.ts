@@ -24,6 +24,7 @@ const served: Record<string, Reply> = {
   },
   '/notifications/': { json: { items: [{ id: 1, title: 'Mia asked for more time' }] } },
   '/notifications/preferences': { json: [{ notification_type: 'low_battery', enabled: true }] },
+  '/devices/': { json: [{ id: 'd1', family_member_id: 3, device_name: "Mia's Pixel" }] },
 };
 
 let peer: HttpPeer;
@@ -44,7 +45,12 @@ async function loadEverything() {
   const { auth, family, extensions, notifications } = stores;
   await auth.tryAutoLogin();
   await family.loadFamily();
-  await Promise.all([family.loadSchedules(), family.loadTimeLimits(), extensions.loadPending()]);
+  await Promise.all([
+    stores.schedules.rules.load(),
+    stores.timeLimits.rules.load(),
+    stores.devices.devices.load(),
+    extensions.loadPending(),
+  ]);
   await Promise.all([notifications.load(), notifications.loadPreferences()]);
 }
 
@@ -56,16 +62,17 @@ function heldData() {
     lists: [
       family.members,
       family.summaries,
-      family.schedules,
-      family.timeLimits,
+      stores.schedules.all,
+      stores.timeLimits.all,
       extensions.pendingRequests,
       notifications.notifications,
       notifications.preferences,
+      stores.devices.devices.data,
     ].map((list) => list.length),
   };
 }
 
-const nothingHeld = { user: undefined, family: undefined, lists: [0, 0, 0, 0, 0, 0, 0] };
+const nothingHeld = { user: undefined, family: undefined, lists: [0, 0, 0, 0, 0, 0, 0, 0] };
 
 it.each([
   ['signing out', () => stores.auth.logout()],
@@ -81,7 +88,7 @@ it.each([
   expect(heldData()).toEqual({
     user: 'Alex Rivera',
     family: 'The Rivera Family',
-    lists: [1, 1, 1, 1, 1, 1, 1],
+    lists: [1, 1, 1, 1, 1, 1, 1, 1],
   });
   await endSession();
   expect(heldData()).toEqual(nothingHeld);
@@ -132,23 +139,30 @@ describe('when the connection comes back', () => {
     );
     return connectivity;
   };
-  const polledPaths = [
+  // What a page on show watches: the home frame's two polls and a rule tab's time limits.
+  const watchedPaths = [
     '/families/',
-    '/schedules/',
     '/time-limits/',
     '/time-limits/extension-requests/pending',
     '/notifications/',
   ];
   const asked = () => peer.requests.map((request) => request.path.replace('/api/v1', ''));
 
-  it('asks again at once for what the stores hold', async () => {
+  it('asks again at once for what the pages on show watch, and nothing they do not', async () => {
     await loadEverything();
+    const releases = [
+      stores.extensions.watchPending(),
+      stores.notifications.watch(),
+      stores.timeLimits.rules.watch({ poll: false }),
+    ];
     const connectivity = connect();
     peer.requests.length = 0;
     connectivity.set(true);
     expect(stores.extensions.pendingLoad.loading).toBe(true);
-    await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(polledPaths)));
+    await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(watchedPaths)));
     expect(asked().filter((path) => path === '/time-limits/extension-requests/pending')).toHaveLength(1);
+    expect(asked()).not.toContain('/schedules/');
+    releases.forEach((release) => release());
   });
 
   it('asks nothing while signed out, which would end the session again under the sign-in form', async () => {
@@ -166,4 +180,20 @@ describe('when the connection comes back', () => {
     expect(running).toEqual([false, false, false]);
     expect(peer.requests).toEqual([]);
   });
+});
+
+it('asks for the family the moment a sign-in succeeds; the dashboard then joins that load', async () => {
+  const families = deferred<Reply>();
+  peer.on('GET', api('/families/'), () => families.promise);
+  await stores.auth.tryAutoLogin();
+  await waitFor(() => expect(peer.sent('GET', api('/families/'))).toHaveLength(1));
+
+  const dashboard = stores.family.loadFamily();
+  families.resolve(served['/families/']!);
+  await dashboard;
+  expect(peer.sent('GET', api('/families/'))).toHaveLength(1);
+  expect(stores.family.family?.name).toBe('The Rivera Family');
+  // Members and today's summaries were asked for together, each once.
+  expect(peer.sent('GET', api('/families/1/members'))).toHaveLength(1);
+  expect(peer.sent('GET', api('/reports/usage/summary'))).toHaveLength(1);
 });

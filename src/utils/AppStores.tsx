@@ -6,8 +6,14 @@ import type { ConnectivityStore } from '../providers/ConnectivityStore';
 import { ExtensionProvider } from '../providers/ExtensionProvider';
 import { FamilyProvider } from '../providers/FamilyProvider';
 import type { NewsAlerts } from '../providers/NewsAlerts';
-import { NotificationProvider } from '../providers/NotificationProvider';
 import type { UpdateBannerStore } from '../providers/UpdateBannerStore';
+import { DeviceStore } from '../providers/DeviceStore';
+import { NotificationProvider } from '../providers/NotificationProvider';
+import { RuleStore } from '../providers/RuleStore';
+import { UnlockCodeStore } from '../providers/UnlockCodeStore';
+import { UsageStore } from '../providers/UsageStore';
+import { Schedule } from '../models/Schedule';
+import { TimeLimit } from '../models/TimeLimit';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 
@@ -23,10 +29,15 @@ export interface StoreOverrides {
   accountSecurity?: AccountSecurity;
   connectivity?: ConnectivityStore;
   news?: NewsAlerts;
+  devices?: DeviceStore;
+  usage?: UsageStore;
+  unlockCode?: UnlockCodeStore;
+  timeLimits?: RuleStore<TimeLimit>;
+  schedules?: RuleStore<Schedule>;
 }
 
 /**
- * The app's four stores, each made the first time a screen reads it and kept for the life of the
+ * The app's stores, each made the first time a screen reads it and kept for the life of the
  * app; all released when the app root goes away. When a session ends (sign-out, or rejected by the
  * server) every store forgets the account's data.
  */
@@ -39,6 +50,12 @@ export class AppStores {
   private _accountSecurity: AccountSecurity | undefined;
   private _connectivity: ConnectivityStore | undefined;
   private _news: NewsAlerts | undefined;
+  private _devices: DeviceStore | undefined;
+  private _usage: UsageStore | undefined;
+  private _unlockCode: UnlockCodeStore | undefined;
+  private _timeLimits: RuleStore<TimeLimit> | undefined;
+  private _schedules: RuleStore<Schedule> | undefined;
+  private _stopWatchingSignIn: (() => void) | undefined;
   private readonly _stopWatchingSession: () => void;
 
   constructor(private readonly overrides: StoreOverrides = {}) {
@@ -52,7 +69,18 @@ export class AppStores {
   }
 
   get auth(): AuthProvider {
-    this._auth ??= this.overrides.auth ?? new AuthProvider({ authService: new AuthService(this.api) });
+    if (!this._auth) {
+      const auth = this.overrides.auth ?? new AuthProvider({ authService: new AuthService(this.api) });
+      this._auth = auth;
+      // The family is asked for the moment a sign-in succeeds, while the home page's code is still
+      // on its way; the dashboard then joins that load instead of starting its own.
+      let signedIn = auth.user !== undefined;
+      this._stopWatchingSignIn = auth.subscribe(() => {
+        const now = auth.user !== undefined;
+        if (now && !signedIn) void this.family.loadFamily();
+        signedIn = now;
+      });
+    }
     return this._auth;
   }
 
@@ -69,6 +97,45 @@ export class AppStores {
   get extensions(): ExtensionProvider {
     this._extensions ??= this.overrides.extensions ?? new ExtensionProvider({ api: this.api });
     return this._extensions;
+  }
+
+  /** The family's paired devices and pairing codes. */
+  get devices(): DeviceStore {
+    this._devices ??= this.overrides.devices ?? new DeviceStore({ api: this.api, family: this.family });
+    return this._devices;
+  }
+
+  /** The children's usage reports. */
+  get usage(): UsageStore {
+    this._usage ??= this.overrides.usage ?? new UsageStore({ api: this.api });
+    return this._usage;
+  }
+
+  /** The family's offline unlock code. */
+  get unlockCode(): UnlockCodeStore {
+    this._unlockCode ??=
+      this.overrides.unlockCode ?? new UnlockCodeStore({ api: this.api, family: this.family });
+    return this._unlockCode;
+  }
+
+  /** The time limits: a time limit decides a child's allowance today, so the summaries follow each change. */
+  get timeLimits(): RuleStore<TimeLimit> {
+    this._timeLimits ??=
+      this.overrides.timeLimits ??
+      new RuleStore({
+        api: this.api,
+        path: '/time-limits/',
+        fromJson: TimeLimit.fromJson,
+        afterChange: () => this.family.loadSummaries(),
+      });
+    return this._timeLimits;
+  }
+
+  get schedules(): RuleStore<Schedule> {
+    this._schedules ??=
+      this.overrides.schedules ??
+      new RuleStore({ api: this.api, path: '/schedules/', fromJson: Schedule.fromJson });
+    return this._schedules;
   }
 
   /**
@@ -116,6 +183,7 @@ export class AppStores {
 
   dispose(): void {
     this._stopWatchingSession();
+    this._stopWatchingSignIn?.();
     for (const store of this._made()) store.dispose();
   }
 
@@ -128,22 +196,21 @@ export class AppStores {
       this._updateBanner,
       this._connectivity,
       this._news,
+      this._devices,
+      this._usage,
+      this._unlockCode,
+      this._timeLimits,
+      this._schedules,
     ].filter((store) => store !== undefined);
   }
 
   /**
-   * Reloads what the made stores hold; each load absorbs its own failure. Signed out there is
+   * Reloads what the pages on show hold; each load absorbs its own failure. Signed out there is
    * nothing to reload, and a call without a session would end it again under the sign-in form.
    */
   private _reloadMade(): void {
     if (!this._auth?.user) return;
-    if (this._family) {
-      void this._family.loadFamily();
-      void this._family.loadTimeLimits();
-      void this._family.loadSchedules();
-    }
-    void this._extensions?.loadPending();
-    void this._notifications?.load();
+    for (const store of this._made()) store.refreshShown();
   }
 }
 

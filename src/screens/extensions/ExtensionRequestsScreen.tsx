@@ -10,6 +10,7 @@ import type { FamilyProvider } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/AppStores';
 import { positiveWholeNumber } from '../../utils/positiveWholeNumber';
 import { ToastHelper } from '../../utils/ToastHelper';
+import { usePageShown } from '../../utils/usePageShown';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStoreValue } from '../../utils/useStore';
 import { ExtensionRequestCard } from './ExtensionRequestCard';
@@ -34,10 +35,10 @@ export function ExtensionRequestsScreen() {
   // switches); Approve grants the number it shows, or the requested minutes when it shows none.
   const grantTexts = useRef(new Map<string, string>());
   const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    extensions.startPolling();
-  }, [extensions]);
+  // Polled while on show: as the selected tab (beside the home frame's badge, one poll for both) or
+  // as a page of its own.
+  const shown = usePageShown();
+  useEffect(() => (shown ? extensions.watchPending() : undefined), [extensions, shown]);
 
   const _minutesToGrant = useCallback(
     (request: ExtensionRequest) =>
@@ -70,10 +71,10 @@ export function ExtensionRequestsScreen() {
 
   const _refresh = async () => {
     setRefreshing(true);
-    await extensions.loadPending();
+    await extensions.reloadPending();
     if (stillShown()) setRefreshing(false);
   };
-  const retry = () => void extensions.loadPending();
+  const retry = () => void extensions.reloadPending();
 
   const renderCard: ListRenderItem<ExtensionRequest> = ({ item: request }) => (
     <ExtensionRequestCard

@@ -57,6 +57,25 @@ async function entries(name: string) {
 }
 
 describe('FamilyScreen', () => {
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500, json: { detail: 'Down' } }],
+    ['malformed JSON', { body: '[{"id": 1', headers: { 'Content-Type': 'application/json' } }],
+    ['a member of the wrong type', { json: [{ ...mia, display_name: 7 }] }],
+  ])(
+    'opened first, says a failed load on %s failed, never "No family members yet"; Retry recovers',
+    async (_name, reply) => {
+      peer.on('GET', '/api/v1/families/1/members', reply);
+      await renderWithApp(<FamilyScreen />, { stores });
+      expect(await screen.findByText("Couldn't load your family")).toBeTruthy();
+      expect(screen.queryByText('No family members yet')).toBeNull();
+
+      peer.on('GET', '/api/v1/families/1/members', () => ({ json: members }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Mia')).toBeTruthy();
+      expect(screen.queryByText("Couldn't load your family")).toBeNull();
+    },
+  );
+
   it('lists the members with their roles; a pending parent carries the invitation marks', async () => {
     await showFamily();
     for (const name of ['Alex', 'Jordan', 'Mia', 'Tom']) expect(screen.getByText(name)).toBeTruthy();
@@ -234,7 +253,7 @@ describe('FamilyScreen', () => {
       answer.resolve({ json: [{ id: 1, name: 'The Riveras' }] });
       await reload;
     });
-    expect(screen.getByRole('progressbar', { name: 'Reloading', busy: false })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Reloading' })).toBeNull();
   });
 
   it('keeps every row on one line for a very long or right-to-left name', async () => {

@@ -2,12 +2,15 @@ import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { ReloadLine } from '../../components/ReloadLine';
 import { boldText } from '../../config/AppTheme';
 import { EditMemberDialog } from './EditMemberDialog';
 import { MemberCard, type MemberActions } from './MemberCard';
 import { useFamilyScreen } from './useFamilyScreen';
 import { readableWidth } from '../../config/readableWidth';
+
+const failureTitle = "Couldn't load your family";
 
 /** The "Family" tab: every member with its role and pending invitation, and the actions on them. */
 export function FamilyScreen() {
@@ -25,6 +28,8 @@ export function FamilyScreen() {
       <ReloadLine visible={screen.reloading} />
       {screen.firstLoad ? (
         <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" />
+      ) : screen.failed ? (
+        <LoadFailure placement="page" title={failureTitle} load={screen.load} onRetry={screen.retry} />
       ) : (
         <FlatList
           contentContainerStyle={[readableWidth, styles.content]}
@@ -33,16 +38,28 @@ export function FamilyScreen() {
           renderItem={({ item }) => <MemberCard member={item} actions={actions} />}
           ItemSeparatorComponent={Gap}
           ListHeaderComponent={
-            screen.familyName !== undefined ? (
-              <Text
-                variant="headlineSmall"
-                accessibilityRole="header"
-                numberOfLines={2}
-                style={[boldText, styles.heading]}
-              >
-                {screen.familyName}
-              </Text>
-            ) : undefined
+            <>
+              {screen.familyName !== undefined ? (
+                <Text
+                  variant="headlineSmall"
+                  accessibilityRole="header"
+                  numberOfLines={2}
+                  style={[boldText, styles.heading]}
+                >
+                  {screen.familyName}
+                </Text>
+              ) : null}
+              {screen.load.error !== undefined ? (
+                <View style={styles.heading}>
+                  <LoadFailure
+                    placement="card"
+                    title={failureTitle}
+                    load={screen.load}
+                    onRetry={screen.retry}
+                  />
+                </View>
+              ) : null}
+            </>
           }
           ListEmptyComponent={
             <Text variant="bodyLarge" style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>

@@ -1,17 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { statusColors } from '../../config/statusColors';
-import type { FamilyMember } from '../../models/FamilyMember';
+import { memberChangesJson, type FamilyMember } from '../../models/FamilyMember';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import { usePageShown } from '../../utils/usePageShown';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
 
 /**
- * The "Family" tab: the store's members and the parent's actions on them. It loads nothing when shown;
- * the dashboard's loads fill the store.
+ * The "Family" tab: the store's members and the parent's actions on them. While shown it watches the
+ * family (joining the dashboard's load and reload), so it is filled also when opened first.
  */
 export function useFamilyScreen() {
   const family = useStore(useStores().family);
@@ -20,6 +21,8 @@ export function useFamilyScreen() {
   const [confirm, confirmDialog] = useConfirmDialog();
   const [refreshing, setRefreshing] = useState(false);
   const [editing, setEditing] = useState<FamilyMember | undefined>();
+  const shown = usePageShown();
+  useEffect(() => (shown ? family.watchFamily() : undefined), [family, shown]);
 
   // Members only, not the summaries; a failed reload keeps the list and says nothing.
   const _refresh = async () => {
@@ -70,7 +73,7 @@ export function useFamilyScreen() {
     const displayName = name.trim();
     if (displayName === '') return;
     try {
-      await family.updateMember(member.id, { display_name: displayName, role });
+      await family.updateMember(member.id, memberChangesJson(displayName, role));
       if (!stillShown()) return;
       setEditing((open) => (open === member ? undefined : open));
       ToastHelper.success('Member updated');
@@ -79,12 +82,17 @@ export function useFamilyScreen() {
     }
   };
 
+  const load = family.familyLoad;
   return {
     familyName: family.family?.name,
     members: family.members,
+    load,
     /** The first load, with nothing to show yet; a reload keeps the list on screen. */
-    firstLoad: family.isLoading && family.members.length === 0,
-    reloading: family.isLoading && family.members.length > 0,
+    firstLoad: !load.loaded && load.error === undefined,
+    /** Nothing loaded, and the last load failed: its failure with Retry, never "No family members yet". */
+    failed: !load.loaded && load.error !== undefined,
+    reloading: load.loaded && family.isLoading,
+    retry: () => void family.loadFamily(),
     refreshing,
     editing,
     confirmDialog,

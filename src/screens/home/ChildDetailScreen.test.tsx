@@ -8,8 +8,10 @@ import type { TestInstance } from 'test-renderer';
 import type { JsonObject } from '../../models/json';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
+import { DeviceStore } from '../../providers/DeviceStore';
 import { FamilyProvider } from '../../providers/FamilyProvider';
-import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import { UsageStore } from '../../providers/UsageStore';
+import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { AppStores } from '../../utils/AppStores';
 import { ChildDetailScreen } from './ChildDetailScreen';
@@ -90,18 +92,29 @@ const device = (json: JsonObject): JsonObject => ({
   ...json,
 });
 
+/** The stores on the test's server, reading the time from `clock`. */
+function makeStores() {
+  const api = peer.apiClient();
+  const family = new FamilyProvider({ api, log: () => undefined });
+  stores = new AppStores({
+    api,
+    family,
+    usage: new UsageStore({ api, clock }),
+    devices: new DeviceStore({ api, family, clock }),
+  });
+}
+
 beforeEach(async () => {
   installFakePlatform();
   peer = await startHttpPeer();
   clock = new FakeClock(sunday);
-  const api = peer.apiClient();
-  stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+  makeStores();
 });
 afterEach(() => peer.close());
 
 async function withLoadedFamily() {
   await stores.family.loadFamily();
-  await stores.family.loadTimeLimits();
+  await stores.timeLimits.rules.load();
 }
 
 describe('ChildDetailScreen', () => {
@@ -116,6 +129,7 @@ describe('ChildDetailScreen', () => {
   ])('%s', async (_name, now, date, weekStart) => {
     serve();
     clock = new FakeClock(now);
+    makeStores();
     await showChild();
     const [daily] = peer.sent('GET', '/api/v1/reports/usage/daily');
     const [weekly] = peer.sent('GET', '/api/v1/reports/usage/weekly');
@@ -141,11 +155,11 @@ describe('ChildDetailScreen', () => {
     expect(screen.getByText('No data')).toBeTruthy();
     expect(screen.getByText('School days')).toBeTruthy();
     expect(screen.getByText('weekdays • 1h 30m')).toBeTruthy();
-    expect(screen.getByText('No schedules set')).toBeTruthy();
+    expect(await screen.findByText('No schedules set')).toBeTruthy();
     expect(screen.getByText('No devices registered')).toBeTruthy();
   });
 
-  it("shows only the devices whose member id is the child's id as text", async () => {
+  it("shows the devices whose member id is the child's id, as text or as a number, and no others", async () => {
     serve({
       devices: [
         device({ id: 'dev-1', device_name: 'Text id' }),
@@ -155,7 +169,7 @@ describe('ChildDetailScreen', () => {
     });
     await showChild();
     expect(screen.getByText('Text id')).toBeTruthy();
-    expect(screen.queryByText('Number id')).toBeNull();
+    expect(screen.getByText('Number id')).toBeTruthy();
     expect(screen.queryByText("Leo's")).toBeNull();
   });
 
@@ -198,34 +212,72 @@ describe('ChildDetailScreen', () => {
     expect(screen.queryByText('Other')).toBeNull();
   });
 
-  it('shows a device answer of the wrong shape as no devices, and the rest of the page', async () => {
+  it('says a device answer of the wrong shape failed, never "No devices registered"; Retry recovers', async () => {
     serve();
     peer.on('GET', '/api/v1/devices/', { json: { devices: 'none' } });
     await showChild();
-    expect(screen.getByText('No devices registered')).toBeTruthy();
+    expect(await screen.findByText("Couldn't load everything on this page")).toBeTruthy();
+    expect(screen.queryByText('No devices registered')).toBeNull();
     expect(screen.getByText('YouTube')).toBeTruthy();
+
+    peer.on('GET', '/api/v1/devices/', { json: [] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No devices registered')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load everything on this page")).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['a server error', { status: 500, json: { detail: 'Down' } }],
+    ['malformed JSON', { body: '{"days": [', headers: { 'Content-Type': 'application/json' } }],
+  ])('says the first load failed on %s, with Retry, instead of "No data"', async (_name, reply) => {
+    serve();
+    for (const report of ['daily', 'weekly', 'monthly'])
+      peer.on('GET', `/api/v1/reports/usage/${report}`, reply);
+    peer.on('GET', '/api/v1/devices/', reply);
+    await renderWithApp(<ChildDetailScreen route={{ params: { memberId: '3' } }} clock={clock} />, {
+      stores,
+    });
+    expect(await screen.findByText("Couldn't load everything on this page")).toBeTruthy();
+    expect(screen.queryByText('No data')).toBeNull();
+    expect(screen.queryByText('No devices registered')).toBeNull();
+
+    serve();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('YouTube')).toBeTruthy();
+    expect(await screen.findByText('No devices registered')).toBeTruthy();
   });
 
   describe('pause when idle', () => {
-    it.each([
-      ['a child in the store follows once the server accepted', [mia], false],
-      ['a child not in the store yet stays on: no member was changed here', [], true],
-    ])('switching off %s', async (_name, members, onAfter) => {
-      serve({ members });
-      peer.on('PATCH', '/api/v1/families/1/members/3/settings', { json: {} });
+    it('switching off a child not in the member list says it failed, sends nothing and stays on', async () => {
+      serve({ members: [] });
       await withLoadedFamily();
       await showChild();
-      const toggle = screen.getByRole('switch', { name: 'Pause when idle' });
-      expect(toggle).toBeChecked();
-
-      await fireEvent(toggle, 'valueChange', false);
-
-      expect(await screen.findByText('Pause when idle disabled')).toBeTruthy();
-      expect(peer.sent('PATCH', '/api/v1/families/1/members/3/settings').map((r) => r.body)).toEqual([
-        '{"pause_when_idle":false}',
-      ]);
-      expect(screen.getByRole('switch', { name: 'Pause when idle', checked: onAfter })).toBeTruthy();
+      await fireEvent(screen.getByRole('switch', { name: 'Pause when idle' }), 'valueChange', false);
+      expect(await screen.findByText(/^Failed to update setting: /)).toBeTruthy();
+      expect(screen.queryByText('Pause when idle disabled')).toBeNull();
+      expect(peer.sent('PATCH', '/api/v1/families/1/members/3/settings')).toHaveLength(0);
+      expect(screen.getByRole('switch', { name: 'Pause when idle' })).toBeChecked();
     });
+
+    it.each([['a child in the store follows once the server accepted', [mia], false]])(
+      'switching off %s',
+      async (_name, members, onAfter) => {
+        serve({ members });
+        peer.on('PATCH', '/api/v1/families/1/members/3/settings', { json: {} });
+        await withLoadedFamily();
+        await showChild();
+        const toggle = screen.getByRole('switch', { name: 'Pause when idle' });
+        expect(toggle).toBeChecked();
+
+        await fireEvent(toggle, 'valueChange', false);
+
+        expect(await screen.findByText('Pause when idle disabled')).toBeTruthy();
+        expect(peer.sent('PATCH', '/api/v1/families/1/members/3/settings').map((r) => r.body)).toEqual([
+          '{"pause_when_idle":false}',
+        ]);
+        expect(screen.getByRole('switch', { name: 'Pause when idle', checked: onAfter })).toBeTruthy();
+      },
+    );
 
     it('keeps the old value and says so when the server refuses', async () => {
       serve();
@@ -272,17 +324,24 @@ describe('ChildDetailScreen', () => {
       expect(screen.getByText("Mia's Pixel")).toBeTruthy();
     });
 
-    it('refuses a device whose id is a number, sending nothing', async () => {
+    it('deletes a device whose id is a number', async () => {
       serve({ devices: [device({ id: 17, device_name: undefined })] });
+      peer.on('DELETE', '/api/v1/devices/17', { status: 204 });
       await showChild();
       await fireEvent.press(screen.getByRole('button', { name: 'Delete device' }));
       expect(screen.getByText('Delete "this device"? This will remove all its data.')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-      expect(
-        await screen.findByText(
-          'Failed to delete device: JsonTypeError: Expected "id" to be a string, got integer',
-        ),
-      ).toBeTruthy();
+      expect(await screen.findByText('Device deleted')).toBeTruthy();
+      expect(peer.sent('DELETE', '/api/v1/devices/17')).toHaveLength(1);
+      expect(screen.getByText('No devices registered')).toBeTruthy();
+    });
+
+    it('says a device sent without an id cannot be deleted, sending nothing', async () => {
+      serve({ devices: [device({ id: undefined })] });
+      await showChild();
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete device' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      expect(await screen.findByText(/^Failed to delete device: JsonTypeError/)).toBeTruthy();
       expect(peer.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
     });
   });
@@ -356,7 +415,7 @@ describe('ChildDetailScreen', () => {
     await showChild();
     await waitFor(() => expect(stores.family.family?.id).toBe('1'));
     expect(await screen.findByText('School days')).toBeTruthy();
-    expect(screen.getByText('Mia')).toBeTruthy();
+    expect(await screen.findByText('Mia')).toBeTruthy();
   });
 });
 

@@ -14,6 +14,7 @@ import {
 import { AppIcon } from '../../components/AppIcon';
 import { AppTooltip } from '../../components/AppTooltip';
 import { PageHeader } from '../../components/PageHeader';
+import { LoadFailure } from '../../components/LoadFailure';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
 import { ProgressRing } from '../../components/ProgressRing';
@@ -24,13 +25,12 @@ import { weekdayLabels } from '../../components/hoursChartSpec';
 import { boldText, shapes } from '../../config/AppTheme';
 import type { RootStackParamList } from '../../config/routes';
 import { statusColors } from '../../config/statusColors';
-import type { JsonObject } from '../../models/json';
+import type { Device } from '../../models/Device';
 import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { hoursText } from '../../utils/hoursText';
 import { percentText } from '../../utils/percentText';
 import { DeviceCodeDialog } from './DeviceCodeDialog';
-import { deviceView } from './deviceView';
 import { formatLastSeen } from './formatLastSeen';
 import { useChildDetail } from './useChildDetail';
 import { touchTarget } from '../../config/touchTarget';
@@ -119,9 +119,9 @@ function EmptyLine({ children }: { children: string }) {
   );
 }
 
-function DeviceCard({ device, now, onDelete }: { device: JsonObject; now: number; onDelete: () => void }) {
+function DeviceCard({ device, now, onDelete }: { device: Device; now: number; onDelete: () => void }) {
   const theme = useTheme();
-  const view = deviceView(device);
+  const view = device;
   const lastSeen =
     view.lastSeenAt !== undefined ? `Last seen: ${formatLastSeen(view.lastSeenAt, now)}` : undefined;
   return (
@@ -183,7 +183,8 @@ function RuleSection({
   title: string;
   onManage: () => void;
   rows: { key: string; title: string; detail: string }[];
-  emptyText: string;
+  /** Said when there are no rules; undefined while they are not loaded, so nothing is called empty. */
+  emptyText: string | undefined;
 }) {
   return (
     <Section
@@ -199,14 +200,15 @@ function RuleSection({
         </Button>
       }
     >
-      {rows.length > 0 ? (
-        rows.map((row) => <DetailRow key={row.key} title={row.title} detail={row.detail} />)
-      ) : (
-        <EmptyLine>{emptyText}</EmptyLine>
-      )}
+      {rows.length > 0
+        ? rows.map((row) => <DetailRow key={row.key} title={row.title} detail={row.detail} />)
+        : emptyText !== undefined && <EmptyLine>{emptyText}</EmptyLine>}
     </Section>
   );
 }
+
+/** Above what the page's loads brought, when one of them failed. */
+const failureTitle = "Couldn't load everything on this page";
 
 export interface ChildDetailScreenProps {
   route: { params: RootStackParamList['/children/:memberId'] };
@@ -220,7 +222,7 @@ export interface ChildDetailScreenProps {
  */
 export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScreenProps) {
   const theme = useTheme();
-  const child = useChildDetail(route.params.memberId, clock);
+  const child = useChildDetail(route.params.memberId);
   const now = clock.now();
 
   return (
@@ -248,6 +250,8 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
         <View style={styles.loading}>
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
+      ) : child.failed ? (
+        <LoadFailure placement="page" title={failureTitle} load={child.load} onRetry={child.refresh} />
       ) : (
         <ScrollView
           contentContainerStyle={[readableWidth, styles.content]}
@@ -263,6 +267,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
         >
           {child.summary ? <SummaryCard summary={child.summary} /> : null}
           <PauseWhenIdleCard value={child.pauseWhenIdle} onChange={child.togglePauseWhenIdle} />
+          <LoadFailure placement="card" title={failureTitle} load={child.load} onRetry={child.refresh} />
           {child.today && child.today.apps.length > 0 ? (
             <Section title="App Usage">
               {child.today.apps.map((app, index) => (
@@ -270,12 +275,16 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
               ))}
             </Section>
           ) : null}
-          <Section title="This Week">
-            <UsageBarChart title="This Week" data={child.week} labels={weekdayLabels} />
-          </Section>
-          <Section title="This Month">
-            <UsageBarChart title="This Month" data={child.month} />
-          </Section>
+          {child.usageLoaded ? (
+            <>
+              <Section title="This Week">
+                <UsageBarChart title="This Week" data={child.week} labels={weekdayLabels} />
+              </Section>
+              <Section title="This Month">
+                <UsageBarChart title="This Month" data={child.month} />
+              </Section>
+            </>
+          ) : null}
           <Button
             contentStyle={touchTarget.button}
             mode="contained-tonal"
@@ -294,7 +303,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
               title: limit.name,
               detail: `${limit.limitType} • ${limit.formattedLimit}`,
             }))}
-            emptyText="No time limits set"
+            emptyText={child.timeLimitsLoaded ? 'No time limits set' : undefined}
           />
           <Section
             title="Devices"
@@ -315,9 +324,9 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
                   />
                 ))}
               </View>
-            ) : (
+            ) : child.devicesLoaded ? (
               <EmptyLine>No devices registered</EmptyLine>
-            )}
+            ) : null}
           </Section>
           <RuleSection
             title="Schedules"
@@ -327,7 +336,7 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
               title: schedule.name,
               detail: `${schedule.startTime ?? ''} - ${schedule.endTime ?? ''} • ${schedule.formattedDays}`,
             }))}
-            emptyText="No schedules set"
+            emptyText={child.schedulesLoaded ? 'No schedules set' : undefined}
           />
         </ScrollView>
       )}

@@ -60,7 +60,7 @@ function serve({
 }
 
 async function showDashboard() {
-  const view = await renderWithApp(<DashboardScreen clock={clock} />, { stores });
+  const view = await renderWithApp(<DashboardScreen />, { stores });
   await waitFor(() => expect(stores.family.isLoading).toBe(false));
   return view;
 }
@@ -81,7 +81,7 @@ beforeEach(async () => {
   peer = await startHttpPeer();
   clock = new FakeClock();
   const api = peer.apiClient();
-  stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+  stores = new AppStores({ api, family: new FamilyProvider({ api, clock, log: () => undefined }) });
 });
 
 afterEach(() => peer.close());
@@ -98,21 +98,22 @@ describe('DashboardScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Block' })).toHaveLength(2);
   });
 
-  it('starts the family, time-limit and schedule loads once it is shown', async () => {
+  it('loads the family once it is shown, then its members and summaries together; no rules', async () => {
     serve({});
-    await showDashboard();
-    await waitFor(() => expect(peer.sent('GET', '/api/v1/schedules/')).toHaveLength(1));
-    expect(peer.requests.map((request) => request.path).slice(0, 3)).toEqual([
-      '/api/v1/families/',
-      '/api/v1/time-limits/',
-      '/api/v1/schedules/',
-    ]);
+    peer.on('GET', '/api/v1/families/1/members', { hang: true });
+    await renderWithApp(<DashboardScreen />, { stores });
+    // The summaries are asked for while the members' answer is still outstanding.
+    await waitFor(() => expect(peer.sent('GET', '/api/v1/reports/usage/summary')).toHaveLength(1));
+    expect(peer.sent('GET', '/api/v1/families/')).toHaveLength(1);
+    expect(peer.sent('GET', '/api/v1/families/1/members')).toHaveLength(1);
+    expect(peer.sent('GET', '/api/v1/time-limits/')).toHaveLength(0);
+    expect(peer.sent('GET', '/api/v1/schedules/')).toHaveLength(0);
   });
 
   it('shows a spinner alone, with no heading and no total, while the first load runs', async () => {
     serve({});
     peer.on('GET', '/api/v1/families/', { hang: true });
-    await renderWithApp(<DashboardScreen clock={clock} />, { stores });
+    await renderWithApp(<DashboardScreen />, { stores });
     expect(await screen.findByLabelText('Loading your family')).toBeTruthy();
     expect(screen.queryByText('0h 0m')).toBeNull();
     expect(screen.queryByText('The Smiths')).toBeNull();
@@ -150,10 +151,10 @@ describe('DashboardScreen', () => {
 
     it('gives up on a server that never answers after the time limit, and recovers once it answers', async () => {
       const api = peer.apiClient({ timeLimitMs: 30_000, clock });
-      stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+      stores = new AppStores({ api, family: new FamilyProvider({ api, clock, log: () => undefined }) });
       serve({});
       peer.on('GET', '/api/v1/families/', { hang: true });
-      await renderWithApp(<DashboardScreen clock={clock} />, { stores });
+      await renderWithApp(<DashboardScreen />, { stores });
       expect(await screen.findByLabelText('Loading your family')).toBeTruthy();
 
       await act(async () => clock.advance(30_000));

@@ -7,10 +7,9 @@ import { touchTarget } from '../../config/touchTarget';
 import { ChildCard } from '../../components/ChildCard';
 import { LoadFailure } from '../../components/LoadFailure';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
-import { ReloadProgress } from '../../components/ReloadProgress';
+import { ReloadLine } from '../../components/ReloadLine';
 import { boldText, shapes } from '../../config/AppTheme';
 import { UsageSummary } from '../../models/UsageSummary';
-import { systemClock, type Clock } from '../../platform/Clock';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
 import { useDashboard } from './useDashboard';
 import { readableWidth } from '../../config/readableWidth';
@@ -80,7 +79,7 @@ function NoChildren() {
  * resumes or grants extra time; offers to create a family when there is none. Reloads the family
  * every minute while it exists and on pull-to-refresh.
  */
-export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
+export function DashboardScreen() {
   const theme = useTheme();
   const {
     familyStore,
@@ -94,7 +93,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
     extend,
     createDialog,
     confirmDialog,
-  } = useDashboard(clock);
+  } = useDashboard();
 
   const renderCard = useCallback<ListRenderItem<UsageSummary>>(
     ({ item }) => (
@@ -124,6 +123,7 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
 
   return (
     <>
+      <ReloadLine visible={isLoading && family !== undefined && !refreshing} />
       <FlatList
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={[readableWidth, styles.content]}
@@ -174,7 +174,6 @@ export function DashboardScreen({ clock = systemClock }: { clock?: Clock }) {
           />
         }
       />
-      <ReloadProgress visible={isLoading && family !== undefined && !refreshing} />
       {extendTarget ? (
         <QuickExtendSheet
           childName={extendTarget.childName}

@@ -1,92 +1,57 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { statusColors } from '../../config/statusColors';
-import type { DailyUsage } from '../../models/DailyUsage';
-import { parseIsoDateTime } from '../../models/isoDateTime';
-import { JsonTypeError, read, type JsonObject } from '../../models/json';
-import { reportDates } from '../../models/reportDates';
-import type { Clock } from '../../platform/Clock';
+import type { Device } from '../../models/Device';
+import type { DeviceCode } from '../../models/DeviceCode';
+import { pauseWhenIdleJson } from '../../models/FamilyMember';
+import { JsonTypeError } from '../../models/json';
+import type { LoadState } from '../../providers/LoadState';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
-import { useReloadOnReconnect } from '../../utils/useReloadOnReconnect';
 import { useFamilyLoaded } from '../../utils/useFamilyLoaded';
+import { useLoadable } from '../../utils/useLoadable';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
-import type { DeviceCode } from './DeviceCodeDialog';
-import { devicesOf, deviceView } from './deviceView';
 
-interface Usage {
-  today: DailyUsage | undefined;
-  week: readonly DailyUsage[];
-  month: readonly DailyUsage[];
-}
-
-const noUsage: Usage = { today: undefined, week: [], month: [] };
-
-/** The code and expiry of a pairing answer; fails on a missing or mistyped key or an unreadable time. */
-function deviceCodeOf(answer: JsonObject): DeviceCode {
-  const code = read.requiredString(answer, 'code');
-  const expiresText = read.requiredString(answer, 'expires_at');
-  const expiresAt = parseIsoDateTime(expiresText);
-  if (!expiresAt) throw new JsonTypeError('expires_at', 'an ISO-8601 date-time', expiresText);
-  return { code, expiresAt };
+/**
+ * The page's loads as one, for its failure line: the first failure's text, and `loading` while a
+ * failed load runs again (its Retry waits for it).
+ */
+function combined(loads: readonly LoadState[]): LoadState {
+  const failed = loads.filter((load) => load.error !== undefined);
+  return {
+    loading: failed.some((load) => load.loading),
+    loaded: loads.every((load) => load.loaded),
+    error: failed[0]?.error,
+  };
 }
 
 /**
- * A child's page: its usage and devices, loaded when the page opens, on pull-to-refresh and after an
- * extension; everything else (summary, member, rules) read from the family store by the child's id.
+ * A child's page: its usage and devices, loaded while the page is on show, on pull-to-refresh and
+ * after an extension; everything else (summary, member, rules) read from the stores by the child's id.
  */
-export function useChildDetail(memberId: string, clock: Clock) {
-  const family = useStore(useStores().family);
+export function useChildDetail(memberId: string) {
+  const stores = useStores();
+  const family = useStore(stores.family);
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
   const [confirm, confirmDialog] = useConfirmDialog();
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasLoaded, setHasLoaded] = useState(false);
-  const [usage, setUsage] = useState<Usage>(noUsage);
-  const [devices, setDevices] = useState<readonly JsonObject[]>([]);
   const [extendOpen, setExtendOpen] = useState(false);
   const [deviceCode, setDeviceCode] = useState<DeviceCode | undefined>();
   useFamilyLoaded(family);
-
-  // Each load is one run of the effect: at set-up, and for every later `_loadData`.
-  const [loadRequests, setLoadRequests] = useState(0);
-  const _loadData = () => {
-    setIsLoading(true);
-    setLoadRequests((count) => count + 1);
-  };
-  useReloadOnReconnect(_loadData);
-
-  // Failures are silent: what failed keeps its previous content.
-  useEffect(() => {
-    const load = async () => {
-      const { date, weekStart, month } = reportDates(clock.now());
-      const loadedUsage = await Promise.all([
-        family.getDailyUsage(memberId, date),
-        family.getWeeklyUsage(memberId, weekStart),
-        family.getMonthlyUsage(memberId, month),
-      ]).then(
-        ([today, week, monthDays]) => ({ today, week, month: monthDays }),
-        () => undefined,
-      );
-      const loadedDevices = await family.getDevices().then(
-        (all) => devicesOf(all, memberId),
-        () => undefined,
-      );
-      if (!stillShown()) return;
-      if (loadedUsage) setUsage(loadedUsage);
-      if (loadedDevices) setDevices(loadedDevices);
-      setIsLoading(false);
-      setHasLoaded(true);
-    };
-    void load();
-  }, [clock, family, memberId, stillShown, loadRequests]);
+  const usage = useLoadable(stores.usage.usageOf(memberId), { poll: false });
+  const devices = useLoadable(stores.devices.devices, { poll: false });
+  const timeLimits = useLoadable(stores.timeLimits.rules, { poll: false });
+  const schedules = useLoadable(stores.schedules.rules, { poll: false });
+  const loads = [usage.state, devices.state, timeLimits.state, schedules.state];
+  const load = combined(loads);
+  const nothingShown = !usage.state.loaded && !devices.state.loaded;
 
   const summary = family.summaryForMember(memberId);
   const member = family.members.find((m) => m.id === memberId);
-  const childName = member?.name ?? summary?.name ?? (family.family ? 'Unknown' : '');
+  const childName = member?.name ?? summary?.name ?? (family.familyLoad.loaded ? 'Unknown' : '');
   let pauseWhenIdle = true;
   try {
     pauseWhenIdle = member?.pauseWhenIdle ?? true;
@@ -94,29 +59,35 @@ export function useChildDetail(memberId: string, clock: Clock) {
     // A setting of the wrong type reads as the default.
   }
 
-  const _deleteDevice = async (device: JsonObject) => {
-    const { id, name } = deviceView(device);
+  const refresh = () => {
+    for (const loadable of [usage, devices, timeLimits, schedules]) void loadable.reload();
+  };
+
+  const _deleteDevice = async (device: Device) => {
     const confirmed = await confirm({
       title: 'Delete Device',
-      message: `Delete "${name ?? 'this device'}"? This will remove all its data.`,
+      message: `Delete "${device.name ?? 'this device'}"? This will remove all its data.`,
       confirmLabel: 'Delete',
       confirmColor: statusColors.destructive,
     });
     if (!confirmed) return;
     try {
-      if (id === undefined) throw new JsonTypeError('id', 'a string', device.id);
-      await family.deleteDevice(id);
-      if (!stillShown()) return;
-      setDevices((shown) => shown.filter((d) => d.id !== id));
-      ToastHelper.success('Device deleted');
+      if (device.id === undefined) throw new JsonTypeError('id', 'a string or a number', undefined);
+      await stores.devices.deleteDevice(device.id);
+      if (stillShown()) ToastHelper.success('Device deleted');
     } catch (error) {
       if (stillShown()) ToastHelper.failure('delete device', error);
     }
   };
 
   const _togglePauseWhenIdle = async (value: boolean) => {
+    // A child the member list does not hold has no switch to move: saying it worked would be false.
+    if (!member) {
+      ToastHelper.failure('update setting', 'the child is not in the member list; reload the page');
+      return;
+    }
     try {
-      await family.updateMemberSettings(memberId, { pause_when_idle: value });
+      await family.updateMemberSettings(memberId, pauseWhenIdleJson(value));
       if (stillShown()) ToastHelper.success(`Pause when idle ${value ? 'enabled' : 'disabled'}`);
     } catch (error) {
       if (stillShown()) ToastHelper.failure('update setting', error);
@@ -128,7 +99,7 @@ export function useChildDetail(memberId: string, clock: Clock) {
       await family.quickExtend(memberId, hours, minutes, reason);
       if (!stillShown()) return;
       ToastHelper.success('Time extended!');
-      _loadData();
+      refresh();
     } catch (error) {
       if (stillShown()) ToastHelper.failure('extend time', error);
     }
@@ -136,7 +107,7 @@ export function useChildDetail(memberId: string, clock: Clock) {
 
   const _showAddDevice = async () => {
     try {
-      const code = deviceCodeOf(await family.generateDeviceCode(memberId));
+      const code = await stores.devices.generateDeviceCode(memberId);
       if (stillShown()) setDeviceCode(code);
     } catch (error) {
       if (stillShown()) ToastHelper.failure('generate code', error);
@@ -147,19 +118,28 @@ export function useChildDetail(memberId: string, clock: Clock) {
     childName,
     summary,
     pauseWhenIdle,
-    timeLimits: family.timeLimitsForMember(memberId),
-    schedules: family.schedulesForMember(memberId),
-    ...usage,
-    devices,
+    timeLimits: stores.timeLimits.forMember(memberId),
+    schedules: stores.schedules.forMember(memberId),
+    ...usage.data,
+    devices: stores.devices.devicesOf(memberId),
+    // Each part says it is empty only once its own load has said so.
+    usageLoaded: usage.state.loaded,
+    devicesLoaded: devices.state.loaded,
+    timeLimitsLoaded: timeLimits.state.loaded,
+    schedulesLoaded: schedules.state.loaded,
+    /** All the page's loads together: a failure of any of them is told above the content. */
+    load,
     /** The first load: nothing to show yet. */
-    firstLoad: isLoading && !hasLoaded,
+    firstLoad: nothingShown && load.error === undefined,
+    /** Nothing could be loaded: the failure with Retry in place of the page. */
+    failed: nothingShown && load.error !== undefined,
     /** A later load, drawn over the content shown. */
-    reloading: isLoading && hasLoaded,
+    reloading: load.loaded && loads.some((one) => one.loading),
     confirmDialog,
     deviceCode,
     extendOpen,
-    refresh: _loadData,
-    deleteDevice: (device: JsonObject) => void _deleteDevice(device),
+    refresh,
+    deleteDevice: (device: Device) => void _deleteDevice(device),
     togglePauseWhenIdle: (value: boolean) => void _togglePauseWhenIdle(value),
     showExtend: () => setExtendOpen(true),
     closeExtend: () => setExtendOpen(false),

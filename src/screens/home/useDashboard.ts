@@ -3,14 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { statusColors } from '../../config/statusColors';
 import type { UsageSummary } from '../../models/UsageSummary';
-import type { Clock } from '../../platform/Clock';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
 import { useAppNavigation } from '../../utils/useAppNavigation';
+import { usePageShown } from '../../utils/usePageShown';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
-
-const reloadPeriodMs = 60_000;
 
 export interface ExtendTarget {
   memberId: string;
@@ -18,11 +16,11 @@ export interface ExtendTarget {
 }
 
 /**
- * The dashboard's loading and actions: the first loads and the 60-second reload, pull-to-refresh,
+ * The dashboard's loading and actions: the family watched while shown, pull-to-refresh,
  * block and resume behind a confirmation, the quick extension and the family creation, each ending
  * in its message while the screen is still shown.
  */
-export function useDashboard(clock: Clock) {
+export function useDashboard() {
   const familyStore = useStore(useStores().family);
   const stillShown = useStillShown();
   const [confirm, confirmDialog] = useConfirmDialog();
@@ -30,14 +28,10 @@ export function useDashboard(clock: Clock) {
   const [extendTarget, setExtendTarget] = useState<ExtendTarget | undefined>();
   const [createDialogOpen, setCreateDialogOpen] = useState(false);
 
-  // First loads once the screen is up, without waiting; the reload covers the family alone.
-  useEffect(() => {
-    void familyStore.loadFamily();
-    void familyStore.loadTimeLimits();
-    void familyStore.loadSchedules();
-    const timer = clock.setInterval(() => void familyStore.loadFamily(), reloadPeriodMs);
-    return () => clock.clearInterval(timer);
-  }, [familyStore, clock]);
+  // The family loads while the dashboard is on show and reloads every minute (the store owns the
+  // poll); a load the sign-in started is joined.
+  const shown = usePageShown();
+  useEffect(() => (shown ? familyStore.watchFamily() : undefined), [familyStore, shown]);
 
   const refresh = async () => {
     setRefreshing(true);

@@ -9,6 +9,7 @@ import { TabBar } from '../../components/TabBar';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import { useStores } from '../../utils/AppStores';
 import { ToastHelper } from '../../utils/ToastHelper';
+import { usePageShown } from '../../utils/usePageShown';
 import { useStillShown } from '../../utils/useStillShown';
 import { useStore } from '../../utils/useStore';
 import { NotificationList } from './NotificationList';
@@ -24,9 +25,9 @@ export function NotificationsScreen() {
   const [preferencesShown, setPreferencesShown] = useState(false);
   const unreadCount = notifications.unreadCount;
 
-  useEffect(() => {
-    void notifications.load();
-  }, [notifications]);
+  // Polled while on show; the home frame under this page has released its watch meanwhile.
+  const shown = usePageShown();
+  useEffect(() => (shown ? notifications.watch() : undefined), [notifications, shown]);
 
   // A refused mark shows nothing: the alert simply stays unread. Stable, so that a poll bringing the
   // same alerts redraws no row.
@@ -35,8 +36,8 @@ export function NotificationsScreen() {
     [notifications],
   );
   const _markAllRead = () => void notifications.markAllRead().catch(() => undefined);
-  const _refresh = useCallback(() => notifications.load(), [notifications]);
-  const retry = () => void notifications.load();
+  const _refresh = useCallback(() => notifications.reload(), [notifications]);
+  const retry = () => void notifications.reload();
   const { notificationsLoad } = notifications;
 
   const _showPreferences = async () => {

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../models/json';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { FamilyProvider } from '../../providers/FamilyProvider';
+import { UsageStore } from '../../providers/UsageStore';
 import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply, type RecordedRequest } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -37,12 +38,9 @@ function serveReports() {
 const reportRequests = () => peer.requests.filter((r) => r.path.startsWith('/api/v1/reports/usage/'));
 
 async function showReports(memberId?: string) {
-  await renderWithApp(
-    <UsageReportsScreen route={{ params: memberId ? { memberId } : undefined }} clock={clock} />,
-    {
-      stores,
-    },
-  );
+  await renderWithApp(<UsageReportsScreen route={{ params: memberId ? { memberId } : undefined }} />, {
+    stores,
+  });
 }
 
 async function choose(name: string) {
@@ -55,7 +53,11 @@ beforeEach(async () => {
   peer = await startHttpPeer();
   clock = new FakeClock();
   const api = peer.apiClient();
-  stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+  stores = new AppStores({
+    api,
+    family: new FamilyProvider({ api, log: () => undefined }),
+    usage: new UsageStore({ api, clock }),
+  });
   peer
     .on('GET', '/api/v1/families/', { json: [{ id: 1, name: 'The Riveras' }] })
     .on('GET', '/api/v1/families/1/members', { json: members })
@@ -127,8 +129,8 @@ describe('UsageReportsScreen', () => {
     );
     // Mia's loads, to know when the page has had her late answer.
     const miaLoads: Promise<unknown>[] = [];
-    const getDailyUsage = stores.family.getDailyUsage.bind(stores.family);
-    jest.spyOn(stores.family, 'getDailyUsage').mockImplementation((memberId, date) => {
+    const getDailyUsage = stores.usage.getDailyUsage.bind(stores.usage);
+    jest.spyOn(stores.usage, 'getDailyUsage').mockImplementation((memberId, date) => {
       const load = getDailyUsage(memberId, date);
       if (memberId === '3') miaLoads.push(load);
       return load;
@@ -180,7 +182,7 @@ describe('UsageReportsScreen', () => {
     peer.on('GET', '/api/v1/reports/usage/monthly', { status: 500, json: { detail: 'Down' } });
     await act(async () => clock.advance(60_000));
     await waitFor(() => expect(peer.sent('GET', '/api/v1/reports/usage/monthly')).toHaveLength(2));
-    await screen.findByRole('progressbar', { name: 'Reloading', busy: false });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Reloading' })).toBeNull());
     expect(screen.getByText("Mia's app")).toBeTruthy();
     expect(screen.queryByText("Couldn't load reports")).toBeNull();
   });

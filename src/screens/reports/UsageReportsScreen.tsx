@@ -8,9 +8,10 @@ import { HoursChart } from '../../components/HoursChart';
 import { SectionHeading } from '../../components/SectionHeading';
 import type { RootStackParamList } from '../../config/routes';
 import type { AppUsage } from '../../models/AppUsage';
-import { systemClock, type Clock } from '../../platform/Clock';
+import type { DailyUsage } from '../../models/DailyUsage';
 import { monthlyChartSpec, weeklyChartSpec } from './reportChartSpecs';
-import { useUsageReports, type ChildReport } from './useUsageReports';
+import type { ChildUsage } from '../../providers/UsageStore';
+import { useUsageReports } from './useUsageReports';
 import { touchTarget } from '../../config/touchTarget';
 import { readableWidth } from '../../config/readableWidth';
 
@@ -39,7 +40,7 @@ function AppRow({ app, largestHours }: { app: AppUsage; largestHours: number }) 
   );
 }
 
-function ReportSections({ report }: { report: ChildReport }) {
+function ReportSections({ report }: { report: ChildUsage & { today: DailyUsage } }) {
   const apps = report.today.apps;
   const largestHours = Math.max(0, ...apps.map((app) => app.hours));
   return (
@@ -66,13 +67,12 @@ function ReportSections({ report }: { report: ChildReport }) {
 
 export interface UsageReportsScreenProps {
   route: { params?: RootStackParamList['/reports'] };
-  clock?: Clock;
 }
 
 /** "/reports": one chosen child's app split today and hours per day this week and this month. */
-export function UsageReportsScreen({ route, clock = systemClock }: UsageReportsScreenProps) {
+export function UsageReportsScreen({ route }: UsageReportsScreenProps) {
   const theme = useTheme();
-  const reports = useUsageReports(route.params?.memberId, clock);
+  const reports = useUsageReports(route.params?.memberId);
   const grey = { color: theme.colors.onSurfaceVariant };
 
   return (

@@ -4,12 +4,12 @@ import { Chip, Switch, Text, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
 
-import { ChildChooser, useChildChoice } from '../../components/ChildChooser';
+import { ChildChooser, useChildChoice } from '../rules/ChildChooser';
 import { Dropdown, itemsKeeping } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
-import { RuleDialog } from '../../components/RuleDialog';
+import { RuleDialog } from '../rules/RuleDialog';
 import type { Schedule } from '../../models/Schedule';
-import type { RuleEditorProps } from '../../utils/useRuleScreen';
+import type { RuleEditorProps } from '../rules/useRuleScreen';
 import { dayNames, scheduleTypeItems, toggleDay } from './scheduleTexts';
 import { dialogTime, lengthText, longBlockMinutes, scheduleLength, type TimeOfDay } from './scheduleTimes';
 import { TimeButton } from './TimeButton';

@@ -137,6 +137,28 @@ describe('SchedulesScreen', () => {
     expect(order).toEqual(['GET', 'POST', 'GET', 'POST', 'GET', 'POST', 'GET']);
   });
 
+  it('"All Children" pressed again after a refusal part-way creates only for the children still without it', async () => {
+    const server = await showSchedules([]);
+    let posts = 0;
+    peer.on('POST', '/api/v1/schedules/', (request) => {
+      posts += 1;
+      if (posts === 2) return { status: 500, json: { detail: 'Busy' } };
+      const rule = { ...(JSON.parse(request.body) as JsonObject), id: 100 + posts };
+      server.served.rules.push(rule);
+      return { status: 201, json: rule };
+    });
+    await openNew();
+    await typeName('Bedtime');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'All Children' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('ApiException(500): Busy')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(screen.queryByText('New Schedule')).toBeNull());
+    const members = server.bodies('POST').map((body) => (JSON.parse(body) as JsonObject).family_member_id);
+    expect(members).toEqual(['11', '12', '12', '13']);
+  });
+
   it('edits a schedule without its member: 07:30 opens at 7:30 and is sent back as 07:30:00', async () => {
     const server = await showSchedules([schedule({ start_time: '07:30:00', enabled: false })]);
     await fireEvent.press(await screen.findByText('School hours'));

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { RuleCard } from '../../components/RuleCard';
-import { RuleList } from '../../components/RuleList';
+import { RuleCard } from '../rules/RuleCard';
+import { RuleList } from '../rules/RuleList';
 import { statusColors } from '../../config/statusColors';
 import type { Schedule } from '../../models/Schedule';
 import { ScheduleDialog } from './ScheduleDialog';
@@ -13,7 +13,7 @@ import { useSchedules } from './useSchedules';
  * those of one child. Each card switches its schedule on or off, deletes it, or opens it for editing.
  */
 export function SchedulesScreen({ memberId }: { memberId?: string }) {
-  const { family, schedules, screen } = useSchedules(memberId);
+  const { family, screen } = useSchedules(memberId);
   const { openById, setEnabled, deleteRule } = screen;
 
   const renderSchedule = useCallback(
@@ -40,17 +40,15 @@ export function SchedulesScreen({ memberId }: { memberId?: string }) {
   );
 
   return (
-    <>
-      <RuleList
-        rules={schedules}
-        emptyText="No schedules set"
-        renderRule={renderSchedule}
-        addLabel="Add Schedule"
-        onAdd={() => screen.open()}
-        // Cards name their child: they are drawn again when the members arrive or change.
-        extraData={family.members}
-      />
-      {screen.editor ? <ScheduleDialog key={screen.editor.key} {...screen.editor.props} /> : null}
-    </>
+    <RuleList
+      screen={screen}
+      Dialog={ScheduleDialog}
+      failureTitle="Couldn't load the schedules"
+      emptyText="No schedules set"
+      renderRule={renderSchedule}
+      addLabel="Add Schedule"
+      // Cards name their child: they are drawn again when the members arrive or change.
+      extraData={family.members}
+    />
   );
 }

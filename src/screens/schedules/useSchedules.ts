@@ -1,10 +1,8 @@
-import { useMemo } from 'react';
-
-import type { Schedule } from '../../models/Schedule';
+import { errorText } from '../../services/apiErrors';
+import { scheduleJson, type Schedule } from '../../models/Schedule';
 import { useStores } from '../../utils/AppStores';
-import { createInTurn, creationTargets, type ChildChoice } from '../../utils/ruleTargets';
-import { useRuleScreen, type RuleOperations } from '../../utils/useRuleScreen';
-import { useStore } from '../../utils/useStore';
+import type { ChildChoice } from '../rules/ruleTargets';
+import { useRuleScreen } from '../rules/useRuleScreen';
 import { wireTime, type DialogTime } from './scheduleTimes';
 
 /** What the schedule dialog holds when the parent saves it. */
@@ -19,43 +17,20 @@ export interface ScheduleDraft {
   choice: ChildChoice;
 }
 
-/** The schedules screen's data and actions: the family's schedules, or one member's in member mode. */
+const encode = (draft: ScheduleDraft, memberId?: string) =>
+  scheduleJson({ ...draft, startTime: wireTime(draft.start), endTime: wireTime(draft.end) }, memberId);
+
+/** The schedules screen: the rule screen configured for the family's schedules, or one member's. */
 export function useSchedules(memberId: string | undefined) {
-  const family = useStore(useStores().family);
-  const operations = useMemo<RuleOperations<Schedule>>(
-    () => ({
-      load: () => family.loadSchedules(),
-      update: (id, body) => family.updateSchedule(id, body),
-      remove: (id) => family.deleteSchedule(id),
-      find: (id) => family.schedules.find((schedule) => schedule.id === id),
-    }),
-    [family],
-  );
+  const { schedules, family } = useStores();
   const screen = useRuleScreen<Schedule, ScheduleDraft>({
+    store: schedules,
     family,
     memberId,
-    operations,
-    failureMessage: String,
-    send: async (existing, draft) => {
-      const body = {
-        name: draft.name,
-        schedule_type: draft.scheduleType,
-        start_time: wireTime(draft.start),
-        end_time: wireTime(draft.end),
-        schedule_days: [...draft.days],
-        enabled: draft.enabled,
-      };
-      if (existing) {
-        await family.updateSchedule(existing.id, body);
-        return;
-      }
-      const forWhom = memberId === undefined ? draft.choice : { allChildren: false, memberId };
-      await createInTurn(creationTargets(forWhom, family.children), (target) =>
-        family.createSchedule({ ...body, family_member_id: target }),
-      );
-    },
+    encode,
+    failureMessage: errorText,
+    deleteWhat: 'delete schedule',
+    updateWhat: 'update schedule',
   });
-
-  const schedules = memberId === undefined ? family.schedules : family.schedulesForMember(memberId);
-  return { family, schedules, screen };
+  return { family, screen };
 }

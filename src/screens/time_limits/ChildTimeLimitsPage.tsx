@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { ChildRulesPage } from '../../components/ChildRulesPage';
+import { ChildRulesPage } from '../rules/ChildRulesPage';
 import type { RootStackParamList } from '../../config/routes';
 import { TimeLimitsScreen } from './TimeLimitsScreen';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { ChildChooser, useChildChoice } from '../../components/ChildChooser';
+import { ChildChooser, useChildChoice } from '../rules/ChildChooser';
 import { Dropdown, itemsKeeping } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
-import { RuleDialog } from '../../components/RuleDialog';
+import { RuleDialog } from '../rules/RuleDialog';
 import type { TimeLimit } from '../../models/TimeLimit';
-import type { RuleEditorProps } from '../../utils/useRuleScreen';
+import type { RuleEditorProps } from '../rules/useRuleScreen';
 import { LimitSlider } from './LimitSlider';
 import { limitTypeItems, typeLabel } from './timeLimitTexts';
 import type { TimeLimitDraft } from './useTimeLimits';

@@ -247,16 +247,17 @@ describe('TimeLimitsScreen', () => {
     expect(await screen.findByText('No time limits set')).toBeOnTheScreen();
   });
 
-  it('shows nothing when a switch or delete fails, and the card stays', async () => {
+  it('says so when the server refuses a switch or a delete, and the card stays', async () => {
     await showLimits([limit({})]);
     peer
       .on('PUT', '/api/v1/time-limits/1', { status: 500, json: { detail: 'Down' } })
       .on('DELETE', '/api/v1/time-limits/1', { status: 500, json: { detail: 'Down' } });
     await fireEvent(await screen.findByRole('switch', { name: 'School days enabled' }), 'valueChange', false);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete School days' }));
-    await waitFor(() => expect(peer.sent('DELETE', '/api/v1/time-limits/1')).toHaveLength(1));
-    expect(screen.queryByText(/Down/)).toBeNull();
+    expect(await screen.findByText('Failed to update time limit: ApiException(500): Down')).toBeTruthy();
+    expect(await screen.findByText('Failed to delete time limit: ApiException(500): Down')).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'School days enabled' })).toHaveProp('value', true);
+    expect(screen.getByText('School days')).toBeTruthy();
   });
 });
 

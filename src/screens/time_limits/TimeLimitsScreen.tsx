@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { RuleCard } from '../../components/RuleCard';
-import { RuleList } from '../../components/RuleList';
+import { RuleCard } from '../rules/RuleCard';
+import { RuleList } from '../rules/RuleList';
 import type { TimeLimit } from '../../models/TimeLimit';
 import { typeLabel } from './timeLimitTexts';
 import { TimeLimitDialog } from './TimeLimitDialog';
@@ -14,7 +14,7 @@ import { useTimeLimits } from './useTimeLimits';
  */
 export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
   const theme = useTheme();
-  const { family, timeLimits, screen } = useTimeLimits(memberId);
+  const { family, screen } = useTimeLimits(memberId);
   const { openById, setEnabled, deleteRule } = screen;
 
   const renderLimit = useCallback(
@@ -37,17 +37,15 @@ export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
   );
 
   return (
-    <>
-      <RuleList
-        rules={timeLimits}
-        emptyText="No time limits set"
-        renderRule={renderLimit}
-        addLabel="Add Time Limit"
-        onAdd={() => screen.open()}
-        // Cards name their child: they are drawn again when the members arrive or change.
-        extraData={family.members}
-      />
-      {screen.editor ? <TimeLimitDialog key={screen.editor.key} {...screen.editor.props} /> : null}
-    </>
+    <RuleList
+      screen={screen}
+      Dialog={TimeLimitDialog}
+      failureTitle="Couldn't load the time limits"
+      emptyText="No time limits set"
+      renderRule={renderLimit}
+      addLabel="Add Time Limit"
+      // Cards name their child: they are drawn again when the members arrive or change.
+      extraData={family.members}
+    />
   );
 }

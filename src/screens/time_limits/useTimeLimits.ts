@@ -1,10 +1,7 @@
-import { useMemo } from 'react';
-
-import type { TimeLimit } from '../../models/TimeLimit';
+import { timeLimitJson, type TimeLimit } from '../../models/TimeLimit';
 import { useStores } from '../../utils/AppStores';
-import { createInTurn, creationTargets, type ChildChoice } from '../../utils/ruleTargets';
-import { useRuleScreen, type RuleOperations } from '../../utils/useRuleScreen';
-import { useStore } from '../../utils/useStore';
+import type { ChildChoice } from '../rules/ruleTargets';
+import { useRuleScreen } from '../rules/useRuleScreen';
 import { saveFailureText } from './timeLimitTexts';
 
 /** What the time limit dialog holds when the parent saves it. */
@@ -16,40 +13,17 @@ export interface TimeLimitDraft {
   choice: ChildChoice;
 }
 
-/** The time limits screen's data and actions: the family's limits, or one member's in member mode. */
+/** The time limits screen: the rule screen configured for the family's limits, or one member's. */
 export function useTimeLimits(memberId: string | undefined) {
-  const family = useStore(useStores().family);
-  const operations = useMemo<RuleOperations<TimeLimit>>(
-    () => ({
-      load: () => family.loadTimeLimits(),
-      update: (id, body) => family.updateTimeLimit(id, body),
-      remove: (id) => family.deleteTimeLimit(id),
-      find: (id) => family.timeLimits.find((limit) => limit.id === id),
-    }),
-    [family],
-  );
+  const { timeLimits, family } = useStores();
   const screen = useRuleScreen<TimeLimit, TimeLimitDraft>({
+    store: timeLimits,
     family,
     memberId,
-    operations,
+    encode: timeLimitJson,
     failureMessage: saveFailureText,
-    send: async (existing, { name, limitType, minutes, choice }) => {
-      if (existing) {
-        await family.updateTimeLimit(existing.id, { name, limit_type: limitType, limit_minutes: minutes });
-        return;
-      }
-      const forWhom = memberId === undefined ? choice : { allChildren: false, memberId };
-      await createInTurn(creationTargets(forWhom, family.children), (target) =>
-        family.createTimeLimit({
-          name,
-          family_member_id: target,
-          limit_type: limitType,
-          limit_minutes: minutes,
-        }),
-      );
-    },
+    deleteWhat: 'delete time limit',
+    updateWhat: 'update time limit',
   });
-
-  const timeLimits = memberId === undefined ? family.timeLimits : family.timeLimitsForMember(memberId);
-  return { family, timeLimits, screen };
+  return { family, screen };
 }

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
 import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
-import { systemClock, type Clock, type TimerHandle } from '../../platform/Clock';
-import { NO_CODE } from '../../providers/FamilyProvider';
+import { systemClock, type Clock } from '../../platform/Clock';
+import { NO_CODE, type OverrideCode } from '../../providers/UnlockCodeStore';
 import { useStores } from '../../utils/AppStores';
-import { useStillShown } from '../../utils/useStillShown';
+import { useStore } from '../../utils/useStore';
 import { PageHeader } from '../../components/PageHeader';
 import { readableWidth } from '../../config/readableWidth';
 
@@ -18,13 +18,6 @@ const FULL_BAR_SECONDS = 300;
 const WARNING_SECONDS = 90;
 const warningOrange = '#FB8C00';
 const errorRed = { icon: '#E57373', light: '#C62828', dark: '#EF9A9A' };
-
-interface CodeView {
-  code: string;
-  secondsLeft: number;
-  loading: boolean;
-  error?: string;
-}
 
 /** Seconds as minutes and two-digit seconds: 245 reads 4:05. */
 function minutesAndSeconds(seconds: number): string {
@@ -37,94 +30,64 @@ function minutesAndSeconds(seconds: number): string {
  */
 export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
-  const { family } = useStores();
-  const stillShown = useStillShown();
-  const [view, setView] = useState<CodeView>({ code: NO_CODE, secondsLeft: 0, loading: true });
-  const retry = useRef<() => void>(() => undefined);
+  const code = useStore(useStores().unlockCode.code);
+  const held = code.data;
+  // The countdown of the code it was started for; a new code starts from its own validity.
+  const [countdown, setCountdown] = useState<{ of: OverrideCode; left: number; expired: boolean }>();
+  const current = countdown && countdown.of === held ? countdown : undefined;
+  const secondsLeft = current?.left ?? held?.validForSeconds ?? 0;
+  // Run out: the code on show is no longer current, so it gives way to the spinner.
+  const expired = current?.expired ?? false;
 
+  // A code held from an earlier visit is not current any more: each visit fetches its own.
   useEffect(() => {
-    let familyId: string | undefined;
-    let secondsLeft = 0;
-    let countdown: TimerHandle | undefined;
-    // At most one code request at a time: while one waits for its answer, ticks and Retry start none.
-    let fetching = false;
+    code.reset();
+    void code.load();
+  }, [code]);
 
-    const showError = (error: string) => setView((shown) => ({ ...shown, loading: false, error }));
-
-    const _startCountdown = () => {
-      if (countdown) clock.clearInterval(countdown);
-      countdown = clock.setInterval(() => {
-        if (!stillShown()) return;
-        if (secondsLeft > 1) {
-          secondsLeft -= 1;
-          setView((shown) => ({ ...shown, secondsLeft }));
-          return;
-        }
-        // Run out: the code on show is no longer current, so it gives way to the spinner.
-        setView((shown) => (shown.error || shown.loading ? shown : { ...shown, loading: true }));
-        void _fetchCode();
-      }, 1000);
-    };
-
-    const _fetchCode = async () => {
-      if (familyId === undefined || fetching) return;
-      fetching = true;
-      try {
-        const { code, validForSeconds } = await family.getOverrideCode(familyId);
-        if (!stillShown()) return;
-        secondsLeft = validForSeconds;
-        setView({ code, secondsLeft, loading: false });
-        _startCountdown();
-      } catch {
-        // The countdown goes on, so fetching resumes at the next tick.
-        if (stillShown()) showError('Failed to fetch code');
-      } finally {
-        fetching = false;
-      }
-    };
-
-    const _init = async () => {
-      try {
-        familyId = await family.findFamilyId();
-      } catch {
-        if (stillShown()) showError('Failed to load family');
+  // Each new code restarts the countdown from its validity. At 0:01 every tick asks for the next
+  // one (joining a request still out), so while fetches fail a new one starts every second.
+  useEffect(() => {
+    if (!held) return;
+    let left = held.validForSeconds;
+    const timer = clock.setInterval(() => {
+      if (left > 1) {
+        left -= 1;
+        setCountdown({ of: held, left, expired: false });
         return;
       }
-      if (!stillShown()) return;
-      if (familyId === undefined) return showError('No family found');
-      await _fetchCode();
-    };
+      setCountdown({ of: held, left, expired: true });
+      void code.load();
+    }, 1000);
+    return () => clock.clearInterval(timer);
+  }, [held, clock, code]);
 
-    retry.current = () => void _fetchCode();
-    void _init();
-    return () => {
-      if (countdown) clock.clearInterval(countdown);
-    };
-  }, [clock, family, stillShown]);
+  const { error } = code.state;
+  const loading = error === undefined && (!code.state.loaded || expired);
 
   return (
     <View style={styles.page}>
       <PageHeader title="Unlock Code" />
       <ScrollView contentContainerStyle={[readableWidth, styles.body]}>
-        {view.loading ? (
+        {loading ? (
           <ActivityIndicator accessibilityLabel="Loading code" />
-        ) : view.error ? (
+        ) : error !== undefined ? (
           <>
             <AppIcon name="alert-circle-outline" size={64} color={errorRed.icon} />
             <Text variant="titleMedium" style={{ color: theme.dark ? errorRed.dark : errorRed.light }}>
-              {view.error}
+              {error}
             </Text>
             <Button
               contentStyle={touchTarget.button}
               mode="contained"
               style={{ borderRadius: shapes.button }}
-              onPress={() => retry.current()}
+              onPress={() => void code.load()}
             >
               Retry
             </Button>
           </>
         ) : (
-          <CodeDisplay code={view.code} secondsLeft={view.secondsLeft} />
+          <CodeDisplay code={held?.code ?? NO_CODE} secondsLeft={secondsLeft} />
         )}
       </ScrollView>
     </View>

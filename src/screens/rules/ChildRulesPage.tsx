@@ -2,10 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { FamilyProvider } from '../providers/FamilyProvider';
-import { useStores } from '../utils/AppStores';
-import { useStoreValue } from '../utils/useStore';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../../components/PageHeader';
+import type { FamilyProvider } from '../../providers/FamilyProvider';
+import { useStores } from '../../utils/AppStores';
+import { useStoreValue } from '../../utils/useStore';
 
 const membersOf = (family: FamilyProvider) => family.members;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FormDialog, useDialogForm } from './FormDialog';
+import { FormDialog, useDialogForm } from '../../components/FormDialog';
 
 interface RuleDialogProps {
   title: string;

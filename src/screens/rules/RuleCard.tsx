@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Switch, Text, useTheme } from 'react-native-paper';
 
-import { AppIcon, type IconName } from './AppIcon';
-import { shapes } from '../config/AppTheme';
-import { touchTarget } from '../config/touchTarget';
+import { AppIcon, type IconName } from '../../components/AppIcon';
+import { shapes } from '../../config/AppTheme';
+import { touchTarget } from '../../config/touchTarget';
 
 export interface RuleCardProps {
   ruleId: string;

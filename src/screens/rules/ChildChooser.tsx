@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FamilyMember } from '../models/FamilyMember';
-import type { ChildChoice } from '../utils/ruleTargets';
-import { CheckboxRow } from './CheckboxRow';
-import { Dropdown } from './Dropdown';
+import type { FamilyMember } from '../../models/FamilyMember';
+import type { ChildChoice } from './ruleTargets';
+import { CheckboxRow } from '../../components/CheckboxRow';
+import { Dropdown } from '../../components/Dropdown';
 
 interface ChildChooserProps {
   /** The family's children, in family order. */

@@ -1,4 +1,4 @@
-import type { FamilyMember } from '../models/FamilyMember';
+import type { FamilyMember } from '../../models/FamilyMember';
 
 /** Who a new rule is for: every child, or the one chosen (none chosen yet: undefined). */
 export interface ChildChoice {

@@ -1,0 +1,75 @@
+import { Device } from '../models/Device';
+import { DeviceCode } from '../models/DeviceCode';
+import { asObject, listAnswer } from '../models/json';
+import { systemClock, type Clock } from '../platform/Clock';
+import { ApiService } from '../services/ApiService';
+import { segment } from '../services/pathSegment';
+import type { FamilyProvider } from './FamilyProvider';
+import { Loadable } from './Loadable';
+import { Store } from './Store';
+
+export interface DeviceStoreOptions {
+  api?: ApiService;
+  /** Whose devices are listed: the loaded family's. */
+  family: FamilyProvider;
+  /** The expiry of a pairing code is checked against it. */
+  clock?: Clock;
+}
+
+/** The family's paired devices, their removal, and the one-time codes that pair new ones. */
+export class DeviceStore extends Store {
+  private readonly _api: ApiService;
+  private readonly _clock: Clock;
+  /** Every device of the family as last loaded; a child's page picks its own. */
+  readonly devices: Loadable<readonly Device[]>;
+
+  constructor({ api = ApiService.instance, family, clock = systemClock }: DeviceStoreOptions) {
+    super();
+    this._api = api;
+    this._clock = clock;
+    this.devices = new Loadable<readonly Device[]>({
+      initial: [],
+      fetch: () => this.getDevices(family.family?.id),
+    });
+    this.devices.subscribe(() => this.notify());
+  }
+
+  /** The devices of the family, or whatever the server lists without one; failures propagate. */
+  async getDevices(familyId: string | undefined): Promise<Device[]> {
+    const answer = await this._api.get(
+      '/devices/',
+      familyId === undefined ? undefined : { family_id: familyId },
+    );
+    return listAnswer(answer, ['devices', 'items'], Device.fromJson);
+  }
+
+  /** One child's devices among those loaded, in list order. */
+  devicesOf(memberId: string): Device[] {
+    return this.devices.data.filter((device) => device.familyMemberId === memberId);
+  }
+
+  /** Removes the device on the server, then from the list held, without a reload. */
+  async deleteDevice(deviceId: string): Promise<void> {
+    await this._api.delete(`/devices/${segment(deviceId)}`);
+    this.devices.set((held) => held.filter((device) => device.id !== deviceId));
+  }
+
+  /** A one-time pairing code for a new device of the member; an undecodable answer fails. */
+  async generateDeviceCode(memberId: string): Promise<DeviceCode> {
+    const answer = await this._api.post('/devices/generate-code', DeviceCode.requestJson(memberId));
+    return DeviceCode.fromJson(asObject(answer, 'answer'), this._clock.now());
+  }
+
+  override refreshShown(): void {
+    this.devices.refreshShown();
+  }
+
+  reset(): void {
+    this.devices.reset();
+  }
+
+  override dispose(): void {
+    this.devices.dispose();
+    super.dispose();
+  }
+}

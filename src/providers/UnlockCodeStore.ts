@@ -1,0 +1,102 @@
+import { asObject, element, read, type Bounds } from '../models/json';
+import { SessionEndedError } from '../services/apiErrors';
+import { ApiService } from '../services/ApiService';
+import { segment } from '../services/pathSegment';
+import type { FamilyProvider } from './FamilyProvider';
+import { Loadable } from './Loadable';
+import { Store } from './Store';
+
+/** An unlock code lasts one rotation window, which the service keeps well within a day. */
+const CODE_VALID_SECONDS: Bounds = { min: 0, max: 24 * 60 * 60 };
+
+/** What the unlock code page shows before a code has arrived, and for an answer without one. */
+export const NO_CODE = '------';
+
+export interface OverrideCode {
+  readonly code: string;
+  readonly validForSeconds: number;
+}
+
+/** Why there is no code to show; its text form is what the page says. */
+export class UnlockCodeError extends Error {
+  override name = 'UnlockCodeError';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Runs `step`, failing with the page's text for it; a session that ended stays that. */
+async function saying<T>(text: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw error instanceof SessionEndedError ? error : new UnlockCodeError(text);
+  }
+}
+
+export interface UnlockCodeStoreOptions {
+  api?: ApiService;
+  family: FamilyProvider;
+}
+
+/** The family's offline unlock code; the page counts its validity down and asks again. */
+export class UnlockCodeStore extends Store {
+  private readonly _api: ApiService;
+  private readonly _family: FamilyProvider;
+  /**
+   * The code as last fetched. Every answer is a new code with a validity counted from its arrival,
+   * so none is kept for being equal to the one held.
+   */
+  readonly code: Loadable<OverrideCode | undefined>;
+
+  constructor({ api = ApiService.instance, family }: UnlockCodeStoreOptions) {
+    super();
+    this._api = api;
+    this._family = family;
+    this.code = new Loadable<OverrideCode | undefined>({
+      initial: undefined,
+      keep: (_held, fresh) => fresh,
+      fetch: async () => {
+        const familyId = await saying('Failed to load family', () => this.findFamilyId());
+        if (familyId === undefined) throw new UnlockCodeError('No family found');
+        return saying('Failed to fetch code', () => this.getOverrideCode(familyId));
+      },
+    });
+    this.code.subscribe(() => this.notify());
+  }
+
+  /**
+   * The family whose code is shown: the loaded one, else the first of the server's list (an answer
+   * that is not a list counts as none). Undefined when there is no family.
+   */
+  async findFamilyId(): Promise<string | undefined> {
+    const loaded = this._family.family;
+    if (loaded) return loaded.id;
+    const answer = await this._api.get('/families/');
+    const [first] = Array.isArray(answer) ? answer : [];
+    return first === undefined ? undefined : read.id(element.object(first, '[0]'), 'id');
+  }
+
+  /** The family's current offline unlock code and how many seconds it stays valid. */
+  async getOverrideCode(familyId: string): Promise<OverrideCode> {
+    const answer = asObject(await this._api.get(`/families/${segment(familyId)}/override-code`), 'answer');
+    return {
+      code: read.string(answer, 'code', NO_CODE),
+      validForSeconds: read.integer(answer, 'valid_for_seconds', 0, CODE_VALID_SECONDS),
+    };
+  }
+
+  override refreshShown(): void {
+    this.code.refreshShown();
+  }
+
+  reset(): void {
+    this.code.reset();
+  }
+
+  override dispose(): void {
+    this.code.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,95 @@
+import type { ComponentType, ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
+
+import { LoadFailure } from '../../components/LoadFailure';
+import { ReloadLine } from '../../components/ReloadLine';
+import { readableWidth } from '../../config/readableWidth';
+import type { MemberRule } from '../../providers/RuleStore';
+import type { RuleDraft, RuleEditorProps, RuleScreen } from './useRuleScreen';
+
+interface RuleListProps<R extends MemberRule, D extends RuleDraft> {
+  /** The rules with their load, and the actions of the cards and the dialog. */
+  screen: RuleScreen<R, D>;
+  /** The create/edit dialog of this kind of rule. */
+  Dialog: ComponentType<RuleEditorProps<R, D>>;
+  /** What could not be loaded, as a sentence: "Couldn't load the time limits". */
+  failureTitle: string;
+  /** Shown, centred, when there are no rules. */
+  emptyText: string;
+  renderRule: (rule: R) => ReactElement;
+  /** What the add button says to a screen reader, such as "Add Time Limit". */
+  addLabel: string;
+  /** Anything besides the rules that the cards show; a change draws them again. */
+  extraData?: unknown;
+}
+
+/**
+ * A scrolling list of rule cards, or a line saying there are none, with the add button floating over
+ * it and the rule dialog while open. Nothing is called empty before the server has said so: the
+ * first load shows a spinner, its failure a Retry, and a failed reload a card above the rules still
+ * shown.
+ */
+export function RuleList<R extends MemberRule, D extends RuleDraft>({
+  screen,
+  Dialog,
+  failureTitle,
+  emptyText,
+  renderRule,
+  addLabel,
+  extraData,
+}: RuleListProps<R, D>) {
+  const theme = useTheme();
+  const { rules, load, retry: onRetry, editor } = screen;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ReloadLine visible={load.loaded && load.loading} />
+      {!load.loaded && load.error !== undefined ? (
+        <LoadFailure placement="page" title={failureTitle} load={load} onRetry={onRetry} />
+      ) : !load.loaded ? (
+        <View style={styles.empty}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      ) : rules.length === 0 ? (
+        <View style={styles.empty}>
+          <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+            {emptyText}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={rules}
+          keyExtractor={(rule) => rule.id}
+          renderItem={({ item }) => renderRule(item)}
+          extraData={extraData}
+          ListHeaderComponent={
+            load.error !== undefined ? (
+              <View style={styles.failure}>
+                <LoadFailure placement="card" title={failureTitle} load={load} onRetry={onRetry} />
+              </View>
+            ) : undefined
+          }
+          contentContainerStyle={[readableWidth, styles.list]}
+          ItemSeparatorComponent={CardGap}
+        />
+      )}
+      <FAB icon="plus" accessibilityLabel={addLabel} style={styles.add} onPress={() => screen.open()} />
+      {editor ? <Dialog key={editor.key} {...editor.props} /> : null}
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centred: { textAlign: 'center' },
+  // Room under the last card, so the add button never covers its switch.
+  list: { padding: 16, paddingBottom: 96 },
+  gap: { height: 12 },
+  failure: { marginBottom: 12 },
+  add: { position: 'absolute', right: 16, bottom: 16 },
+});
