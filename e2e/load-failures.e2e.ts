@@ -116,7 +116,8 @@ for (const target of pages) {
       for (const empty of target.empties) await expect(shown(page.getByText(empty))).toHaveCount(0);
 
       await control.clearFaults();
-      await failure.getByRole('button', { name: 'Retry' }).click();
+      // Retry sits beside the announced texts, in the failure's box.
+      await failure.locator('xpath=..').getByRole('button', { name: 'Retry' }).click();
       await expect(target.content(page)).toBeVisible();
       await expect(failure).toHaveCount(0);
     });
