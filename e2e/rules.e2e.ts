@@ -146,6 +146,12 @@ test('a school-night schedule is created for every child, its end time changed, 
   await page.getByRole('button', { name: 'PM', exact: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Start: 9:30\sPM$/ })).toBeVisible();
+  // Blocking from 21:30 to 20:00 the next day leaves almost nothing: the first tap only says so.
+  await expect(page.getByText('22 h 30 m, ends next day', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'This blocks use for 22 h 30 m, ends next day.' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Create', exact: true }).click();
 
   await expect(page.getByText('New Schedule')).toHaveCount(0);
@@ -202,4 +208,22 @@ test('odd rules from the server keep the cards in shape', async ({ page }) => {
     const box = await toggle.boundingBox();
     expect(box && box.x + box.width).toBeLessThanOrEqual(412);
   }
+});
+
+test('the schedule dialog says how long the window lasts, and that 20:30 to 20:00 ends the next day', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Schedules' }).click();
+  await page.getByRole('button', { name: 'Add Schedule' }).click();
+  await expect(page.getByText('12 h 0 m', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Start: 8:00\sAM$/ }).click();
+  await page.getByRole('button', { name: 'Type the time' }).click();
+  await typeInto(hourField(page), '8');
+  await typeInto(minuteField(page), '30');
+  await page.getByRole('button', { name: 'PM', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Start: 8:30\sPM$/ })).toBeVisible();
+  await expect(page.getByText('23 h 30 m, ends next day', { exact: true })).toBeVisible();
 });
