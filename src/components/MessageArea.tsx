@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { touchTarget } from '../config/touchTarget';
 import { messageChannel, type Message, type MessageKind } from '../utils/MessageChannel';
 import { useMessageAreaFloor } from '../utils/messageAreaFloor';
 import { AppIcon } from './AppIcon';
@@ -32,6 +33,7 @@ function useMessageQueue() {
   const shown = useRef<Message | undefined>(undefined);
   const isClosing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closeShown = useRef<() => boolean>(() => false);
 
   useEffect(() => {
     // A closing animation may still end after the area has gone: it then shows nothing more.
@@ -56,6 +58,12 @@ function useMessageQueue() {
         showNext();
       });
     };
+    // Closes the message on show before its time; false when it is closing already.
+    closeShown.current = () => {
+      if (!shown.current || isClosing.current) return false;
+      close();
+      return true;
+    };
     const unsubscribe = messageChannel.subscribe((message) => {
       if (message.kind === 'plain') {
         waiting.current.push(message);
@@ -74,38 +82,63 @@ function useMessageQueue() {
     };
   }, [opacity]);
 
-  return { current, closing, opacity };
+  /** Runs the action of the message on show once: the message closes, and a second press does nothing. */
+  const runAction = useCallback(() => {
+    const action = shown.current?.action;
+    if (action && closeShown.current()) action.onPress();
+  }, []);
+
+  return { current, closing, opacity, runAction };
 }
 
 /**
  * The app-wide message area: it sits above the navigator, so a message outlives a page change, and
  * floats above the bottom bar of the page on show (and the system's bottom inset), never over it.
- * Only the message itself takes taps, and not while it fades out.
+ * Only the message itself takes taps, and not while it fades out. A message with an action draws it
+ * as a text button after the text; screen readers then reach the button on its own, and the alert
+ * announces the text with its label.
  */
 export function MessageArea() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const floor = useMessageAreaFloor();
-  const { current, closing, opacity } = useMessageQueue();
+  const { current, closing, opacity, runAction } = useMessageQueue();
   if (!current) return null;
 
   const look = current.kind === 'plain' ? undefined : toastLook[current.kind];
+  const textColor = look ? '#FFFFFF' : theme.colors.inverseOnSurface;
   return (
     <View pointerEvents="box-none" style={[styles.area, { bottom: Math.max(floor, insets.bottom) + margin }]}>
       <Animated.View
         key={current.id}
-        accessible
+        // One element for a screen reader, unless it holds a button that must be reached by itself.
+        accessible={!current.action}
         role="alert"
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
         pointerEvents={closing ? 'none' : 'auto'}
         style={[
           look ? styles.toast : styles.plain,
+          current.action && styles.withAction,
           { opacity, backgroundColor: look ? look.color : theme.colors.inverseSurface },
         ]}
       >
         {look ? <AppIcon name={look.icon} size={20} color="#FFFFFF" /> : null}
-        <Text style={look ? styles.toastText : { color: theme.colors.inverseOnSurface }}>{current.text}</Text>
+        <Text style={[styles.text, current.action && styles.textBesideAction, { color: textColor }]}>
+          {current.text}
+        </Text>
+        {current.action ? (
+          <Button
+            mode="text"
+            compact
+            textColor={look ? '#FFFFFF' : theme.colors.inversePrimary}
+            contentStyle={touchTarget.button}
+            style={styles.action}
+            onPress={runAction}
+          >
+            {current.action.label}
+          </Button>
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -122,6 +155,10 @@ const bar = {
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0 },
   toast: { ...bar, borderRadius: 10, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  toastText: { color: '#FFFFFF', flex: 1 },
-  plain: { ...bar, borderRadius: 4 },
+  plain: { ...bar, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1 },
+  // The button's 48 dp give the bar its height; the text keeps the bar's own padding above and below.
+  withAction: { paddingVertical: 0, paddingRight: 8 },
+  textBesideAction: { paddingVertical: 14 },
+  action: { marginLeft: 8, alignSelf: 'center' },
 });
