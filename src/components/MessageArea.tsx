@@ -95,8 +95,7 @@ function useMessageQueue() {
  * The app-wide message area: it sits above the navigator, so a message outlives a page change, and
  * floats above the bottom bar of the page on show (and the system's bottom inset), never over it.
  * Only the message itself takes taps, and not while it fades out. A message with an action draws it
- * as a text button after the text; screen readers then reach the button on its own, and the alert
- * announces the text with its label.
+ * as a text button after the text.
  */
 export function MessageArea() {
   const theme = useTheme();
@@ -111,8 +110,9 @@ export function MessageArea() {
     <View pointerEvents="box-none" style={[styles.area, { bottom: Math.max(floor, insets.bottom) + margin }]}>
       <Animated.View
         key={current.id}
-        // One element for a screen reader, unless it holds a button that must be reached by itself.
-        accessible={!current.action}
+        // One element for a screen reader; a button inside stays a stop of its own (on the web the
+        // alert reads its label with the text).
+        accessible
         role="alert"
         accessibilityRole="alert"
         accessibilityLiveRegion="assertive"
