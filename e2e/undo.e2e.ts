@@ -21,7 +21,11 @@ async function deleteAndUndo(page: Page, name: string, deletedText: string) {
   const box = await undo.boundingBox();
   expect(box?.height).toBeGreaterThanOrEqual(48);
   await undo.click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Restored' })).toBeVisible();
+  // It follows the message it replaces, and is drawn: a message that takes another's place once
+  // stayed transparent.
+  const restored = page.getByRole('alert').filter({ hasText: 'Restored' });
+  await expect(restored).toBeVisible();
+  await expect(restored).toHaveCSS('opacity', '1');
 }
 
 test('a deleted time limit comes back with Undo, as it was, and the server holds it again', async ({

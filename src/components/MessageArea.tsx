@@ -22,15 +22,24 @@ const animationMs = 150;
 const margin = 16;
 
 /**
+ * A message on show, with its own fade. One value shared by successive messages would leave the next
+ * one invisible: the view of the one before stops every animation of its value as it goes, the next
+ * one's fade-in with them.
+ */
+interface Shown {
+  message: Message;
+  opacity: Animated.Value;
+}
+
+/**
  * Shows the channel's messages one at a time. A coloured message closes the one on show (after its
  * closing animation) and goes before every message waiting; a plain one waits its turn.
  */
 function useMessageQueue() {
-  const [current, setCurrent] = useState<Message | undefined>();
+  const [current, setCurrent] = useState<Shown | undefined>();
   const [closing, setClosing] = useState(false);
-  const [opacity] = useState(() => new Animated.Value(0));
   const waiting = useRef<Message[]>([]);
-  const shown = useRef<Message | undefined>(undefined);
+  const shown = useRef<Shown | undefined>(undefined);
   const isClosing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closeShown = useRef<() => boolean>(() => false);
@@ -40,19 +49,24 @@ function useMessageQueue() {
     let stopped = false;
     const showNext = () => {
       if (stopped) return;
-      const next = waiting.current.shift();
+      const message = waiting.current.shift();
+      const next = message && { message, opacity: new Animated.Value(0) };
       shown.current = next;
       setCurrent(next);
       if (!next) return;
-      Animated.timing(opacity, { toValue: 1, duration: animationMs, useNativeDriver: false }).start();
-      timer.current = setTimeout(close, shownMs[next.kind]);
+      Animated.timing(next.opacity, { toValue: 1, duration: animationMs, useNativeDriver: false }).start();
+      timer.current = setTimeout(close, shownMs[next.message.kind]);
     };
     const close = () => {
       clearTimeout(timer.current);
-      if (isClosing.current) return;
+      if (isClosing.current || !shown.current) return;
       isClosing.current = true;
       setClosing(true);
-      Animated.timing(opacity, { toValue: 0, duration: animationMs, useNativeDriver: false }).start(() => {
+      Animated.timing(shown.current.opacity, {
+        toValue: 0,
+        duration: animationMs,
+        useNativeDriver: false,
+      }).start(() => {
         isClosing.current = false;
         setClosing(false);
         showNext();
@@ -80,15 +94,15 @@ function useMessageQueue() {
       unsubscribe();
       clearTimeout(timer.current);
     };
-  }, [opacity]);
+  }, []);
 
   /** Runs the action of the message on show once: the message closes, and a second press does nothing. */
   const runAction = useCallback(() => {
-    const action = shown.current?.action;
+    const action = shown.current?.message.action;
     if (action && closeShown.current()) action.onPress();
   }, []);
 
-  return { current, closing, opacity, runAction };
+  return { current, closing, runAction };
 }
 
 /**
@@ -101,15 +115,16 @@ export function MessageArea() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const floor = useMessageAreaFloor();
-  const { current, closing, opacity, runAction } = useMessageQueue();
+  const { current, closing, runAction } = useMessageQueue();
   if (!current) return null;
 
-  const look = current.kind === 'plain' ? undefined : toastLook[current.kind];
+  const { message, opacity } = current;
+  const look = message.kind === 'plain' ? undefined : toastLook[message.kind];
   const textColor = look ? '#FFFFFF' : theme.colors.inverseOnSurface;
   return (
     <View pointerEvents="box-none" style={[styles.area, { bottom: Math.max(floor, insets.bottom) + margin }]}>
       <Animated.View
-        key={current.id}
+        key={message.id}
         // One element for a screen reader; a button inside stays a stop of its own (on the web the
         // alert reads its label with the text).
         accessible
@@ -119,15 +134,15 @@ export function MessageArea() {
         pointerEvents={closing ? 'none' : 'auto'}
         style={[
           look ? styles.toast : styles.plain,
-          current.action && styles.withAction,
+          message.action && styles.withAction,
           { opacity, backgroundColor: look ? look.color : theme.colors.inverseSurface },
         ]}
       >
         {look ? <AppIcon name={look.icon} size={20} color="#FFFFFF" /> : null}
-        <Text style={[styles.text, current.action && styles.textBesideAction, { color: textColor }]}>
-          {current.text}
+        <Text style={[styles.text, message.action && styles.textBesideAction, { color: textColor }]}>
+          {message.text}
         </Text>
-        {current.action ? (
+        {message.action ? (
           <Button
             mode="text"
             compact
@@ -136,7 +151,7 @@ export function MessageArea() {
             style={styles.action}
             onPress={runAction}
           >
-            {current.action.label}
+            {message.action.label}
           </Button>
         ) : null}
       </Animated.View>
