@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -102,5 +102,35 @@ it.each([
   expect(screen.getByRole('alert').props).toMatchObject({
     role: 'alert',
     accessibilityLiveRegion: 'assertive',
+  });
+});
+
+describe('a message with an action', () => {
+  it('draws it as a 48-dp text button, announced with the text, that closes the message and runs once', async () => {
+    const onPress = jest.fn();
+    await act(async () => ToastHelper.plain('Time limit deleted', { label: 'Undo', onPress }));
+    const alert = screen.getByRole('alert');
+    expect(alert.props).toMatchObject({ accessibilityLiveRegion: 'assertive' });
+    const undo = within(alert).getByRole('button', { name: 'Undo' });
+    expect(within(alert).getByText('Time limit deleted')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(within(undo).getByText('Undo').props.style).color).toBe(
+      AppTheme.dark.colors.inversePrimary,
+    );
+
+    await fireEvent.press(undo);
+    await fireEvent.press(undo);
+    await advance(200);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(shown('Time limit deleted')).toBe(false);
+  });
+
+  it('closes by itself after its 4 seconds without running the action', async () => {
+    const onPress = jest.fn();
+    await act(async () => ToastHelper.plain('Schedule deleted', { label: 'Undo', onPress }));
+    await advance(3_900);
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    await advance(400);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

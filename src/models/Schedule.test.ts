@@ -1,5 +1,5 @@
 import type { JsonObject } from './json';
-import { Schedule } from './Schedule';
+import { Schedule, scheduleRestoreJson } from './Schedule';
 
 // The ids every schedule must carry; each case below adds to them.
 const ids = { id: 's-1', family_member_id: '3' };
@@ -85,5 +85,54 @@ describe('Schedule.fromJson', () => {
       'timezone',
       'priority',
     ]);
+  });
+});
+
+describe('scheduleRestoreJson', () => {
+  // What the server answers for a schedule: every field the record reads.
+  const served = {
+    id: 7,
+    name: 'Bedtime',
+    schedule_type: 'blocked',
+    start_time: '20:30:00',
+    end_time: '07:00:00',
+    schedule_days: [0, 1, 2, 3, 4],
+    enabled: false,
+    family_member_id: 12,
+    description: 'Lights out',
+    timezone: 'Europe/Berlin',
+    priority: 3,
+  };
+
+  it('creates the deleted schedule again with every field but its id, the create keys first', () => {
+    const { id: _id, ...rest } = served;
+    const body = scheduleRestoreJson(Schedule.fromJson(served));
+    expect(body).toEqual({ ...rest, family_member_id: '12' });
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'schedule_type',
+      'start_time',
+      'end_time',
+      'schedule_days',
+      'enabled',
+      'family_member_id',
+      'description',
+      'timezone',
+      'priority',
+    ]);
+  });
+
+  it('leaves out a description and time zone the schedule lacks, and sends a missing time as null', () => {
+    const { description: _d, timezone: _t, end_time: _e, ...bare } = served;
+    expect(scheduleRestoreJson(Schedule.fromJson({ ...bare, description: null }))).toEqual({
+      name: 'Bedtime',
+      schedule_type: 'blocked',
+      start_time: '20:30:00',
+      end_time: null,
+      schedule_days: [0, 1, 2, 3, 4],
+      enabled: false,
+      family_member_id: '12',
+      priority: 3,
+    });
   });
 });

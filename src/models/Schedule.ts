@@ -81,3 +81,22 @@ export function scheduleJson(fields: ScheduleFields, memberId?: string): JsonObj
     ...(memberId !== undefined && { family_member_id: memberId }),
   };
 }
+
+/**
+ * The body that creates a deleted schedule again as the server held it: the create body's keys in
+ * their order (a time the record lacks as null, for the server to refuse), then what else it carried.
+ */
+export function scheduleRestoreJson(schedule: Schedule): JsonObject {
+  return {
+    name: schedule.name,
+    schedule_type: schedule.scheduleType,
+    start_time: schedule.startTime ?? null,
+    end_time: schedule.endTime ?? null,
+    schedule_days: [...schedule.scheduleDays],
+    enabled: schedule.enabled,
+    family_member_id: schedule.familyMemberId,
+    ...(schedule.description !== undefined && { description: schedule.description }),
+    ...(schedule.timezone !== undefined && { timezone: schedule.timezone }),
+    priority: schedule.priority,
+  };
+}

@@ -1,5 +1,5 @@
 import type { JsonObject } from './json';
-import { TimeLimit } from './TimeLimit';
+import { TimeLimit, timeLimitRestoreJson } from './TimeLimit';
 
 // The ids every limit must carry; each case below adds to them.
 const ids = { id: 'l-1', family_member_id: '3' };
@@ -65,5 +65,40 @@ describe('TimeLimit.fromJson', () => {
       '{"name":"School days","family_member_id":"9","limit_type":"weekdays","limit_minutes":60,"enabled":true}',
     );
     expect(TimeLimit.fromJson({ ...json, description: 'd' }).toJson()).toMatchObject({ description: 'd' });
+  });
+});
+
+describe('timeLimitRestoreJson', () => {
+  // What the server answers for a limit: every field the record reads.
+  const served = {
+    id: 5,
+    name: 'School days',
+    family_member_id: 12,
+    limit_type: 'per_app',
+    limit_minutes: 90,
+    enabled: false,
+    description: 'Games only',
+    target_apps: ['chess'],
+    target_categories: ['games'],
+    applicable_days: [0, 2],
+  };
+
+  it('creates the deleted limit again with every field but its id, the create keys first', () => {
+    const { id: _id, ...rest } = served;
+    const body = timeLimitRestoreJson(TimeLimit.fromJson(served));
+    expect(body).toEqual({ ...rest, family_member_id: '12' });
+    expect(Object.keys(body).slice(0, 5)).toEqual([
+      'name',
+      'family_member_id',
+      'limit_type',
+      'limit_minutes',
+      'enabled',
+    ]);
+  });
+
+  it('leaves out a description the limit lacks', () => {
+    const body = timeLimitRestoreJson(TimeLimit.fromJson({ ...served, description: null }));
+    expect(body).not.toHaveProperty('description');
+    expect(body).toMatchObject({ name: 'School days', enabled: false, limit_minutes: 90 });
   });
 });

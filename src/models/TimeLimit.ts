@@ -71,6 +71,21 @@ export function timeLimitJson({ name, limitType, minutes }: TimeLimitFields, mem
   };
 }
 
+/**
+ * The body that creates a deleted limit again as the server held it: the create body's keys, then
+ * whether it was on, and what else it carried (a description, its targets and days).
+ */
+export function timeLimitRestoreJson(limit: TimeLimit): JsonObject {
+  return {
+    ...timeLimitJson({ ...limit, minutes: limit.limitMinutes }, limit.familyMemberId),
+    enabled: limit.enabled,
+    ...(limit.description !== undefined && { description: limit.description }),
+    target_apps: [...limit.targetApps],
+    target_categories: [...limit.targetCategories],
+    applicable_days: [...limit.applicableDays],
+  };
+}
+
 /** The body that switches a rule on or off. */
 export function enabledJson(enabled: boolean): JsonObject {
   return { enabled };

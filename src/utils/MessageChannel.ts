@@ -1,9 +1,16 @@
 export type MessageKind = 'error' | 'info' | 'success' | 'plain';
 
+/** A button inside a message, such as "Undo": pressing it closes the message and runs `onPress`. */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface Message {
   id: number;
   kind: MessageKind;
   text: string;
+  action?: MessageAction;
 }
 
 let nextId = 1;
@@ -12,8 +19,8 @@ let nextId = 1;
 export class MessageChannel {
   private readonly listeners = new Set<(message: Message) => void>();
 
-  post(kind: MessageKind, text: string): void {
-    const message = { id: nextId++, kind, text };
+  post(kind: MessageKind, text: string, action?: MessageAction): void {
+    const message: Message = { id: nextId++, kind, text, ...(action && { action }) };
     for (const listener of [...this.listeners]) listener(message);
   }
 

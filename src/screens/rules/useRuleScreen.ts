@@ -49,6 +49,12 @@ export interface RuleScreenOptions<R extends MemberRule, D extends RuleDraft> {
   failureMessage: (error: unknown) => string;
   /** What the cards' delete refers to in its failure: "delete time limit". */
   deleteWhat: string;
+  /** What a delete the server accepted says, with its Undo: "Time limit deleted". */
+  deletedText: string;
+  /** The body that creates a deleted rule again, from the rule as it was. */
+  restoreJson: (rule: R) => JsonObject;
+  /** What Undo refers to in its failure: "restore time limit". */
+  restoreWhat: string;
   /** What the cards' switch refers to in its failure: "update time limit". */
   updateWhat: string;
 }
@@ -56,7 +62,8 @@ export interface RuleScreenOptions<R extends MemberRule, D extends RuleDraft> {
 /**
  * What every rule screen shares: the rules loaded while the screen is on show, with their four
  * states; the cards' switch and delete, whose refusal says so (the card stays as the server last had
- * it); and the create/edit dialog. A save closes the dialog once everything succeeded; a failure
+ * it), a delete the server accepted offering Undo for as long as its message shows; and the
+ * create/edit dialog. A save closes the dialog once everything succeeded; a failure
  * keeps it open with what was entered and shows the message. Either happens only while that same
  * opening is still shown.
  */
@@ -67,6 +74,9 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
   encode,
   failureMessage,
   deleteWhat,
+  deletedText,
+  restoreJson,
+  restoreWhat,
   updateWhat,
 }: RuleScreenOptions<R, D>) {
   const stillShown = useStillShown();
@@ -94,11 +104,20 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
     [store, stillShown, updateWhat],
   );
   const deleteRule = useCallback(
-    (ruleId: string) =>
-      void store.delete(ruleId).catch((error: unknown) => {
-        if (stillShown()) ToastHelper.failure(deleteWhat, error);
-      }),
-    [store, stillShown, deleteWhat],
+    (ruleId: string) => {
+      const deleted = store.find(ruleId);
+      store.delete(ruleId).then(
+        () => {
+          if (!stillShown()) return;
+          const undo = deleted && restoreOnce(store, restoreJson(deleted), restoreWhat);
+          ToastHelper.plain(deletedText, undo && { label: 'Undo', onPress: undo });
+        },
+        (error: unknown) => {
+          if (stillShown()) ToastHelper.failure(deleteWhat, error);
+        },
+      );
+    },
+    [store, stillShown, deleteWhat, deletedText, restoreJson, restoreWhat],
   );
 
   const send = async (saved: RuleDialogOpening<R>, draft: D) => {
@@ -143,6 +162,27 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
     openById,
     setEnabled,
     deleteRule,
+  };
+}
+
+/**
+ * Undo of a delete: creates the rule again from the body of the rule as it was, once however often it
+ * is pressed. It belongs to the message, which outlives the page, so its outcome is said wherever the
+ * parent is by then.
+ */
+function restoreOnce(
+  store: Pick<RuleStore<MemberRule>, 'create'>,
+  body: JsonObject,
+  restoreWhat: string,
+): () => void {
+  let pressed = false;
+  return () => {
+    if (pressed) return;
+    pressed = true;
+    store.create(body).then(
+      () => ToastHelper.success('Restored'),
+      (error: unknown) => ToastHelper.failure(restoreWhat, error),
+    );
   };
 }
 

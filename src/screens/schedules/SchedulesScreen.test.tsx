@@ -213,6 +213,38 @@ describe('SchedulesScreen', () => {
   });
 });
 
+describe('Undo after a delete', () => {
+  it('creates the schedule again as it was, in the order of the create keys, and says "Restored"', async () => {
+    const served = schedule({ family_member_id: 12, enabled: false, priority: 2 });
+    const server = await showSchedules([served]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete School hours' }));
+    expect(await screen.findByText('Schedule deleted')).toBeOnTheScreen();
+    expect(await screen.findByText('No schedules set')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(await screen.findByText('Restored')).toBeOnTheScreen();
+    expect(await screen.findByText('Leo • blocked')).toBeOnTheScreen();
+    expect(screen.getByText('08:00 – 15:00 • Mon, Tue, Wed, Thu, Fri')).toBeOnTheScreen();
+    expect(server.bodies('POST')).toEqual([
+      '{"name":"School hours","schedule_type":"blocked","start_time":"08:00:00","end_time":"15:00:00",' +
+        '"schedule_days":[0,1,2,3,4],"enabled":false,"family_member_id":"12","priority":2}',
+    ]);
+  });
+
+  it('says why when the server refuses to create it again', async () => {
+    const server = await showSchedules([schedule({})]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete School hours' }));
+    await screen.findByText('Schedule deleted');
+    server.served.refusal = { status: 422, json: { detail: 'start_time and end_time must differ' } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(
+      await screen.findByText(
+        'Failed to restore schedule: ApiException(422): start_time and end_time must differ',
+      ),
+    ).toBeOnTheScreen();
+  });
+});
+
 describe("a schedule's length", () => {
   it.each([
     ['08:00', '15:00', '7 h 0 m'],

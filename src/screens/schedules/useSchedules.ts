@@ -1,5 +1,5 @@
 import { errorText } from '../../services/apiErrors';
-import { scheduleJson, type Schedule } from '../../models/Schedule';
+import { scheduleJson, scheduleRestoreJson, type Schedule } from '../../models/Schedule';
 import { useStores } from '../../utils/AppStores';
 import type { ChildChoice } from '../rules/ruleTargets';
 import { useRuleScreen } from '../rules/useRuleScreen';
@@ -30,6 +30,9 @@ export function useSchedules(memberId: string | undefined) {
     encode,
     failureMessage: errorText,
     deleteWhat: 'delete schedule',
+    deletedText: 'Schedule deleted',
+    restoreJson: scheduleRestoreJson,
+    restoreWhat: 'restore schedule',
     updateWhat: 'update schedule',
   });
   return { family, screen };

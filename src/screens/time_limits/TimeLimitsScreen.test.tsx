@@ -261,6 +261,78 @@ describe('TimeLimitsScreen', () => {
   });
 });
 
+describe('Undo after a delete', () => {
+  const served = limit({
+    name: 'Evenings',
+    family_member_id: 12,
+    limit_type: 'weekdays',
+    enabled: false,
+    description: 'After school',
+  });
+  const summaryLoads = () => peer.sent('GET', '/api/v1/reports/usage/summary').length;
+
+  async function deleteEvenings() {
+    const server = await showLimits([served]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete Evenings' }));
+    expect(await screen.findByText('Time limit deleted')).toBeOnTheScreen();
+    expect(await screen.findByText('No time limits set')).toBeOnTheScreen();
+    return server;
+  }
+
+  it('creates the limit again as it was, reloads the list and the summaries, and says "Restored"', async () => {
+    const server = await deleteEvenings();
+    const summariesBefore = summaryLoads();
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+
+    expect(await screen.findByText('Restored')).toBeOnTheScreen();
+    expect(await screen.findByText('Leo • Weekdays • 1h 30m')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Evenings enabled' })).toHaveProp('value', false);
+    expect(server.bodies('POST').map((body) => JSON.parse(body) as JsonObject)).toEqual([
+      {
+        name: 'Evenings',
+        family_member_id: '12',
+        limit_type: 'weekdays',
+        limit_minutes: 90,
+        enabled: false,
+        description: 'After school',
+        target_apps: [],
+        target_categories: [],
+        applicable_days: [],
+      },
+    ]);
+    expect(summaryLoads()).toBeGreaterThan(summariesBefore);
+  });
+
+  it('creates it once however often Undo is pressed', async () => {
+    const server = await deleteEvenings();
+    const undo = screen.getByRole('button', { name: 'Undo' });
+    await fireEvent.press(undo);
+    await fireEvent.press(undo);
+    expect(await screen.findByText('Restored')).toBeOnTheScreen();
+    expect(server.bodies('POST')).toHaveLength(1);
+  });
+
+  it('says why when the server refuses to create it again, and the list stays without it', async () => {
+    const server = await deleteEvenings();
+    server.served.refusal = { status: 409, json: { detail: 'Overlapping time limit' } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(
+      await screen.findByText('Failed to restore time limit: ApiException(409): Overlapping time limit'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('No time limits set')).toBeOnTheScreen();
+  });
+
+  it('offers no Undo for a delete the server refused', async () => {
+    await showLimits([served]);
+    peer.on('DELETE', '/api/v1/time-limits/1', { status: 404, json: { detail: 'Time limit not found' } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete Evenings' }));
+    expect(
+      await screen.findByText('Failed to delete time limit: ApiException(404): Time limit not found'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+});
+
 describe('ChildTimeLimitsPage', () => {
   function OpenSam() {
     const navigation = useAppNavigation();

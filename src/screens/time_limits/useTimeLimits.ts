@@ -1,4 +1,4 @@
-import { timeLimitJson, type TimeLimit } from '../../models/TimeLimit';
+import { timeLimitJson, timeLimitRestoreJson, type TimeLimit } from '../../models/TimeLimit';
 import { useStores } from '../../utils/AppStores';
 import type { ChildChoice } from '../rules/ruleTargets';
 import { useRuleScreen } from '../rules/useRuleScreen';
@@ -23,6 +23,9 @@ export function useTimeLimits(memberId: string | undefined) {
     encode: timeLimitJson,
     failureMessage: saveFailureText,
     deleteWhat: 'delete time limit',
+    deletedText: 'Time limit deleted',
+    restoreJson: timeLimitRestoreJson,
+    restoreWhat: 'restore time limit',
     updateWhat: 'update time limit',
   });
   return { family, screen };
