@@ -9,13 +9,15 @@ import { UsageReportsScreen } from '../screens/reports/UsageReportsScreen';
 import { ChildSchedulesPage } from '../screens/schedules/ChildSchedulesPage';
 import { ChildTimeLimitsPage } from '../screens/time_limits/ChildTimeLimitsPage';
 import { UnlockCodeScreen } from '../screens/unlock_code/UnlockCodeScreen';
+import { framedSignedInPage } from './framedSignedInPage';
 import { MainShell } from './MainShell';
+import type { PageProps } from './pageScreens';
 
 // The pages behind the sign-in, fetched together on first use as one file of their own: the first
 // screen carries none of their code, and one file (rather than one a page) leaves no shared part
 // that the browser would have to fetch at start. Each signed-in row of the page table names its
 // screen here.
-export const signedInScreens = {
+const signedInScreens = {
   '/home': MainShell,
   '/unlock-code': UnlockCodeScreen,
   '/extension-requests': ExtensionRequestsPage,
@@ -26,3 +28,11 @@ export const signedInScreens = {
   '/children/:memberId/schedules': ChildSchedulesPage,
   '/family/add-member': AddMemberScreen,
 } satisfies Record<SignedInPageName, ComponentType<never>>;
+
+/** Each signed-in page as the stack shows it, behind its gates and in its error boundary. */
+export const signedInPages = Object.fromEntries(
+  Object.entries(signedInScreens).map(([name, screen]) => [
+    name,
+    framedSignedInPage(name as SignedInPageName, screen as ComponentType<PageProps>),
+  ]),
+) as Record<SignedInPageName, ComponentType<PageProps>>;

@@ -1,3 +1,4 @@
+import { FakeClock } from '../platform/fakes/FakeClock';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { ApiException } from '../services/apiErrors';
 import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
@@ -50,7 +51,7 @@ describe('loadFamily', () => {
       ['8', '3'],
       ['9', '4'],
     ]);
-    expect(loading).toEqual([true, true, true, true, false]);
+    expect(loading).toEqual([true, true, true, true, true, false]);
   });
 
   it('clears the family, members and summaries when the server has none', async () => {
@@ -69,7 +70,7 @@ describe('loadFamily', () => {
     ['a server error', { status: 500 }],
     ['an object instead of a list', { json: { items: [FAMILY] } }],
     ['a family without a name', { json: [{ id: 5 }] }],
-  ])('keeps the previous data on %s and ends quietly', async (_name, reply) => {
+  ])('keeps the previous data on %s and tells only the failure', async (_name, reply) => {
     await loadedFamily();
     const before = [store.family, store.members, store.summaries];
     peer.on('GET', '/api/v1/families/', reply);
@@ -79,7 +80,8 @@ describe('loadFamily', () => {
 
     expect([store.family, store.members, store.summaries]).toEqual(before);
     expect(store.isLoading).toBe(false);
-    expect(watch.count).toBe(2);
+    expect(store.familyLoad.error).toBeDefined();
+    expect(watch.count).toBe(1);
   });
 
   it('tells a failed first load apart from a server that has no family', async () => {
@@ -133,6 +135,93 @@ describe('loadFamily', () => {
 
     expect(peer.sent('POST', '/api/v1/families/')[0]?.body).toBe('{"name":"Okafor"}');
     expect(store.family?.name).toBe('Okafor');
+  });
+});
+
+describe('the one-minute reload while the family is watched', () => {
+  let clock: FakeClock;
+  let release: () => void;
+
+  beforeEach(async () => {
+    clock = new FakeClock();
+    store = new FamilyProvider({ api: peer.apiClient(), clock, log: (line) => logged.push(line) });
+    serveFamily();
+    release = store.watchFamily();
+    await store.loadFamily();
+    peer.requests.length = 0;
+  });
+  afterEach(() => release());
+
+  /** Lets the minute pass and waits for the reload it starts (joined, not repeated). */
+  async function minuteReload() {
+    clock.advance(60_000);
+    await store.loadFamily();
+  }
+
+  it('notifies no watcher when it brings the family, members and summaries unchanged', async () => {
+    const held = [store.family, store.members, store.summaries, store.familyLoad];
+    const watch = watchStore(store);
+
+    await minuteReload();
+
+    expect(calls()).toEqual([
+      'GET /api/v1/families/',
+      'GET /api/v1/families/3/members',
+      'GET /api/v1/reports/usage/summary?family_id=3',
+    ]);
+    expect(watch.count).toBe(0);
+    expect([store.family, store.members, store.summaries, store.familyLoad]).toEqual(held);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it.each<[string, string, unknown, (store: FamilyProvider) => unknown, unknown]>([
+    [
+      'a renamed family',
+      '/api/v1/families/',
+      [{ ...FAMILY, name: 'Okafor-Bello' }],
+      (s) => s.family?.name,
+      'Okafor-Bello',
+    ],
+    [
+      'a renamed member',
+      '/api/v1/families/3/members',
+      [MEMBERS[0], { ...MEMBERS[1], display_name: 'Adaeze' }, MEMBERS[2]],
+      (s) => s.members[1]?.name,
+      'Adaeze',
+    ],
+    [
+      "changed minutes of today's summaries",
+      '/api/v1/reports/usage/summary',
+      [SUMMARIES[0], { ...SUMMARIES[1], today_minutes: 121 }],
+      (s) => s.summaries[1]?.todayMinutes,
+      121,
+    ],
+  ])('notifies its watchers once when it brings %s', async (_name, path, json, shown, expected) => {
+    peer.on('GET', path, { json });
+    const watch = watchStore(store);
+
+    await minuteReload();
+
+    expect(watch.count).toBe(1);
+    expect(shown(store)).toBe(expected);
+  });
+
+  it('notifies its watchers when it fails, and again when the next minute succeeds', async () => {
+    peer.on('GET', '/api/v1/families/', { status: 503 });
+    const watch = watchStore(store);
+
+    await minuteReload();
+    expect(watch.count).toBe(1);
+    expect(store.familyLoad).toEqual({
+      loading: false,
+      loaded: true,
+      error: 'ApiException(503): Request failed',
+    });
+
+    serveFamily();
+    await minuteReload();
+    expect(watch.count).toBe(2);
+    expect(store.familyLoad.error).toBeUndefined();
   });
 });
 

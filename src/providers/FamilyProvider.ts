@@ -7,7 +7,7 @@ import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
 import { Loadable } from './Loadable';
-import { LoadTracker, type LoadState } from './LoadState';
+import type { LoadState } from './LoadState';
 import { Store } from './Store';
 
 /** The dashboard's reload of the family while it is shown. */
@@ -35,10 +35,13 @@ export class FamilyProvider extends Store {
   private readonly _log: (line: string) => void;
   private _family: Family | undefined;
   private _members: readonly FamilyMember[] = [];
-  private _isLoading = false;
-  private readonly _familyLoad = new LoadTracker();
   private readonly _summaries: Loadable<readonly UsageSummary[]>;
-  /** Joins overlapping family loads and owns the dashboard's one-minute reload. */
+  /**
+   * The family list with the members: joins overlapping loads, owns the dashboard's one-minute
+   * reload and holds the outcome. Its start is told only on the first load and its end only when the
+   * outcome changed; the records themselves notify only when a reload brings a change, so a reload
+   * that finds the same family redraws nothing.
+   */
   private readonly _familyReload: Loadable<undefined>;
 
   constructor({
@@ -67,6 +70,7 @@ export class FamilyProvider extends Store {
       clock,
       periodMs: FAMILY_RELOAD_MS,
     });
+    this._familyReload.subscribe(() => this.notify());
   }
 
   /** The first family of the server's list, if there is one. */
@@ -84,12 +88,12 @@ export class FamilyProvider extends Store {
 
   /** True while `loadFamily` runs. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._familyReload.state.loading;
   }
 
   /** The family list with the members: loaded once the server has answered, with or without a family. */
   get familyLoad(): LoadState {
-    return this._familyLoad.state;
+    return this._familyReload.state;
   }
 
   /** Today's summaries of the family. */
@@ -103,10 +107,18 @@ export class FamilyProvider extends Store {
 
   /**
    * Loads the family list and, when there is a family, its members and today's summaries at the same
-   * time. Never fails. A load already running is joined.
+   * time. Never fails. A load already running is joined; over a loaded family it tells only a change.
    */
   loadFamily(): Promise<void> {
     return this._familyReload.load();
+  }
+
+  /**
+   * A fresh load of the family, its members and today's summaries, told at its start so that the page
+   * shows its reload line (asked for by the parent, or the family changed on the server). Never fails.
+   */
+  reloadFamily(): Promise<void> {
+    return this._familyReload.reload();
   }
 
   /**
@@ -117,41 +129,35 @@ export class FamilyProvider extends Store {
     return this._familyReload.watch();
   }
 
+  /**
+   * One load of the family and its members; fails with the failure of either (the reload's outcome),
+   * and whatever was taken before the failure stays.
+   */
   private async _loadFamily(): Promise<void> {
-    this._isLoading = true;
-    this._familyLoad.start();
-    this.notify();
-    try {
-      const [first] = arrayAnswer(await this._api.get('/families/'), Family.fromJson);
-      this._family = first && this._family && sameContent(first, this._family) ? this._family : first;
-      if (this._family) {
-        const members = this.loadMembers().then(() => this._familyLoad.succeed());
-        // Brought up to date quietly: a reload that finds the same figures redraws nothing.
-        await Promise.all([members, this._summaries.load()]);
-      } else {
-        this._members = [];
-        this._summaries.set((held) => (held.length === 0 ? held : []));
-        this._familyLoad.succeed();
-      }
-    } catch (error) {
-      // Absorbed: whatever was assigned before the failure stays.
-      this._familyLoad.fail(error);
-    } finally {
-      this._isLoading = false;
+    const [first] = arrayAnswer(await this._api.get('/families/'), Family.fromJson);
+    const family = first && this._family && sameContent(first, this._family) ? this._family : first;
+    if (family !== this._family) {
+      this._family = family;
       this.notify();
+    }
+    if (this._family) {
+      // Brought up to date quietly: a reload that finds the same figures redraws nothing.
+      await Promise.all([this.loadMembers(), this._summaries.load()]);
+    } else {
+      this._setMembers([]);
+      this._summaries.set((held) => (held.length === 0 ? held : []));
     }
   }
 
   async createFamily(name: string): Promise<void> {
     await this._api.post('/families/', { name });
-    await this.loadFamily();
+    await this.reloadFamily();
   }
 
   async loadMembers(): Promise<void> {
     const path = this._membersPath();
     if (path === undefined) return;
-    this._members = keepEqual(this._members, arrayAnswer(await this._api.get(path), FamilyMember.fromJson));
-    this.notify();
+    this._setMembers(keepEqual(this._members, arrayAnswer(await this._api.get(path), FamilyMember.fromJson)));
   }
 
   async addMember(displayName: string, role: string, email?: string): Promise<void> {
@@ -178,8 +184,7 @@ export class FamilyProvider extends Store {
     if (!member) return;
     const members = [...this._members];
     members[index] = member.copyWith({ ...member.settings, ...settings });
-    this._members = members;
-    this.notify();
+    this._setMembers(members);
   }
 
   async removeMember(memberId: string): Promise<void> {
@@ -225,15 +230,21 @@ export class FamilyProvider extends Store {
   }
 
   override refreshShown(): void {
-    void this.loadFamily();
+    void this.reloadFamily();
   }
 
   reset(): void {
     this._family = undefined;
     this._members = [];
+    // Each reset tells the watchers.
     this._familyReload.reset();
-    this._familyLoad.reset();
     this._summaries.reset();
+  }
+
+  /** Takes the members, telling the watchers only when the list is another than the one held. */
+  private _setMembers(members: readonly FamilyMember[]): void {
+    if (members === this._members || (members.length === 0 && this._members.length === 0)) return;
+    this._members = members;
     this.notify();
   }
 

@@ -92,7 +92,7 @@ export function useFamilyScreen() {
     /** Nothing loaded, and the last load failed: its failure with Retry, never "No family members yet". */
     failed: !load.loaded && load.error !== undefined,
     reloading: load.loaded && family.isLoading,
-    retry: () => void family.loadFamily(),
+    retry: () => void family.reloadFamily(),
     refreshing,
     editing,
     confirmDialog,

@@ -35,7 +35,7 @@ export function useDashboard() {
 
   const refresh = async () => {
     setRefreshing(true);
-    await familyStore.loadFamily();
+    await familyStore.reloadFamily();
     if (stillShown()) setRefreshing(false);
   };
 
