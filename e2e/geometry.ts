@@ -10,9 +10,12 @@ import { expect, type Page } from '@playwright/test';
 export async function expectLayoutFits(page: Page, what: string): Promise<void> {
   const problems = await page.evaluate(() => {
     const found: string[] = [];
-    // With a dialog open only the dialog is on show; the page under its backdrop is not.
-    const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"], [role="alertdialog"]');
-    const scope: Element = dialogs[dialogs.length - 1] ?? document.body;
+    // With a dialog or a pop-up menu open only that top layer is on show; the page under it is not.
+    // Layers open in portals appended in the order they open, so the last in the document is on top.
+    const layers = document.querySelectorAll(
+      '[role="dialog"][aria-modal="true"], [role="alertdialog"], [role="menu"]',
+    );
+    const scope: Element = layers[layers.length - 1] ?? document.body;
     // Lists are checked at their end, where a floating add button must leave the last row free.
     const scrolled = [...scope.querySelectorAll('*'), document.scrollingElement!]
       .filter((node) => node.scrollHeight > node.clientHeight + 1)
@@ -29,8 +32,16 @@ export async function expectLayoutFits(page: Page, what: string): Promise<void> 
         element.getAttribute('aria-label') ?? element.textContent?.replace(/\s+/g, ' ').trim() ?? '';
       return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name.slice(0, 40)}"`;
     };
+    // A narrow window's navigation bar fades the other tabs' labels out (opacity 0): not on show.
+    const transparent = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (getComputedStyle(node).opacity === '0') return true;
+      return false;
+    };
     const hidden = (element: Element) =>
-      element.closest('[aria-hidden="true"]') !== null || getComputedStyle(element).visibility === 'hidden';
+      element.closest('[aria-hidden="true"]') !== null ||
+      getComputedStyle(element).visibility === 'hidden' ||
+      transparent(element);
     const inSidewaysScroller = (element: Element) => {
       for (let node = element.parentElement; node; node = node.parentElement) {
         const overflowX = getComputedStyle(node).overflowX;
@@ -82,23 +93,65 @@ export async function expectLayoutFits(page: Page, what: string): Promise<void> 
         );
     }
 
-    for (const { control } of controls) {
+    // A label is judged by its text as drawn, and by the element holding that text: a field's
+    // floating label sits in wrappers wider than the field (they clip nothing on show).
+    const ownText = (element: Element) =>
+      [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    const labelsOf = (control: Element) => {
+      const labels = [control, ...control.querySelectorAll('*')].filter(
+        (part) => ownText(part).length > 0 && !transparent(part),
+      );
+      const textBoxes = labels.flatMap((part) =>
+        ownText(part).map((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return { part, box: range.getBoundingClientRect() };
+        }),
+      );
+      return { labels, textBoxes };
+    };
+    const drawnLabels = controls.map(({ control }) => ({ control, ...labelsOf(control) }));
+    // A narrow navigation bar shows the selected tab's label only, and that label may run over its
+    // neighbours' empty room; it spills when it comes within 8 px of another label (running together).
+    const clearOfOtherLabels = (control: Element, box: DOMRect) =>
+      drawnLabels.every(
+        (other) =>
+          other.control === control ||
+          other.control.contains(control) ||
+          other.textBoxes.every(
+            ({ box: theirs }) =>
+              theirs.bottom <= box.top ||
+              theirs.top >= box.bottom ||
+              theirs.right + 8 <= box.left ||
+              theirs.left >= box.right + 8,
+          ),
+      );
+    for (const { control, labels, textBoxes } of drawnLabels) {
       const own = control.getBoundingClientRect();
-      const spills = [...control.querySelectorAll('*')].some((part) => {
-        const box = part.getBoundingClientRect();
-        return (
-          part.textContent?.trim() && box.width > 0 && (box.left < own.left - 1 || box.right > own.right + 1)
-        );
-      });
+      const spills = textBoxes.some(
+        ({ box }) =>
+          box.width > 0 &&
+          (box.left < own.left - 1 || box.right > own.right + 1) &&
+          !(control.getAttribute('role') === 'tab' && clearOfOtherLabels(control, box)),
+      );
       if (spills) found.push(`${describe(control)} has its label spilling out of it`);
-      for (const part of [control, ...control.querySelectorAll('*')]) {
-        const style = getComputedStyle(part);
-        const clips = style.overflowX === 'hidden' || style.textOverflow === 'ellipsis';
-        if (clips && part.scrollWidth > part.clientWidth + 1 && part.textContent?.trim()) {
-          found.push(`${describe(control)} has its label cut short`);
-          break;
-        }
-      }
+      const clipping = (node: Element) => ['hidden', 'clip'].includes(getComputedStyle(node).overflowX);
+      const cut =
+        labels.some((part) => {
+          const style = getComputedStyle(part);
+          return (
+            (clipping(part) || style.textOverflow === 'ellipsis') && part.scrollWidth > part.clientWidth + 1
+          );
+        }) ||
+        textBoxes.some(({ part, box }) => {
+          for (let node = part.parentElement; node && control.contains(node); node = node.parentElement) {
+            const clip = node.getBoundingClientRect();
+            if (clipping(node) && box.width > 0 && (box.left < clip.left - 1 || box.right > clip.right + 1))
+              return true;
+          }
+          return false;
+        });
+      if (cut) found.push(`${describe(control)} has its label cut short`);
     }
 
     const overlap = (a: DOMRect, b: DOMRect) =>

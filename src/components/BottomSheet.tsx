@@ -105,7 +105,15 @@ export function BottomSheet({ visible, onDismiss, label, heightFraction, childre
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  // A wide window keeps the sheet at Material's 640 dp, centred, so its fields stay a hand's width.
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
   handleArea: { alignItems: 'center', paddingVertical: 16 },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   content: { paddingHorizontal: 24, gap: 8 },

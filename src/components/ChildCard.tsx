@@ -75,26 +75,28 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
             {timeLine(summary)}
           </Text>
         </View>
-        {onToggleBlock ? (
-          <AppTooltip title={blockLabel}>
+        <View style={styles.actions}>
+          {onToggleBlock ? (
+            <AppTooltip title={blockLabel}>
+              <IconButton
+                icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
+                iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
+                style={[touchTarget.iconButton, styles.action]}
+                accessibilityLabel={blockLabel}
+                onPress={() => onToggleBlock(summary)}
+              />
+            </AppTooltip>
+          ) : null}
+          <AppTooltip title="Quick extend">
             <IconButton
-              icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
-              iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
+              icon="clock-plus-outline"
+              iconColor={theme.colors.primary}
               style={[touchTarget.iconButton, styles.action]}
-              accessibilityLabel={blockLabel}
-              onPress={() => onToggleBlock(summary)}
+              accessibilityLabel="Quick extend"
+              onPress={() => onExtend(summary)}
             />
           </AppTooltip>
-        ) : null}
-        <AppTooltip title="Quick extend">
-          <IconButton
-            icon="clock-plus-outline"
-            iconColor={theme.colors.primary}
-            style={[touchTarget.iconButton, styles.action]}
-            accessibilityLabel="Quick extend"
-            onPress={() => onExtend(summary)}
-          />
-        </AppTooltip>
+        </View>
       </View>
     </Card>
   );
@@ -114,8 +116,11 @@ export const ChildCard = memo(
 
 const styles = StyleSheet.create({
   card: { borderRadius: shapes.card },
+  // On a card too narrow for the name beside the ring and the buttons, the buttons go under, at the
+  // right, rather than squeeze the name and the time to a letter a line.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,
@@ -129,7 +134,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 4 },
+  texts: { flex: 1, minWidth: 100, gap: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12, marginLeft: 'auto' },
   // On a narrow card the badge and "Blocked" go under the name rather than squeeze it to a letter.
   nameLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   name: { flexShrink: 1 },

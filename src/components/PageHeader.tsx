@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { touchTarget } from '../config/touchTarget';
 import { OfflineLine } from './OfflineLine';
 import { useAppNavigation } from '../utils/useAppNavigation';
+
+const narrowWidth = 360;
 
 interface PageHeaderProps {
   title: string;
@@ -21,9 +24,13 @@ interface PageHeaderProps {
  */
 export function PageHeader({ title, back = true, children }: PageHeaderProps) {
   const navigation = useAppNavigation();
+  // A centred title keeps as much room at its start as the buttons take at its end; below 360 dp
+  // (a phone at a large display size) that leaves "Extensions" cut short, so the title starts at
+  // the left there.
+  const narrow = useWindowDimensions().width < narrowWidth;
   return (
     <>
-      <Appbar.Header mode="center-aligned" elevated={false}>
+      <Appbar.Header mode={narrow ? 'small' : 'center-aligned'} elevated={false}>
         {back ? (
           <Appbar.Action
             style={touchTarget.iconButton}

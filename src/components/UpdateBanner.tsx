@@ -66,10 +66,12 @@ function Offer(props: {
         <Text style={[semiBoldText, { color }]}>{props.title}</Text>
         <Text style={[styles.secondLine, { color }]}>{`You're on ${store.currentVersion}`}</Text>
       </View>
-      <LaterButton store={store} color={color} />
-      <Button mode="contained" contentStyle={touchTarget.button} onPress={props.onPress}>
-        {props.action}
-      </Button>
+      <View style={styles.actions}>
+        <LaterButton store={store} color={color} />
+        <Button mode="contained" contentStyle={touchTarget.button} onPress={props.onPress}>
+          {props.action}
+        </Button>
+      </View>
     </Row>
   );
 }
@@ -146,10 +148,12 @@ function _buildError(store: UpdateBannerStore, color: string, errorColor: string
       <Text style={[styles.texts, { color }]} accessibilityLiveRegion="polite">
         {store.error}
       </Text>
-      <LaterButton store={store} color={color} />
-      <Button mode="text" textColor={color} contentStyle={touchTarget.button} onPress={() => store.retry()}>
-        Retry
-      </Button>
+      <View style={styles.actions}>
+        <LaterButton store={store} color={color} />
+        <Button mode="text" textColor={color} contentStyle={touchTarget.button} onPress={() => store.retry()}>
+          Retry
+        </Button>
+      </View>
     </Row>
   );
 }
@@ -165,9 +169,12 @@ const phaseViews: Partial<Record<UpdatePhase, PhaseView>> = {
 
 const styles = StyleSheet.create({
   strip: { width: '100%', paddingHorizontal: 16, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // In a narrow window the buttons go under the text, at the right, rather than squeeze it to a
+  // letter a line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   icon: { marginRight: 4 },
-  texts: { flex: 1 },
+  texts: { flex: 1, minWidth: 100 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   // Paler than the first line, but at 70 % the small text would fall below a 4.5:1 contrast.
   secondLine: { fontSize: 12, opacity: 0.85 },
   bar: { marginTop: 8, height: 4, borderRadius: 2 },

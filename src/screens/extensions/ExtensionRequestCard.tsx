@@ -170,6 +170,15 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   grantSuffix: { paddingRight: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginLeft: 'auto' },
+  // Shrinks to the card's width so that on a narrow card Approve wraps under Deny instead of running
+  // past the card's edge.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginLeft: 'auto',
+    flexShrink: 1,
+  },
   button: { borderRadius: shapes.button },
 });

@@ -25,7 +25,7 @@ function TotalCard({ minutes }: { minutes: number }) {
         <View style={[styles.totalIcon, { backgroundColor: theme.colors.primaryContainer }]}>
           <AppIcon name="clock-outline" size={28} color={theme.colors.onPrimaryContainer} />
         </View>
-        <View>
+        <View style={styles.totalTexts}>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             Total Screen Time Today
           </Text>
@@ -198,6 +198,8 @@ const styles = StyleSheet.create({
   header: { gap: 16, marginBottom: 16 },
   card: { borderRadius: shapes.card },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  // The texts wrap within the card on a narrow window instead of running past its edge.
+  totalTexts: { flexShrink: 1 },
   totalIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
