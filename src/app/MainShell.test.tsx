@@ -14,8 +14,8 @@ import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { renderWithApp } from '../testing/renderWithApp';
 import { updateBannerOf } from '../testing/updateBannerOf';
 import { updateServiceOf } from '../testing/updateServiceOf';
-import { AppStores } from '../utils/AppStores';
-import { useAppNavigation } from '../utils/useAppNavigation';
+import { AppStores } from '../utils/stores/AppStores';
+import { useAppNavigation } from '../utils/hooks/useAppNavigation';
 import { MainShell } from './MainShell';
 import type { ShellTab } from './shellTabs';
 

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../platform/appNavigator';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
-import { AppStores } from '../utils/AppStores';
+import { AppStores } from '../utils/stores/AppStores';
 import { QuilloryApp } from './QuilloryApp';
 
 // The app root as it starts, with its own route table: no stand-in pages.

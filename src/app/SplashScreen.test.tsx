@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { renderWithApp } from '../testing/renderWithApp';
-import { AppStores } from '../utils/AppStores';
+import { AppStores } from '../utils/stores/AppStores';
 import { SplashScreen } from './SplashScreen';
 
 let peer: HttpPeer;

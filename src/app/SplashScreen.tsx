@@ -6,11 +6,11 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '../components/AppIcon';
 import { dropPrerenderedSignIn } from '../platform/prerenderedSignIn';
 import { boldText } from '../config/AppTheme';
-import { useAppNavigation } from '../utils/useAppNavigation';
-import { useStillShown } from '../utils/useStillShown';
-import { useStores } from '../utils/AppStores';
+import { useAppNavigation } from '../utils/hooks/useAppNavigation';
+import { useStillShown } from '../utils/hooks/useStillShown';
+import { useStores } from '../utils/stores/AppStores';
 import type { RootStackParamList } from '../config/routes';
-import { showRoutes, startRoutes } from '../utils/pageLinks';
+import { showRoutes, startRoutes } from '../utils/navigation/pageLinks';
 import { OpeningPathContext } from './linking';
 import { startUpRoute } from './startUpRoute';
 

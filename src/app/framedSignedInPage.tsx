@@ -6,10 +6,10 @@ import { PageHeader } from '../components/PageHeader';
 import { pageRow, type PageName, type SignedInPageName } from '../config/routes';
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { FamilyProvider } from '../providers/FamilyProvider';
-import { useStores } from '../utils/AppStores';
-import { pathOfPage } from '../utils/pageLinks';
-import { useAppNavigation } from '../utils/useAppNavigation';
-import { useStoreValue } from '../utils/useStore';
+import { useStores } from '../utils/stores/AppStores';
+import { pathOfPage } from '../utils/navigation/pageLinks';
+import { useAppNavigation } from '../utils/hooks/useAppNavigation';
+import { useStoreValue } from '../utils/hooks/useStore';
 import { NotFoundScreen, type PageProps } from './pageScreens';
 
 const signedInUser = (auth: AuthProvider) => auth.user;

@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createContext } from 'react';
 
 import type { RootStackParamList } from '../config/routes';
-import { appLinkPrefix, linkingConfig } from '../utils/pageLinks';
+import { appLinkPrefix, linkingConfig } from '../utils/navigation/pageLinks';
 
 /**
  * The browser addresses of the pages (and the app's deep links on the phone), from the page table.

@@ -9,7 +9,7 @@ import { statusColors } from '../config/statusColors';
 import type { JsonObject } from '../models/json';
 import { UsageSummary } from '../models/UsageSummary';
 import { renderWithApp } from '../testing/renderWithApp';
-import { AppStores } from '../utils/AppStores';
+import { AppStores } from '../utils/stores/AppStores';
 import { ChildCard, type ChildCardProps } from './ChildCard';
 import { StatusBadge } from './StatusBadge';
 

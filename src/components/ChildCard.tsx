@@ -9,7 +9,7 @@ import { boldText, shapes } from '../config/AppTheme';
 import { statusColors } from '../config/statusColors';
 import { sameContent } from '../models/sameContent';
 import { UsageSummary } from '../models/UsageSummary';
-import { percentText } from '../utils/percentText';
+import { percentText } from '../utils/format/percentText';
 import { ProgressRing } from './ProgressRing';
 import { StatusBadge } from './StatusBadge';
 

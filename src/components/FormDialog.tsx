@@ -13,9 +13,9 @@ import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 
 import { shapes } from '../config/AppTheme';
 import { touchTarget } from '../config/touchTarget';
-import { readableAgainst } from '../utils/contrast';
-import { useBusy } from '../utils/useBusy';
-import { useStoreValue } from '../utils/useStore';
+import { readableAgainst } from '../utils/format/contrast';
+import { useBusy } from '../utils/hooks/useBusy';
+import { useStoreValue } from '../utils/hooks/useStore';
 import { currentFocus, focusFirstControl, keepTabInside, returnFocus } from './dialogFocus';
 import { dialogQueue, type DialogQueue } from './DialogQueue';
 

@@ -5,8 +5,8 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { Text, useTheme } from 'react-native-paper';
 
 import { boldText } from '../config/AppTheme';
-import { hoursText } from '../utils/hoursText';
-import { withOpacity } from '../utils/withOpacity';
+import { hoursText } from '../utils/format/hoursText';
+import { withOpacity } from '../utils/format/withOpacity';
 import { hoursAxis, type HoursChartSpec } from './hoursChartSpec';
 
 const yAxisLabelWidth = 30;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { hoursText } from '../utils/hoursText';
+import { hoursText } from '../utils/format/hoursText';
 // The charting library is large, but only the signed-in pages draw charts: it travels in their file,
 // fetched after the sign-in page, never with the first screen. (A file of its own would share code
 // with theirs, and the shared part would then be fetched at start.)

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/AppTheme';
-import { ToastHelper } from '../utils/ToastHelper';
+import { ToastHelper } from '../utils/messages/ToastHelper';
 import { MessageArea } from './MessageArea';
 
 beforeEach(async () => {

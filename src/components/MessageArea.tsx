@@ -4,8 +4,8 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { touchTarget } from '../config/touchTarget';
-import { messageChannel, type Message, type MessageKind } from '../utils/MessageChannel';
-import { useMessageAreaFloor } from '../utils/messageAreaFloor';
+import { messageChannel, type Message, type MessageKind } from '../utils/messages/MessageChannel';
+import { useMessageAreaFloor } from '../utils/messages/messageAreaFloor';
 import { AppIcon } from './AppIcon';
 
 const toastLook: Record<

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useStores } from '../utils/AppStores';
-import { formatClockTime } from '../utils/localTime';
-import { useStore } from '../utils/useStore';
+import { useStores } from '../utils/stores/AppStores';
+import { formatClockTime } from '../utils/format/localTime';
+import { useStore } from '../utils/hooks/useStore';
 
 /**
  * One quiet line under every title bar while the device has no connection, saying how old the content

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { touchTarget } from '../config/touchTarget';
 import { OfflineLine } from './OfflineLine';
-import { useAppNavigation } from '../utils/useAppNavigation';
+import { useAppNavigation } from '../utils/hooks/useAppNavigation';
 
 const narrowWidth = 360;
 

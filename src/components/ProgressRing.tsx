@@ -4,8 +4,8 @@ import { useTheme } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { statusColors } from '../config/statusColors';
-import { percentText } from '../utils/percentText';
-import { withOpacity } from '../utils/withOpacity';
+import { percentText } from '../utils/format/percentText';
+import { withOpacity } from '../utils/format/withOpacity';
 
 export interface ProgressRingProps {
   /** Share of the allowance used, in percent; may be below 0 or above 100. */

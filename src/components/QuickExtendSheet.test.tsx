@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '../testing/renderWithApp';
-import { AppStores } from '../utils/AppStores';
+import { AppStores } from '../utils/stores/AppStores';
 import { QuickExtendSheet } from './QuickExtendSheet';
 
 const itemTitle = (item: ReturnType<typeof screen.getByRole>) =>

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../testing/renderWithApp';
-import { AppStores } from '../utils/AppStores';
+import { AppStores } from '../utils/stores/AppStores';
 import { AppTheme } from '../config/AppTheme';
-import { contrastRatio, nonTextRatio } from '../utils/contrast';
+import { contrastRatio, nonTextRatio } from '../utils/format/contrast';
 import { StatusBadge, statusBadgeLook } from './StatusBadge';
 
 describe('StatusBadge', () => {

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { statusColors } from '../config/statusColors';
-import { nonTextRatio, readableAgainst } from '../utils/contrast';
-import { withOpacity } from '../utils/withOpacity';
+import { nonTextRatio, readableAgainst } from '../utils/format/contrast';
+import { withOpacity } from '../utils/format/withOpacity';
 
 interface StatusLook {
   color: string;

@@ -20,7 +20,7 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { updateBannerOf } from '../testing/updateBannerOf';
 import { updateServiceOf } from '../testing/updateServiceOf';
 import { watchStore } from '../testing/watchStore';
-import { AppStores } from '../utils/AppStores';
+import { AppStores } from '../utils/stores/AppStores';
 import { UpdateBanner } from './UpdateBanner';
 
 const latestPath = '/updates/latest';

@@ -5,7 +5,7 @@ import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
 import { AppIcon, type IconName } from './AppIcon';
 import { semiBoldText } from '../config/AppTheme';
 import type { UpdateBannerStore, UpdatePhase } from '../providers/UpdateBannerStore';
-import { percentText } from '../utils/percentText';
+import { percentText } from '../utils/format/percentText';
 import { useUpdateBanner } from './useUpdateBanner';
 import { touchTarget } from '../config/touchTarget';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import type { UpdateBannerStore } from '../providers/UpdateBannerStore';
-import { useStores } from '../utils/AppStores';
-import { makeUpdateBanner } from '../utils/makeUpdateBanner';
-import { useStore } from '../utils/useStore';
+import { useStores } from '../utils/stores/AppStores';
+import { makeUpdateBanner } from '../utils/stores/makeUpdateBanner';
+import { useStore } from '../utils/hooks/useStore';
 
 /**
  * The update banner's state. The banner attaches it for as long as it is shown: the check runs once

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageArea } from '../components/MessageArea';
 import { AppTheme } from '../config/AppTheme';
 import { pageNames, type PageName } from '../config/routes';
-import { AppStoresProvider, type AppStores } from '../utils/AppStores';
+import { AppStoresProvider, type AppStores } from '../utils/stores/AppStores';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 

@@ -3,9 +3,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
 import { boldText, shapes } from '../../config/AppTheme';
-import { useStores } from '../../utils/AppStores';
-import { ToastHelper } from '../../utils/ToastHelper';
-import { useStillShown } from '../../utils/useStillShown';
+import { useStores } from '../../utils/stores/AppStores';
+import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { useStillShown } from '../../utils/hooks/useStillShown';
 import { AuthLayout } from './AuthLayout';
 
 interface EmailVerificationScreenProps {

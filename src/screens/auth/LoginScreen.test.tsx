@@ -6,8 +6,8 @@ import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
-import { useAppNavigation } from '../../utils/useAppNavigation';
+import { AppStores } from '../../utils/stores/AppStores';
+import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
 import { LoginScreen } from './LoginScreen';
 
 let peer: HttpPeer;

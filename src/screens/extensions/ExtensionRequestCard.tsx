@@ -6,8 +6,8 @@ import { QuickChoices, quickChoices } from '../../components/QuickChoices';
 import { touchTarget } from '../../config/touchTarget';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
-import { formatDayMonthTime } from '../../utils/formatDayMonthTime';
-import { positiveWholeNumber } from '../../utils/positiveWholeNumber';
+import { formatDayMonthTime } from '../../utils/format/formatDayMonthTime';
+import { positiveWholeNumber } from '../../utils/format/positiveWholeNumber';
 
 const approveGreen = '#2E7D32';
 const denyRed = { light: '#D32F2F', dark: '#EF5350' };

@@ -8,7 +8,7 @@ import { ExtensionProvider } from '../../providers/ExtensionProvider';
 import { FamilyProvider } from '../../providers/FamilyProvider';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
+import { AppStores } from '../../utils/stores/AppStores';
 import { ExtensionRequestsScreen } from './ExtensionRequestsScreen';
 
 const pendingPath = '/api/v1/time-limits/extension-requests/pending';

@@ -7,12 +7,12 @@ import { LoadFailure } from '../../components/LoadFailure';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import type { ExtensionProvider } from '../../providers/ExtensionProvider';
 import type { FamilyProvider } from '../../providers/FamilyProvider';
-import { useStores } from '../../utils/AppStores';
-import { positiveWholeNumber } from '../../utils/positiveWholeNumber';
-import { ToastHelper } from '../../utils/ToastHelper';
-import { usePageShown } from '../../utils/usePageShown';
-import { useStillShown } from '../../utils/useStillShown';
-import { useStoreValue } from '../../utils/useStore';
+import { useStores } from '../../utils/stores/AppStores';
+import { positiveWholeNumber } from '../../utils/format/positiveWholeNumber';
+import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { usePageShown } from '../../utils/hooks/usePageShown';
+import { useStillShown } from '../../utils/hooks/useStillShown';
+import { useStoreValue } from '../../utils/hooks/useStore';
 import { ExtensionRequestCard } from './ExtensionRequestCard';
 import { readableWidth } from '../../config/readableWidth';
 

@@ -6,8 +6,8 @@ import { FamilyProvider } from '../../providers/FamilyProvider';
 import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
-import { useAppNavigation } from '../../utils/useAppNavigation';
+import { AppStores } from '../../utils/stores/AppStores';
+import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
 import { AddMemberScreen } from './AddMemberScreen';
 
 let peer: HttpPeer;

@@ -6,7 +6,7 @@ import { FamilyProvider } from '../../providers/FamilyProvider';
 import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
+import { AppStores } from '../../utils/stores/AppStores';
 import { FamilyScreen } from './FamilyScreen';
 
 const alex = { id: 1, display_name: 'Alex', role: 'parent', family_id: 1, invite_status: 'accepted' };

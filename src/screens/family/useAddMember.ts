@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { useStores } from '../../utils/AppStores';
-import { ToastHelper } from '../../utils/ToastHelper';
-import { useAppNavigation } from '../../utils/useAppNavigation';
-import { useBusy } from '../../utils/useBusy';
-import { useStillShown } from '../../utils/useStillShown';
+import { useStores } from '../../utils/stores/AppStores';
+import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
+import { useBusy } from '../../utils/hooks/useBusy';
+import { useStillShown } from '../../utils/hooks/useStillShown';
 
 /**
  * The add-member form: name, role and an optional e-mail (which invites a parent). The name's check

@@ -13,7 +13,7 @@ import { FamilyProvider } from '../../providers/FamilyProvider';
 import { UsageStore } from '../../providers/UsageStore';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
+import { AppStores } from '../../utils/stores/AppStores';
 import { ChildDetailScreen } from './ChildDetailScreen';
 
 // Sunday 8 March 2026, noon local time.

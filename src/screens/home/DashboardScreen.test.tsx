@@ -10,7 +10,7 @@ import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { FamilyProvider } from '../../providers/FamilyProvider';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
+import { AppStores } from '../../utils/stores/AppStores';
 import { DashboardScreen } from './DashboardScreen';
 
 // Counted, to tell which cards were drawn again.

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AppTheme } from '../../config/AppTheme';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
+import { AppStores } from '../../utils/stores/AppStores';
 import { DeviceCodeDialog } from './DeviceCodeDialog';
 
 describe('DeviceCodeDialog', () => {

@@ -7,13 +7,13 @@ import type { DeviceCode } from '../../models/DeviceCode';
 import { pauseWhenIdleJson } from '../../models/FamilyMember';
 import { JsonTypeError } from '../../models/json';
 import type { LoadState } from '../../providers/LoadState';
-import { useStores } from '../../utils/AppStores';
-import { ToastHelper } from '../../utils/ToastHelper';
-import { useAppNavigation } from '../../utils/useAppNavigation';
-import { useFamilyLoaded } from '../../utils/useFamilyLoaded';
-import { useLoadable } from '../../utils/useLoadable';
-import { useStillShown } from '../../utils/useStillShown';
-import { useStore } from '../../utils/useStore';
+import { useStores } from '../../utils/stores/AppStores';
+import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
+import { useFamilyLoaded } from '../../utils/hooks/useFamilyLoaded';
+import { useLoadable } from '../../utils/hooks/useLoadable';
+import { useStillShown } from '../../utils/hooks/useStillShown';
+import { useStore } from '../../utils/hooks/useStore';
 
 /**
  * The page's loads as one, for its failure line: the first failure's text, and `loading` while a

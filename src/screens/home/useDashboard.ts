@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { statusColors } from '../../config/statusColors';
 import type { UsageSummary } from '../../models/UsageSummary';
-import { useStores } from '../../utils/AppStores';
-import { ToastHelper } from '../../utils/ToastHelper';
-import { useAppNavigation } from '../../utils/useAppNavigation';
-import { usePageShown } from '../../utils/usePageShown';
-import { useStillShown } from '../../utils/useStillShown';
-import { useStore } from '../../utils/useStore';
+import { useStores } from '../../utils/stores/AppStores';
+import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
+import { usePageShown } from '../../utils/hooks/usePageShown';
+import { useStillShown } from '../../utils/hooks/useStillShown';
+import { useStore } from '../../utils/hooks/useStore';
 
 export interface ExtendTarget {
   memberId: string;

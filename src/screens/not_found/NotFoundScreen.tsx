@@ -4,8 +4,8 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { touchTarget } from '../../config/touchTarget';
 import { AppIcon } from '../../components/AppIcon';
 import { boldText, shapes } from '../../config/AppTheme';
-import { useStores } from '../../utils/AppStores';
-import { useAppNavigation } from '../../utils/useAppNavigation';
+import { useStores } from '../../utils/stores/AppStores';
+import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
 
 /** The page for an address the app does not know, with the way back to the start page. */
 export function NotFoundScreen() {

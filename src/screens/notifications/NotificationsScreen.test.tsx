@@ -7,7 +7,7 @@ import { NotificationProvider } from '../../providers/NotificationProvider';
 import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
 import { deferred } from '../../testing/deferred';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
+import { AppStores } from '../../utils/stores/AppStores';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const listPath = '/api/v1/notifications/';

@@ -5,7 +5,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { LoadFailure } from '../../components/LoadFailure';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import type { NotificationProvider } from '../../providers/NotificationProvider';
-import { useStore } from '../../utils/useStore';
+import { useStore } from '../../utils/hooks/useStore';
 
 interface PreferencesSheetProps {
   store: NotificationProvider;

@@ -8,7 +8,7 @@ import { UsageStore } from '../../providers/UsageStore';
 import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply, type RecordedRequest } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
+import { AppStores } from '../../utils/stores/AppStores';
 import { UsageReportsScreen } from './UsageReportsScreen';
 
 let peer: HttpPeer;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useStores } from '../../utils/AppStores';
-import { useFamilyLoaded } from '../../utils/useFamilyLoaded';
-import { useLoadable } from '../../utils/useLoadable';
-import { useStore } from '../../utils/useStore';
+import { useStores } from '../../utils/stores/AppStores';
+import { useFamilyLoaded } from '../../utils/hooks/useFamilyLoaded';
+import { useLoadable } from '../../utils/hooks/useLoadable';
+import { useStore } from '../../utils/hooks/useStore';
 
 /**
  * The usage reports of the chosen child, reloaded every minute while the page is on show. Each

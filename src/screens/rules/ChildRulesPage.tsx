@@ -4,8 +4,8 @@ import { useTheme } from 'react-native-paper';
 
 import { PageHeader } from '../../components/PageHeader';
 import type { FamilyProvider } from '../../providers/FamilyProvider';
-import { useStores } from '../../utils/AppStores';
-import { useStoreValue } from '../../utils/useStore';
+import { useStores } from '../../utils/stores/AppStores';
+import { useStoreValue } from '../../utils/hooks/useStore';
 
 const membersOf = (family: FamilyProvider) => family.members;
 

@@ -5,10 +5,10 @@ import type { JsonObject } from '../../models/json';
 import { enabledJson } from '../../models/TimeLimit';
 import type { FamilyProvider } from '../../providers/FamilyProvider';
 import type { MemberRule, RuleStore } from '../../providers/RuleStore';
-import { useLoadable } from '../../utils/useLoadable';
-import { ToastHelper } from '../../utils/ToastHelper';
-import { useStillShown } from '../../utils/useStillShown';
-import { useStore } from '../../utils/useStore';
+import { useLoadable } from '../../utils/hooks/useLoadable';
+import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { useStillShown } from '../../utils/hooks/useStillShown';
+import { useStore } from '../../utils/hooks/useStore';
 import { createInTurn, creationTargets, type ChildChoice } from './ruleTargets';
 
 /** One opening of a rule dialog: the rule it edits, none for a new one. */

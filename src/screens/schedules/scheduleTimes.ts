@@ -1,4 +1,4 @@
-import { formatTimeOfDay } from '../../utils/localTime';
+import { formatTimeOfDay } from '../../utils/format/localTime';
 
 export interface TimeOfDay {
   hours: number;

@@ -1,6 +1,6 @@
 import { errorText } from '../../services/apiErrors';
 import { scheduleJson, scheduleRestoreJson, type Schedule } from '../../models/Schedule';
-import { useStores } from '../../utils/AppStores';
+import { useStores } from '../../utils/stores/AppStores';
 import type { ChildChoice } from '../rules/ruleTargets';
 import { useRuleScreen } from '../rules/useRuleScreen';
 import { wireTime, type DialogTime } from './scheduleTimes';

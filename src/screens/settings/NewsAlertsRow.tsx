@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Switch, Text, useTheme } from 'react-native-paper';
 
-import { useStores } from '../../utils/AppStores';
-import { makeNewsAlerts } from '../../utils/makeNewsAlerts';
-import { ToastHelper } from '../../utils/ToastHelper';
-import { useStillShown } from '../../utils/useStillShown';
-import { useStore } from '../../utils/useStore';
+import { useStores } from '../../utils/stores/AppStores';
+import { makeNewsAlerts } from '../../utils/stores/makeNewsAlerts';
+import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { useStillShown } from '../../utils/hooks/useStillShown';
+import { useStore } from '../../utils/hooks/useStore';
 
 /**
  * "Notify me of new requests": a switch row. Turning it on asks the platform's permission; a refusal

@@ -6,8 +6,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fak
 import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
-import { messageChannel } from '../../utils/MessageChannel';
+import { AppStores } from '../../utils/stores/AppStores';
+import { messageChannel } from '../../utils/messages/MessageChannel';
 import { SettingsScreen } from './SettingsScreen';
 
 const api = (path: string) => `/api/v1${path}`;

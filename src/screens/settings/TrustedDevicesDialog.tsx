@@ -7,7 +7,7 @@ import { FormDialog } from '../../components/FormDialog';
 import { semiBoldText } from '../../config/AppTheme';
 import { statusColors } from '../../config/statusColors';
 import type { TrustedDevice } from '../../models/TrustedDevice';
-import { useStillShown } from '../../utils/useStillShown';
+import { useStillShown } from '../../utils/hooks/useStillShown';
 import { touchTarget } from '../../config/touchTarget';
 
 interface TrustedDevicesDialogProps {

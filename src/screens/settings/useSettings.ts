@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState } from 'react';
 import type { TrustedDevice } from '../../models/TrustedDevice';
 import { UnreadableBackupCodesError, type MfaSetup } from '../../providers/AccountSecurity';
 import type { AuthProvider } from '../../providers/AuthProvider';
-import { useStores } from '../../utils/AppStores';
-import { ToastHelper } from '../../utils/ToastHelper';
-import { useAppNavigation } from '../../utils/useAppNavigation';
-import { useBusy } from '../../utils/useBusy';
-import { useStillShown } from '../../utils/useStillShown';
-import { useStoreValue } from '../../utils/useStore';
+import { useStores } from '../../utils/stores/AppStores';
+import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
+import { useBusy } from '../../utils/hooks/useBusy';
+import { useStillShown } from '../../utils/hooks/useStillShown';
+import { useStoreValue } from '../../utils/hooks/useStore';
 
 /** The account dialog on show, with what it was opened with; it goes, and its secrets with it, when closed. */
 export type SettingsDialog =

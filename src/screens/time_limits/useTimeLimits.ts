@@ -1,5 +1,5 @@
 import { timeLimitJson, timeLimitRestoreJson, type TimeLimit } from '../../models/TimeLimit';
-import { useStores } from '../../utils/AppStores';
+import { useStores } from '../../utils/stores/AppStores';
 import type { ChildChoice } from '../rules/ruleTargets';
 import { useRuleScreen } from '../rules/useRuleScreen';
 import { saveFailureText } from './timeLimitTexts';

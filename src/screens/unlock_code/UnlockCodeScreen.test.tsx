@@ -6,7 +6,7 @@ import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { FamilyProvider } from '../../providers/FamilyProvider';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
-import { AppStores } from '../../utils/AppStores';
+import { AppStores } from '../../utils/stores/AppStores';
 import { UnlockCodeScreen } from './UnlockCodeScreen';
 
 const familiesPath = '/api/v1/families/';

@@ -7,8 +7,8 @@ import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { NO_CODE, type OverrideCode } from '../../providers/UnlockCodeStore';
-import { useStores } from '../../utils/AppStores';
-import { useStore } from '../../utils/useStore';
+import { useStores } from '../../utils/stores/AppStores';
+import { useStore } from '../../utils/hooks/useStore';
 import { PageHeader } from '../../components/PageHeader';
 import { readableWidth } from '../../config/readableWidth';
 

@@ -1,12 +1,12 @@
-import type { AppVisibility } from '../platform/AppVisibility';
-import type { SystemNotifier } from '../platform/SystemNotifier';
-import { ExtensionProvider } from '../providers/ExtensionProvider';
-import { NewsAnnouncer } from '../providers/NewsAnnouncer';
-import { NotificationProvider } from '../providers/NotificationProvider';
-import { AnnouncementStorage } from '../services/AnnouncementStorage';
-import type { ApiService } from '../services/ApiService';
-import { StorageService } from '../services/StorageService';
-import { newsTexts } from './newsTexts';
+import type { AppVisibility } from '../../platform/AppVisibility';
+import type { SystemNotifier } from '../../platform/SystemNotifier';
+import { ExtensionProvider } from '../../providers/ExtensionProvider';
+import { NewsAnnouncer } from '../../providers/NewsAnnouncer';
+import { NotificationProvider } from '../../providers/NotificationProvider';
+import { AnnouncementStorage } from '../../services/AnnouncementStorage';
+import type { ApiService } from '../../services/ApiService';
+import { StorageService } from '../../services/StorageService';
+import { newsTexts } from '../format/newsTexts';
 
 /**
  * One background check while the app is away: asks the server the two lists the polls ask (pending requests, alerts) and

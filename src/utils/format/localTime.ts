@@ -1,5 +1,5 @@
-import type { DeviceLocale } from '../platform/DeviceLocale';
-import { deviceLocale } from '../platform/currentLocale';
+import type { DeviceLocale } from '../../platform/DeviceLocale';
+import { deviceLocale } from '../../platform/currentLocale';
 
 // Times of day as the parent's device writes them: 8:00 AM in the United States, 08:00 in Germany or
 // wherever the device is set to a 24-hour clock. Texts whose form is fixed (a schedule card's

@@ -1,4 +1,4 @@
-import { openingPath, pageForPath, pathOfPage, startRoutes } from '../utils/pageLinks';
+import { openingPath, pageForPath, pathOfPage, startRoutes } from './pageLinks';
 
 describe('pageForPath', () => {
   it.each([

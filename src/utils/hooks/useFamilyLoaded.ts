@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { FamilyProvider } from '../providers/FamilyProvider';
+import type { FamilyProvider } from '../../providers/FamilyProvider';
 
 /**
  * Loads the family when a page finds none loaded, as when a link opens the page straight away;

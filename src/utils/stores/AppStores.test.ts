@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { FakeClock } from '../platform/fakes/FakeClock';
-import { FakeConnectivity } from '../platform/fakes/FakeConnectivity';
-import { installFakePlatform } from '../platform/fakes/fakePlatform';
-import { ConnectivityStore } from '../providers/ConnectivityStore';
-import { SessionEndedError } from '../services/apiErrors';
-import { deferred } from '../testing/deferred';
-import { startHttpPeer, type HttpPeer, type Reply } from '../testing/httpPeer';
+import { FakeClock } from '../../platform/fakes/FakeClock';
+import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity';
+import { installFakePlatform } from '../../platform/fakes/fakePlatform';
+import { ConnectivityStore } from '../../providers/ConnectivityStore';
+import { SessionEndedError } from '../../services/apiErrors';
+import { deferred } from '../../testing/deferred';
+import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { AppStores } from './AppStores';
 
 const api = (path: string) => `/api/v1${path}`;

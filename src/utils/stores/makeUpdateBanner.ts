@@ -1,8 +1,8 @@
-import { updateBaseUrl } from '../config/buildSettings';
-import { devicePlatform } from '../platform/currentPlatform';
-import { updatePlatform } from '../platform/currentUpdatePlatform';
-import { UpdateBannerStore } from '../providers/UpdateBannerStore';
-import { UpdateService } from '../services/UpdateService';
+import { updateBaseUrl } from '../../config/buildSettings';
+import { devicePlatform } from '../../platform/currentPlatform';
+import { updatePlatform } from '../../platform/currentUpdatePlatform';
+import { UpdateBannerStore } from '../../providers/UpdateBannerStore';
+import { UpdateService } from '../../services/UpdateService';
 
 /** The update banner's store of this build: its update server, on this device. */
 export function makeUpdateBanner(): UpdateBannerStore {

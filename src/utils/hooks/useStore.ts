@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { Store } from '../providers/Store';
+import type { Store } from '../../providers/Store';
 
 const noStore = () => () => undefined;
 

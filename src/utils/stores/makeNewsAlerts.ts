@@ -1,13 +1,13 @@
-import { appStateVisibility } from '../platform/AppVisibility';
-import { navigationRef } from '../platform/appNavigator';
-import { newsPlatform } from '../platform/currentNewsPlatform';
-import type { NoticeTarget } from '../platform/SystemNotifier';
-import type { ExtensionProvider } from '../providers/ExtensionProvider';
-import type { FamilyProvider } from '../providers/FamilyProvider';
-import { NewsAlerts } from '../providers/NewsAlerts';
-import { NewsAnnouncer } from '../providers/NewsAnnouncer';
-import type { NotificationProvider } from '../providers/NotificationProvider';
-import { newsTexts } from './newsTexts';
+import { appStateVisibility } from '../../platform/AppVisibility';
+import { navigationRef } from '../../platform/appNavigator';
+import { newsPlatform } from '../../platform/currentNewsPlatform';
+import type { NoticeTarget } from '../../platform/SystemNotifier';
+import type { ExtensionProvider } from '../../providers/ExtensionProvider';
+import type { FamilyProvider } from '../../providers/FamilyProvider';
+import { NewsAlerts } from '../../providers/NewsAlerts';
+import { NewsAnnouncer } from '../../providers/NewsAnnouncer';
+import type { NotificationProvider } from '../../providers/NotificationProvider';
+import { newsTexts } from '../format/newsTexts';
 
 /** Opens what a notification is about: the Extensions tab, or the notifications page. */
 function openTarget(target: NoticeTarget): void {

@@ -1,4 +1,4 @@
-import { errorText } from '../services/apiErrors';
+import { errorText } from '../../services/apiErrors';
 import { messageChannel, type MessageAction } from './MessageChannel';
 
 /** The text of a failure message: "Failed to " + what + ": " + the error's text form. */

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { Loadable } from '../providers/Loadable';
+import type { Loadable } from '../../providers/Loadable';
 import { usePageShown } from './usePageShown';
 
 const noSubscription = () => () => undefined;

@@ -5,7 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { pageNames, pageRow, type PageName, type RootStackParamList } from '../config/routes';
+import { pageNames, pageRow, type PageName, type RootStackParamList } from '../../config/routes';
 
 /** The browser address of a page (and of the app's deep links on the phone), made from its name. */
 function addressOf(name: PageName): string {

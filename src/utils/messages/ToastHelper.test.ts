@@ -1,4 +1,4 @@
-import { ApiException, TimeoutException } from '../services/apiErrors';
+import { ApiException, TimeoutException } from '../../services/apiErrors';
 import { messageChannel, type Message } from './MessageChannel';
 import { failureText, ToastHelper } from './ToastHelper';
 

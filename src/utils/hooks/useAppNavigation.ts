@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../config/routes';
+import type { RootStackParamList } from '../../config/routes';
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -1,7 +1,7 @@
-import { AppNotification } from '../models/AppNotification';
-import type { ExtensionRequest } from '../models/ExtensionRequest';
-import { withoutBidiControls } from '../models/json';
-import type { NewsTexts, NoticeText } from '../providers/NewsAnnouncer';
+import { AppNotification } from '../../models/AppNotification';
+import type { ExtensionRequest } from '../../models/ExtensionRequest';
+import { withoutBidiControls } from '../../models/json';
+import type { NewsTexts, NoticeText } from '../../providers/NewsAnnouncer';
 
 const NAME_LIMIT = 40;
 const TEXT_LIMIT = 200;

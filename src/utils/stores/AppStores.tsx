@@ -1,21 +1,21 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { AccountSecurity } from '../providers/AccountSecurity';
-import { AuthProvider } from '../providers/AuthProvider';
-import type { ConnectivityStore } from '../providers/ConnectivityStore';
-import { ExtensionProvider } from '../providers/ExtensionProvider';
-import { FamilyProvider } from '../providers/FamilyProvider';
-import type { NewsAlerts } from '../providers/NewsAlerts';
-import type { UpdateBannerStore } from '../providers/UpdateBannerStore';
-import { DeviceStore } from '../providers/DeviceStore';
-import { NotificationProvider } from '../providers/NotificationProvider';
-import { RuleStore } from '../providers/RuleStore';
-import { UnlockCodeStore } from '../providers/UnlockCodeStore';
-import { UsageStore } from '../providers/UsageStore';
-import { Schedule } from '../models/Schedule';
-import { TimeLimit } from '../models/TimeLimit';
-import { ApiService } from '../services/ApiService';
-import { AuthService } from '../services/AuthService';
+import { AccountSecurity } from '../../providers/AccountSecurity';
+import { AuthProvider } from '../../providers/AuthProvider';
+import type { ConnectivityStore } from '../../providers/ConnectivityStore';
+import { ExtensionProvider } from '../../providers/ExtensionProvider';
+import { FamilyProvider } from '../../providers/FamilyProvider';
+import type { NewsAlerts } from '../../providers/NewsAlerts';
+import type { UpdateBannerStore } from '../../providers/UpdateBannerStore';
+import { DeviceStore } from '../../providers/DeviceStore';
+import { NotificationProvider } from '../../providers/NotificationProvider';
+import { RuleStore } from '../../providers/RuleStore';
+import { UnlockCodeStore } from '../../providers/UnlockCodeStore';
+import { UsageStore } from '../../providers/UsageStore';
+import { Schedule } from '../../models/Schedule';
+import { TimeLimit } from '../../models/TimeLimit';
+import { ApiService } from '../../services/ApiService';
+import { AuthService } from '../../services/AuthService';
 
 export interface StoreOverrides {
   /** The API client every store and screen uses (tests point it at their own server). */

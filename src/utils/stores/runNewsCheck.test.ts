@@ -1,7 +1,7 @@
-import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
-import { FakeVisibility } from '../platform/fakes/FakeVisibility';
-import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
-import type { ApiService } from '../services/ApiService';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import { FakeVisibility } from '../../platform/fakes/FakeVisibility';
+import { startHttpPeer, type HttpPeer } from '../../testing/httpPeer';
+import type { ApiService } from '../../services/ApiService';
 import { runNewsCheck } from './runNewsCheck';
 
 const pendingPath = '/api/v1/time-limits/extension-requests/pending';

@@ -1,9 +1,9 @@
-import { AppNotification } from '../models/AppNotification';
-import { ExtensionRequest } from '../models/ExtensionRequest';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
-import { AnnouncementStorage } from '../services/AnnouncementStorage';
+import { AppNotification } from '../../models/AppNotification';
+import { ExtensionRequest } from '../../models/ExtensionRequest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import { AnnouncementStorage } from '../../services/AnnouncementStorage';
 import { newsTexts } from './newsTexts';
-import { NewsAnnouncer, type NewsLists } from '../providers/NewsAnnouncer';
+import { NewsAnnouncer, type NewsLists } from '../../providers/NewsAnnouncer';
 
 const request = (id: string, name = 'Mia', reason?: string) =>
   ExtensionRequest.fromJson({ id, family_id: '1', requester_id: '7', requester_name: name, requested_minutes: 30, reason });
