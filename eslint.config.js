@@ -5,12 +5,23 @@ const tseslint = require('typescript-eslint');
 
 // Layers: platform -> services -> providers -> components/screens -> app. A file imports only from
 // its own layer or below; models, config and the JSON readers sit at the bottom with platform.
-const below = (target, forbidden) => forbidden.map((from) => ({ target, from, message: `${target} must not import from ${from}` }));
+const below = (target, forbidden) =>
+  forbidden.map((from) => ({ target, from, message: `${target} must not import from ${from}` }));
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-android/**', 'web-build/**', 'node_modules/**', '.expo/**', '*.config.js', 'jest.setup.js', 'jest.afterEnv.js'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-android/**',
+      'web-build/**',
+      'node_modules/**',
+      '.expo/**',
+      '*.config.js',
+      'jest.setup.js',
+      'jest.afterEnv.js',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -22,7 +33,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': [
         'error',
         // node:test's test() and describe() return promises the runner itself awaits.
-        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] }] },
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
       ],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
@@ -46,9 +61,29 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            ...below('./src/platform', ['./src/services', './src/providers', './src/components', './src/screens', './src/app', './src/utils']),
-            ...below('./src/models', ['./src/services', './src/providers', './src/components', './src/screens', './src/app', './src/utils']),
-            ...below('./src/services', ['./src/providers', './src/components', './src/screens', './src/app', './src/utils']),
+            ...below('./src/platform', [
+              './src/services',
+              './src/providers',
+              './src/components',
+              './src/screens',
+              './src/app',
+              './src/utils',
+            ]),
+            ...below('./src/models', [
+              './src/services',
+              './src/providers',
+              './src/components',
+              './src/screens',
+              './src/app',
+              './src/utils',
+            ]),
+            ...below('./src/services', [
+              './src/providers',
+              './src/components',
+              './src/screens',
+              './src/app',
+              './src/utils',
+            ]),
             ...below('./src/providers', ['./src/components', './src/screens', './src/app', './src/utils']),
             ...below('./src/utils', ['./src/components', './src/screens', './src/app']),
             ...below('./src/components', ['./src/screens', './src/app']),
@@ -91,6 +126,11 @@ module.exports = defineConfig([
   {
     files: ['src/providers/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'Stores never import React.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react', message: 'Stores never import React.' }] },
+      ],
+    },
   },
 ]);

@@ -10,7 +10,13 @@ import { NotificationProvider } from './NotificationProvider';
 
 const pendingPath = '/api/v1/time-limits/extension-requests/pending';
 const pending = (...ids: string[]) => ({
-  json: ids.map((id) => ({ id, family_id: '1', requester_id: '7', requester_name: 'Mia', requested_minutes: 15 })),
+  json: ids.map((id) => ({
+    id,
+    family_id: '1',
+    requester_id: '7',
+    requester_name: 'Mia',
+    requested_minutes: 15,
+  })),
 });
 
 let peer: HttpPeer;

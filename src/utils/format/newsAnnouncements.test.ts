@@ -6,7 +6,14 @@ import { newsTexts } from './newsTexts';
 import { NewsAnnouncer, type NewsLists } from '../../providers/NewsAnnouncer';
 
 const request = (id: string, name = 'Mia', reason?: string) =>
-  ExtensionRequest.fromJson({ id, family_id: '1', requester_id: '7', requester_name: name, requested_minutes: 30, reason });
+  ExtensionRequest.fromJson({
+    id,
+    family_id: '1',
+    requester_id: '7',
+    requester_name: name,
+    requested_minutes: 30,
+    reason,
+  });
 const alert = (id: string, title = 'Time limit reached') =>
   AppNotification.fromJson({
     id,

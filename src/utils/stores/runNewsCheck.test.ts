@@ -8,7 +8,13 @@ const pendingPath = '/api/v1/time-limits/extension-requests/pending';
 const alertsPath = '/api/v1/notifications/';
 
 const pending = (...ids: string[]) => ({
-  json: ids.map((id) => ({ id, family_id: '1', requester_id: '7', requester_name: 'Mia', requested_minutes: 15 })),
+  json: ids.map((id) => ({
+    id,
+    family_id: '1',
+    requester_id: '7',
+    requester_name: 'Mia',
+    requested_minutes: 15,
+  })),
 });
 const alerts = (...items: { id: string; is_read?: boolean }[]) => ({
   json: { items: items.map((item) => ({ title: 'Low battery', message: 'Mia’s tablet is at 5%', ...item })) },
