@@ -1,6 +1,6 @@
 import { sameContent } from '../models/sameContent';
 import type { Clock, TimerHandle } from '../platform/Clock';
-import { SessionEndedError } from '../services/apiErrors';
+import { errorText, SessionEndedError } from '../services/apiErrors';
 import { notLoaded, type LoadState } from './LoadState';
 import { Store } from './Store';
 
@@ -187,7 +187,7 @@ export class Loadable<T> extends Store {
       this._end(before, { ...before, loading: false });
     } else {
       this._onError?.(failure);
-      this._end(before, { loading: false, loaded: before.loaded, error: String(failure) });
+      this._end(before, { loading: false, loaded: before.loaded, error: errorText(failure) });
     }
     const changed =
       this._data !== held || this._state.loaded !== before.loaded || this._state.error !== before.error;
