@@ -27,11 +27,17 @@ const sharedColor = require.resolve('color', { paths: [__dirname] });
 // the browser build takes the same object without them (scripts/metro/animatedWithoutLists.js).
 const webAnimatedIndex = `${path.sep}react-native-web${path.sep}dist${path.sep}exports${path.sep}Animated${path.sep}`;
 const animatedWithoutLists = path.join(__dirname, 'scripts', 'metro', 'animatedWithoutLists.js');
+// Paper's shadow module takes its whole Material 2 palette for one colour; it gets that colour alone
+// (scripts/metro/paperShadowColor.js), so the rest of the palette is dropped from the build.
+const paperShadow = `${paperDir}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
+const paperShadowColor = path.join(__dirname, 'scripts', 'metro', 'paperShadowColor.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.includes(paperDir)) {
     if (paperIconModules.includes(moduleName)) return { type: 'sourceFile', filePath: appIcon };
     if (moduleName === 'color') return { type: 'sourceFile', filePath: sharedColor };
+    if (context.originModulePath.endsWith(paperShadow) && moduleName === './themes/v2/colors')
+      return { type: 'sourceFile', filePath: paperShadowColor };
   }
   if (
     context.originModulePath.includes(webAnimatedIndex) &&

@@ -1,11 +1,12 @@
-import Constants from 'expo-constants';
-
 import type { DevicePlatform } from './DevicePlatform';
 import { expoClipboard } from './expoClipboard';
 
 // The browser build, used for the demo and the end-to-end tests. The session lives in the page's
 // localStorage: a demo-grade store, readable by any script of the same origin and not encrypted.
 // Biometric unlock is not offered in the browser.
+
+// The build's own settings, fetched when a page first asks for the version: the sign-in page does not.
+const expoConfig = async () => (await import('expo-constants')).default.expoConfig;
 
 export function createDevicePlatform(): DevicePlatform {
   return {
@@ -21,8 +22,8 @@ export function createDevicePlatform(): DevicePlatform {
       authenticate: async () => false,
     },
     appInfo: {
-      versionName: async () => Constants.expoConfig?.version ?? '0.0.0',
-      buildNumber: async () => String(Constants.expoConfig?.android?.versionCode ?? 0),
+      versionName: async () => (await expoConfig())?.version ?? '0.0.0',
+      buildNumber: async () => String((await expoConfig())?.android?.versionCode ?? 0),
     },
     clipboard: expoClipboard,
   };
