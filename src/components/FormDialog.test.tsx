@@ -138,3 +138,29 @@ it('opens no second dialog above one still open: the second waits until the firs
   expect(screen.queryByText('First content')).toBeNull();
   expect(screen.getByText('Second content')).toBeTruthy();
 });
+
+describe('a dialog whose content fails to draw', () => {
+  function Broken(): ReactElement {
+    throw new Error('no such code');
+  }
+
+  it('shows the failure in the dialog, and Cancel still closes it', async () => {
+    const closed = jest.fn();
+    function Pairing() {
+      const form = useDialogForm(async () => undefined);
+      return (
+        <FormDialog title="Device Code for Mia" onDismiss={closed} submitLabel="Close" form={form}>
+          <Broken />
+        </FormDialog>
+      );
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await show(<Pairing />);
+    expect(await screen.findByText('Something went wrong on this dialog')).toBeOnTheScreen();
+    expect(screen.getByText('Device Code for Mia')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('Render failed: Error: no such code');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -18,6 +18,7 @@ import { useBusy } from '../utils/hooks/useBusy';
 import { useStoreValue } from '../utils/hooks/useStore';
 import { currentFocus, focusFirstControl, keepTabInside, returnFocus } from './dialogFocus';
 import { dialogQueue, type DialogQueue } from './DialogQueue';
+import { ErrorBoundary } from './ErrorBoundary';
 
 /** A dialog's submit action and whether it runs: made by `useDialogForm`, drawn by `FormDialog`. */
 export interface DialogForm {
@@ -202,7 +203,9 @@ export function FormDialog({
             keyboardShouldPersistTaps="handled"
             {...signs.scrollProps}
           >
-            {children}
+            {/* The dialog is drawn through a portal, outside its page's boundary: a content that
+                fails to draw stays in here, and Cancel still closes the dialog. */}
+            <ErrorBoundary place="dialog">{children}</ErrorBoundary>
           </ScrollView>
           <Dialog.Actions style={[styles.actions, signs.moreBelow && [styles.lineAbove, divider]]}>
             {leadingActions}
