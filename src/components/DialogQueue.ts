@@ -22,7 +22,7 @@ export class DialogQueue extends Store {
     this.notify();
   }
 
-  reset(): void {
+  override reset(): void {
     this._waiting = [];
     this.notify();
   }

@@ -5,6 +5,7 @@ import { devicePlatform } from '../platform/currentPlatform';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { StorageService } from '../services/StorageService';
+import { Store } from './Store';
 
 /** Whether two-factor sign-in is on and, when it is, how many backup codes are left. */
 export type MfaStatus = { enabled: false } | { enabled: true; backupCodesRemaining: number };
@@ -39,10 +40,13 @@ const biometricReason = 'Confirm fingerprint to enable sign-in';
 /**
  * The settings area's account operations: two-factor sign-in, trusted devices, password and e-mail
  * changes, fingerprint sign-in on this device and the app's version. It keeps nothing: every answer
- * goes to the dialog that asked, and secrets and codes live only as long as that dialog.
+ * goes to the dialog that asked, and secrets and codes live only as long as that dialog, so a
+ * session's end has nothing of it to forget.
  */
-export class AccountSecurity {
-  constructor(private readonly authService: AuthService) {}
+export class AccountSecurity extends Store {
+  constructor(private readonly authService: AuthService) {
+    super();
+  }
 
   /** Only the JSON value true turns two-factor sign-in on; a missing count of backup codes is 0. */
   async mfaStatus(): Promise<MfaStatus> {

@@ -150,7 +150,7 @@ export class AuthProvider extends Store {
     });
   }
 
-  reset(): void {
+  override reset(): void {
     this._user = undefined;
     this._error = undefined;
     this._mfaRequired = false;

@@ -45,7 +45,7 @@ export class ConnectivityStore extends Store {
     return () => this._reconnectListeners.delete(listener);
   }
 
-  reset(): void {
+  override reset(): void {
     this._lastLoadAt = undefined;
     this.notify();
   }

@@ -27,11 +27,12 @@ export class DeviceStore extends Store {
     super();
     this._api = api;
     this._clock = clock;
-    this.devices = new Loadable<readonly Device[]>({
-      initial: [],
-      fetch: () => this.getDevices(family.family?.id),
-    });
-    this.devices.subscribe(() => this.notify());
+    this.devices = this.own(
+      new Loadable<readonly Device[]>({
+        initial: [],
+        fetch: () => this.getDevices(family.family?.id),
+      }),
+    );
   }
 
   /** The devices of the family, or whatever the server lists without one; failures propagate. */
@@ -58,18 +59,5 @@ export class DeviceStore extends Store {
   async generateDeviceCode(memberId: string): Promise<DeviceCode> {
     const answer = await this._api.post('/devices/generate-code', DeviceCode.requestJson(memberId));
     return DeviceCode.fromJson(asObject(answer, 'answer'), this._clock.now());
-  }
-
-  override refreshShown(): void {
-    this.devices.refreshShown();
-  }
-
-  reset(): void {
-    this.devices.reset();
-  }
-
-  override dispose(): void {
-    this.devices.dispose();
-    super.dispose();
   }
 }

@@ -23,20 +23,21 @@ export class ExtensionProvider extends Store {
   constructor({ api = ApiService.instance, clock = systemClock }: ExtensionProviderOptions = {}) {
     super();
     this._api = api;
-    this._pending = new Loadable<readonly ExtensionRequest[]>({
-      initial: [],
-      keep: keepEqual,
-      clock,
-      periodMs: POLL_PERIOD_MS,
-      fetch: async () => {
-        const answer = await this._api.get('/time-limits/extension-requests/pending');
-        const now = clock.now();
-        return listAnswer(answer, ['requests', 'extension_requests'], (json) =>
-          ExtensionRequest.fromJson(json, now),
-        );
-      },
-    });
-    this._pending.subscribe(() => this.notify());
+    this._pending = this.own(
+      new Loadable<readonly ExtensionRequest[]>({
+        initial: [],
+        keep: keepEqual,
+        clock,
+        periodMs: POLL_PERIOD_MS,
+        fetch: async () => {
+          const answer = await this._api.get('/time-limits/extension-requests/pending');
+          const now = clock.now();
+          return listAnswer(answer, ['requests', 'extension_requests'], (json) =>
+            ExtensionRequest.fromJson(json, now),
+          );
+        },
+      }),
+    );
   }
 
   /** The requests as last loaded, whatever their status says; their number is the tab's badge. */
@@ -84,18 +85,5 @@ export class ExtensionProvider extends Store {
     }
     await this._pending.reload();
     return true;
-  }
-
-  override refreshShown(): void {
-    this._pending.refreshShown();
-  }
-
-  reset(): void {
-    this._pending.reset();
-  }
-
-  override dispose(): void {
-    this._pending.dispose();
-    super.dispose();
   }
 }

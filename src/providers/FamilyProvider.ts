@@ -53,24 +53,26 @@ export class FamilyProvider extends Store {
     super();
     this._api = api;
     this._log = log;
-    this._summaries = new Loadable<readonly UsageSummary[]>({
-      initial: [],
-      keep: keepEqual,
-      fetch: async () => {
-        const familyId = this._family?.id;
-        const answer = await this._api.get('/reports/usage/summary', { family_id: familyId ?? '' });
-        return listAnswer(answer, ['items', 'children'], (json) => UsageSummary.fromJson(json, familyId));
-      },
-      onError: (error) => this._log('loadSummaries error: ' + String(error)),
-    });
-    this._summaries.subscribe(() => this.notify());
-    this._familyReload = new Loadable<undefined>({
-      initial: undefined,
-      fetch: () => this._loadFamily().then(() => undefined),
-      clock,
-      periodMs: FAMILY_RELOAD_MS,
-    });
-    this._familyReload.subscribe(() => this.notify());
+    this._summaries = this.own(
+      new Loadable<readonly UsageSummary[]>({
+        initial: [],
+        keep: keepEqual,
+        fetch: async () => {
+          const familyId = this._family?.id;
+          const answer = await this._api.get('/reports/usage/summary', { family_id: familyId ?? '' });
+          return listAnswer(answer, ['items', 'children'], (json) => UsageSummary.fromJson(json, familyId));
+        },
+        onError: (error) => this._log('loadSummaries error: ' + String(error)),
+      }),
+    );
+    this._familyReload = this.own(
+      new Loadable<undefined>({
+        initial: undefined,
+        fetch: () => this._loadFamily().then(() => undefined),
+        clock,
+        periodMs: FAMILY_RELOAD_MS,
+      }),
+    );
   }
 
   /** The first family of the server's list, if there is one. */
@@ -233,12 +235,11 @@ export class FamilyProvider extends Store {
     void this.reloadFamily();
   }
 
-  reset(): void {
+  override reset(): void {
     this._family = undefined;
     this._members = [];
-    // Each reset tells the watchers.
-    this._familyReload.reset();
-    this._summaries.reset();
+    // Each Loadable's reset tells the watchers.
+    super.reset();
   }
 
   /** Takes the members, telling the watchers only when the list is another than the one held. */

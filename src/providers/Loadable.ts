@@ -140,7 +140,7 @@ export class Loadable<T> extends Store {
   }
 
   /** Forgets the data and every outcome; answers of loads started before are dropped. */
-  reset(): void {
+  override reset(): void {
     this._latest += 1;
     this._running = undefined;
     this._data = this._initial;

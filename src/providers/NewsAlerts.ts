@@ -92,7 +92,7 @@ export class NewsAlerts extends Store {
     return this.options.notifier.howToAllow;
   }
 
-  reset(): void {
+  override reset(): void {
     this._session += 1;
     this._enabled = false;
     this.notify();

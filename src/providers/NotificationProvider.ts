@@ -26,26 +26,28 @@ export class NotificationProvider extends Store {
   constructor({ api = ApiService.instance, clock = systemClock }: NotificationProviderOptions = {}) {
     super();
     this._api = api;
-    this._notifications = new Loadable<readonly AppNotification[]>({
-      initial: [],
-      keep: keepEqual,
-      clock,
-      periodMs: POLL_PERIOD_MS,
-      fetch: async () =>
-        listAnswer(await this._api.get('/notifications/'), ['items'], AppNotification.fromJson),
-    });
-    this._preferences = new Loadable<readonly NotificationPreference[]>({
-      initial: [],
-      keep: keepEqual,
-      fetch: async () =>
-        listAnswer(
-          await this._api.get('/notifications/preferences'),
-          ['preferences'],
-          NotificationPreference.fromJson,
-        ),
-    });
-    this._notifications.subscribe(() => this.notify());
-    this._preferences.subscribe(() => this.notify());
+    this._notifications = this.own(
+      new Loadable<readonly AppNotification[]>({
+        initial: [],
+        keep: keepEqual,
+        clock,
+        periodMs: POLL_PERIOD_MS,
+        fetch: async () =>
+          listAnswer(await this._api.get('/notifications/'), ['items'], AppNotification.fromJson),
+      }),
+    );
+    this._preferences = this.own(
+      new Loadable<readonly NotificationPreference[]>({
+        initial: [],
+        keep: keepEqual,
+        fetch: async () =>
+          listAnswer(
+            await this._api.get('/notifications/preferences'),
+            ['preferences'],
+            NotificationPreference.fromJson,
+          ),
+      }),
+    );
   }
 
   get notifications(): readonly AppNotification[] {
@@ -124,21 +126,5 @@ export class NotificationProvider extends Store {
       preferences[index] = new NotificationPreference(notificationType, enabled);
       return preferences;
     });
-  }
-
-  override refreshShown(): void {
-    this._notifications.refreshShown();
-    this._preferences.refreshShown();
-  }
-
-  reset(): void {
-    this._notifications.reset();
-    this._preferences.reset();
-  }
-
-  override dispose(): void {
-    this._notifications.dispose();
-    this._preferences.dispose();
-    super.dispose();
   }
 }

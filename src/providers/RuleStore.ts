@@ -43,12 +43,13 @@ export class RuleStore<R extends MemberRule> extends Store {
     this._api = api;
     this._path = path;
     this._afterChange = afterChange;
-    this.rules = new Loadable<readonly R[]>({
-      initial: [],
-      keep: keepEqual,
-      fetch: async () => listAnswer(await this._api.get(this._path), ['items'], fromJson),
-    });
-    this.rules.subscribe(() => this.notify());
+    this.rules = this.own(
+      new Loadable<readonly R[]>({
+        initial: [],
+        keep: keepEqual,
+        fetch: async () => listAnswer(await this._api.get(this._path), ['items'], fromJson),
+      }),
+    );
   }
 
   get all(): readonly R[] {
@@ -77,19 +78,6 @@ export class RuleStore<R extends MemberRule> extends Store {
   async delete(ruleId: string): Promise<void> {
     await this._api.delete(this._path + segment(ruleId));
     await this._changed();
-  }
-
-  override refreshShown(): void {
-    this.rules.refreshShown();
-  }
-
-  reset(): void {
-    this.rules.reset();
-  }
-
-  override dispose(): void {
-    this.rules.dispose();
-    super.dispose();
   }
 
   private async _changed(): Promise<void> {

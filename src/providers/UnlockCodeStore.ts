@@ -54,16 +54,17 @@ export class UnlockCodeStore extends Store {
     super();
     this._api = api;
     this._family = family;
-    this.code = new Loadable<OverrideCode | undefined>({
-      initial: undefined,
-      keep: (_held, fresh) => fresh,
-      fetch: async () => {
-        const familyId = await saying('Failed to load family', () => this.findFamilyId());
-        if (familyId === undefined) throw new UnlockCodeError('No family found');
-        return saying('Failed to fetch code', () => this.getOverrideCode(familyId));
-      },
-    });
-    this.code.subscribe(() => this.notify());
+    this.code = this.own(
+      new Loadable<OverrideCode | undefined>({
+        initial: undefined,
+        keep: (_held, fresh) => fresh,
+        fetch: async () => {
+          const familyId = await saying('Failed to load family', () => this.findFamilyId());
+          if (familyId === undefined) throw new UnlockCodeError('No family found');
+          return saying('Failed to fetch code', () => this.getOverrideCode(familyId));
+        },
+      }),
+    );
   }
 
   /**
@@ -85,18 +86,5 @@ export class UnlockCodeStore extends Store {
       code: read.string(answer, 'code', NO_CODE),
       validForSeconds: read.integer(answer, 'valid_for_seconds', 0, CODE_VALID_SECONDS),
     };
-  }
-
-  override refreshShown(): void {
-    this.code.refreshShown();
-  }
-
-  reset(): void {
-    this.code.reset();
-  }
-
-  override dispose(): void {
-    this.code.dispose();
-    super.dispose();
   }
 }

@@ -60,7 +60,7 @@ export class UpdateBannerStore extends Store {
   }
 
   /** Holds nothing of the account: each home frame starts it afresh. */
-  reset(): void {}
+  override reset(): void {}
 
   get phase(): UpdatePhase {
     return this._phase;

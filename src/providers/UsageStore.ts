@@ -51,22 +51,23 @@ export class UsageStore extends Store {
   usageOf(memberId: string): Loadable<ChildUsage> {
     let usage = this._usage.get(memberId);
     if (!usage) {
-      usage = new Loadable<ChildUsage>({
-        initial: noUsage,
-        keep: keepUsage,
-        clock: this._clock,
-        periodMs: REPORT_PERIOD_MS,
-        fetch: async () => {
-          const { date, weekStart, month } = reportDates(this._clock.now());
-          const [today, week, monthDays] = await Promise.all([
-            this.getDailyUsage(memberId, date),
-            this.getWeeklyUsage(memberId, weekStart),
-            this.getMonthlyUsage(memberId, month),
-          ]);
-          return { today, week, month: monthDays };
-        },
-      });
-      usage.subscribe(() => this.notify());
+      usage = this.own(
+        new Loadable<ChildUsage>({
+          initial: noUsage,
+          keep: keepUsage,
+          clock: this._clock,
+          periodMs: REPORT_PERIOD_MS,
+          fetch: async () => {
+            const { date, weekStart, month } = reportDates(this._clock.now());
+            const [today, week, monthDays] = await Promise.all([
+              this.getDailyUsage(memberId, date),
+              this.getWeeklyUsage(memberId, weekStart),
+              this.getMonthlyUsage(memberId, month),
+            ]);
+            return { today, week, month: monthDays };
+          },
+        }),
+      );
       this._usage.set(memberId, usage);
     }
     return usage;
@@ -91,18 +92,5 @@ export class UsageStore extends Store {
   async getMonthlyUsage(memberId: string, month: string): Promise<DailyUsage[]> {
     const answer = await this._api.get('/reports/usage/monthly', { family_member_id: memberId, month });
     return listAnswer(answer, ['days'], DailyUsage.fromJson);
-  }
-
-  override refreshShown(): void {
-    for (const usage of this._usage.values()) usage.refreshShown();
-  }
-
-  reset(): void {
-    for (const usage of this._usage.values()) usage.reset();
-  }
-
-  override dispose(): void {
-    for (const usage of this._usage.values()) usage.dispose();
-    super.dispose();
   }
 }

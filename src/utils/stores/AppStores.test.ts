@@ -1,13 +1,18 @@
 import { waitFor } from '@testing-library/react-native';
+import { tmpdir } from 'node:os';
 
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { ConnectivityStore } from '../../providers/ConnectivityStore';
 import { SessionEndedError } from '../../services/apiErrors';
+import type { Store } from '../../providers/Store';
 import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
-import { AppStores } from './AppStores';
+import { updateBannerOf } from '../../testing/updateBannerOf';
+import { updateServiceOf } from '../../testing/updateServiceOf';
+import { AppStores, storeNames, type MadeAtFirstUse, type StoreDeps, type StoreName } from './AppStores';
+import { makeNewsAlerts } from './makeNewsAlerts';
 
 const api = (path: string) => `/api/v1${path}`;
 
@@ -94,6 +99,52 @@ it.each([
   expect(heldData()).toEqual(nothingHeld);
 });
 
+describe('the store table', () => {
+  /** The makers the home frame passes for the stores made at first use. */
+  const makers: { [N in MadeAtFirstUse]: (deps: StoreDeps) => Store } = {
+    updateBanner: () => updateBannerOf(updateServiceOf(peer, { directory: tmpdir() })),
+    connectivity: ({ api: client, clock }) =>
+      new ConnectivityStore({ connectivity: new FakeConnectivity(true), api: client, clock }),
+    news: makeNewsAlerts,
+  };
+  /** Each store of the table, reached as the app reaches it. */
+  const reach = (name: StoreName): Store => {
+    if (!(name in makers)) return stores[name as Exclude<StoreName, MadeAtFirstUse>];
+    const made = name as MadeAtFirstUse;
+    const make = stores[made].bind(stores) as unknown as (maker: (deps: StoreDeps) => Store) => Store;
+    return make(makers[made]);
+  };
+
+  const spied = (method: 'reset' | 'dispose') =>
+    storeNames.map((name) => ({ name, call: jest.spyOn(reach(name), method) }));
+  const notCalled = (calls: ReturnType<typeof spied>) =>
+    calls.filter(({ call }) => call.mock.calls.length !== 1).map(({ name }) => name);
+
+  it.each([
+    ['signing out', () => stores.auth.logout()],
+    ['a session the server rejects', () => stores.api.endSession()],
+  ])('resets every store it has made on %s', async (_name, endSession) => {
+    await stores.auth.tryAutoLogin();
+    const resets = spied('reset');
+    await endSession();
+    expect(notCalled(resets)).toEqual([]);
+  });
+
+  it('disposes every store it has made', () => {
+    const disposals = spied('dispose');
+    stores.dispose();
+    expect(notCalled(disposals)).toEqual([]);
+  });
+
+  it('builds each store once, and a store given in its place instead of its own', () => {
+    const family = stores.family;
+    expect(stores.family).toBe(family);
+    const given = new AppStores({ api: stores.api, family });
+    expect(given.family).toBe(family);
+    expect(given.devices).not.toBe(stores.devices);
+  });
+});
+
 it('drops answers asked for before the sign-out, so they cannot refill a store', async () => {
   await stores.auth.tryAutoLogin();
   const release = deferred<void>();
@@ -135,7 +186,7 @@ describe('when the connection comes back', () => {
   const connect = () => {
     const connectivity = new FakeConnectivity(false);
     stores.connectivity(
-      (client) => new ConnectivityStore({ connectivity, api: client, clock: new FakeClock() }),
+      ({ api: client }) => new ConnectivityStore({ connectivity, api: client, clock: new FakeClock() }),
     );
     return connectivity;
   };

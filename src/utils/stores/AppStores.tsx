@@ -3,214 +3,234 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { AccountSecurity } from '../../providers/AccountSecurity';
 import { AuthProvider } from '../../providers/AuthProvider';
 import type { ConnectivityStore } from '../../providers/ConnectivityStore';
+import { DeviceStore } from '../../providers/DeviceStore';
 import { ExtensionProvider } from '../../providers/ExtensionProvider';
 import { FamilyProvider } from '../../providers/FamilyProvider';
 import type { NewsAlerts } from '../../providers/NewsAlerts';
-import type { UpdateBannerStore } from '../../providers/UpdateBannerStore';
-import { DeviceStore } from '../../providers/DeviceStore';
 import { NotificationProvider } from '../../providers/NotificationProvider';
 import { RuleStore } from '../../providers/RuleStore';
+import type { Store } from '../../providers/Store';
 import { UnlockCodeStore } from '../../providers/UnlockCodeStore';
+import type { UpdateBannerStore } from '../../providers/UpdateBannerStore';
 import { UsageStore } from '../../providers/UsageStore';
 import { Schedule } from '../../models/Schedule';
 import { TimeLimit } from '../../models/TimeLimit';
+import { systemClock, type Clock } from '../../platform/Clock';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 
-export interface StoreOverrides {
-  /** The API client every store and screen uses (tests point it at their own server). */
-  api?: ApiService;
-  auth?: AuthProvider;
-  family?: FamilyProvider;
-  notifications?: NotificationProvider;
-  extensions?: ExtensionProvider;
-  /** The home frame's update banner (tests point it at their own server). */
-  updateBanner?: UpdateBannerStore;
-  accountSecurity?: AccountSecurity;
-  connectivity?: ConnectivityStore;
-  news?: NewsAlerts;
-  devices?: DeviceStore;
-  usage?: UsageStore;
-  unlockCode?: UnlockCodeStore;
-  timeLimits?: RuleStore<TimeLimit>;
-  schedules?: RuleStore<Schedule>;
+/** What a store is built from. */
+export interface StoreDeps {
+  /** The API client every store uses. */
+  readonly api: ApiService;
+  /** Drives every poll and stands in for "now". */
+  readonly clock: Clock;
+  /** Where the one diagnostic line of a failed load goes. */
+  readonly log: (line: string) => void;
+  /** The other stores, for a store that reads or follows one. */
+  readonly stores: AppStores;
 }
 
+/** A line of the store table: how a store is built, and how it is joined to the others once made. */
+interface StoreLine<S extends Store> {
+  /** Builds the store; none for a store its first user makes (see `madeAtFirstUse`). */
+  readonly build: ((deps: StoreDeps) => S) | undefined;
+  readonly join: ((store: S, deps: StoreDeps) => void) | undefined;
+}
+
+const line = <S extends Store>(
+  build: (deps: StoreDeps) => S,
+  join?: (store: S, deps: StoreDeps) => void,
+): StoreLine<S> & { build: (deps: StoreDeps) => S } => ({ build, join });
+
 /**
- * The app's stores, each made the first time a screen reads it and kept for the life of the
- * app; all released when the app root goes away. When a session ends (sign-out, or rejected by the
- * server) every store forgets the account's data.
+ * A store whose code travels with the home frame, not with the first screen: the home frame passes
+ * its maker at first use.
+ */
+const madeAtFirstUse = <S extends Store>(
+  join?: (store: S, deps: StoreDeps) => void,
+): StoreLine<S> & { build: undefined } => ({ build: undefined, join });
+
+/**
+ * Every store of the app, one line each: what it is built from. A store is reachable only through
+ * this table, so every store made is reset when a session ends, refreshed when the connection comes
+ * back and disposed with the app root.
+ */
+const storeTable = {
+  auth: line(
+    ({ api }) => new AuthProvider({ authService: new AuthService(api) }),
+    // The family is asked for the moment a sign-in succeeds, while the home page's code is still on
+    // its way; the dashboard then joins that load instead of starting its own.
+    (auth, { stores }) => {
+      let signedIn = auth.user !== undefined;
+      auth.subscribe(() => {
+        const now = auth.user !== undefined;
+        if (now && !signedIn) void stores.family.loadFamily();
+        signedIn = now;
+      });
+    },
+  ),
+  family: line(({ api, clock, log }) => new FamilyProvider({ api, clock, log })),
+  notifications: line(({ api, clock }) => new NotificationProvider({ api, clock })),
+  extensions: line(({ api, clock }) => new ExtensionProvider({ api, clock })),
+  devices: line(({ api, clock, stores }) => new DeviceStore({ api, clock, family: stores.family })),
+  usage: line(({ api, clock }) => new UsageStore({ api, clock })),
+  unlockCode: line(({ api, stores }) => new UnlockCodeStore({ api, family: stores.family })),
+  // A time limit decides a child's allowance today, so the summaries follow each change.
+  timeLimits: line(
+    ({ api, stores }) =>
+      new RuleStore({
+        api,
+        path: '/time-limits/',
+        fromJson: TimeLimit.fromJson,
+        afterChange: () => stores.family.loadSummaries(),
+      }),
+  ),
+  schedules: line(({ api }) => new RuleStore({ api, path: '/schedules/', fromJson: Schedule.fromJson })),
+  accountSecurity: line(({ api }) => new AccountSecurity(new AuthService(api))),
+  updateBanner: madeAtFirstUse<UpdateBannerStore>(),
+  // When the connection comes back, what the pages on show watch is asked again at once.
+  connectivity: madeAtFirstUse<ConnectivityStore>((connectivity, { stores }) => {
+    connectivity.onReconnect(() => stores.refreshShown());
+  }),
+  news: madeAtFirstUse<NewsAlerts>(),
+};
+
+type StoreTable = typeof storeTable;
+export type StoreName = keyof StoreTable;
+export type StoreOf<N extends StoreName> = StoreTable[N] extends StoreLine<infer S> ? S : never;
+/** The names of the stores made at first use, each with the maker its first user passes. */
+export type MadeAtFirstUse = {
+  [N in StoreName]: StoreTable[N] extends { build: undefined } ? N : never;
+}[StoreName];
+
+/** Every store's name, in the table's order. */
+export const storeNames = Object.keys(storeTable) as StoreName[];
+
+export type StoreOverrides = Partial<Omit<StoreDeps, 'stores'>> & {
+  [N in StoreName]?: StoreOf<N>;
+};
+
+// eslint-disable-next-line no-console -- the app's one diagnostic line
+const debugLine = (line: string) => console.debug(line);
+
+/**
+ * The app's stores, each made the first time it is read and kept for the life of the app; all
+ * released when the app root goes away. When a session ends (sign-out, or rejected by the server)
+ * every store forgets the account's data. Tests give the API client, the clock or a store of their
+ * own in `overrides`.
  */
 export class AppStores {
-  private _auth: AuthProvider | undefined;
-  private _family: FamilyProvider | undefined;
-  private _notifications: NotificationProvider | undefined;
-  private _extensions: ExtensionProvider | undefined;
-  private _updateBanner: UpdateBannerStore | undefined;
-  private _accountSecurity: AccountSecurity | undefined;
-  private _connectivity: ConnectivityStore | undefined;
-  private _news: NewsAlerts | undefined;
-  private _devices: DeviceStore | undefined;
-  private _usage: UsageStore | undefined;
-  private _unlockCode: UnlockCodeStore | undefined;
-  private _timeLimits: RuleStore<TimeLimit> | undefined;
-  private _schedules: RuleStore<Schedule> | undefined;
-  private _stopWatchingSignIn: (() => void) | undefined;
+  private readonly _made = new Map<StoreName, Store>();
+  private readonly _deps: StoreDeps;
   private readonly _stopWatchingSession: () => void;
 
   constructor(private readonly overrides: StoreOverrides = {}) {
-    this._stopWatchingSession = this.api.onSessionEnd(() => {
-      for (const store of this._made()) store.reset();
+    const { api = ApiService.instance, clock = systemClock, log = debugLine } = overrides;
+    this._deps = { api, clock, log, stores: this };
+    this._stopWatchingSession = api.onSessionEnd(() => {
+      for (const store of this._made.values()) store.reset();
     });
   }
 
   get api(): ApiService {
-    return this.overrides.api ?? ApiService.instance;
+    return this._deps.api;
   }
 
   get auth(): AuthProvider {
-    if (!this._auth) {
-      const auth = this.overrides.auth ?? new AuthProvider({ authService: new AuthService(this.api) });
-      this._auth = auth;
-      // The family is asked for the moment a sign-in succeeds, while the home page's code is still
-      // on its way; the dashboard then joins that load instead of starting its own.
-      let signedIn = auth.user !== undefined;
-      this._stopWatchingSignIn = auth.subscribe(() => {
-        const now = auth.user !== undefined;
-        if (now && !signedIn) void this.family.loadFamily();
-        signedIn = now;
-      });
-    }
-    return this._auth;
+    return this._store('auth');
   }
 
   get family(): FamilyProvider {
-    this._family ??= this.overrides.family ?? new FamilyProvider({ api: this.api });
-    return this._family;
+    return this._store('family');
   }
 
   get notifications(): NotificationProvider {
-    this._notifications ??= this.overrides.notifications ?? new NotificationProvider({ api: this.api });
-    return this._notifications;
+    return this._store('notifications');
   }
 
   get extensions(): ExtensionProvider {
-    this._extensions ??= this.overrides.extensions ?? new ExtensionProvider({ api: this.api });
-    return this._extensions;
+    return this._store('extensions');
   }
 
   /** The family's paired devices and pairing codes. */
   get devices(): DeviceStore {
-    this._devices ??= this.overrides.devices ?? new DeviceStore({ api: this.api, family: this.family });
-    return this._devices;
+    return this._store('devices');
   }
 
   /** The children's usage reports. */
   get usage(): UsageStore {
-    this._usage ??= this.overrides.usage ?? new UsageStore({ api: this.api });
-    return this._usage;
+    return this._store('usage');
   }
 
   /** The family's offline unlock code. */
   get unlockCode(): UnlockCodeStore {
-    this._unlockCode ??=
-      this.overrides.unlockCode ?? new UnlockCodeStore({ api: this.api, family: this.family });
-    return this._unlockCode;
+    return this._store('unlockCode');
   }
 
-  /** The time limits: a time limit decides a child's allowance today, so the summaries follow each change. */
   get timeLimits(): RuleStore<TimeLimit> {
-    this._timeLimits ??=
-      this.overrides.timeLimits ??
-      new RuleStore({
-        api: this.api,
-        path: '/time-limits/',
-        fromJson: TimeLimit.fromJson,
-        afterChange: () => this.family.loadSummaries(),
-      });
-    return this._timeLimits;
+    return this._store('timeLimits');
   }
 
   get schedules(): RuleStore<Schedule> {
-    this._schedules ??=
-      this.overrides.schedules ??
-      new RuleStore({ api: this.api, path: '/schedules/', fromJson: Schedule.fromJson });
-    return this._schedules;
-  }
-
-  /**
-   * The home frame's update banner, made by `make` at first use. The banner passes its maker, so
-   * that the update's code travels with the home frame, not with the first screen.
-   */
-  updateBanner(make: () => UpdateBannerStore): UpdateBannerStore {
-    this._updateBanner ??= this.overrides.updateBanner ?? make();
-    return this._updateBanner;
+    return this._store('schedules');
   }
 
   /** The settings area's account operations, with an auth service of their own on the same API client. */
   get accountSecurity(): AccountSecurity {
-    this._accountSecurity ??=
-      this.overrides.accountSecurity ?? new AccountSecurity(new AuthService(this.api));
-    return this._accountSecurity;
+    return this._store('accountSecurity');
+  }
+
+  /** The home frame's update banner, made by `make` at first use. */
+  updateBanner(make: (deps: StoreDeps) => UpdateBannerStore): UpdateBannerStore {
+    return this._store('updateBanner', make);
+  }
+
+  /** Whether the device is online, made by `make` at first use (the network watcher travels with the home frame). */
+  connectivity(make: (deps: StoreDeps) => ConnectivityStore): ConnectivityStore {
+    return this._store('connectivity', make);
   }
 
   /**
-   * Whether the device is online, made by `make` at first use (the home frame passes its maker, so
-   * the network watcher travels with it). When the connection comes back, everything the stores
-   * poll or the pages loaded is asked again at once.
-   */
-  /**
-   * The connection state once the home frame has made it (its code travels with the signed-in
-   * pages); undefined before, when nothing has been loaded that could be out of date.
+   * The connection state once the home frame has made it; undefined before, when nothing has been
+   * loaded that could be out of date.
    */
   get madeConnectivity(): ConnectivityStore | undefined {
-    return this._connectivity;
-  }
-
-  connectivity(make: (api: ApiService) => ConnectivityStore): ConnectivityStore {
-    if (!this._connectivity) {
-      this._connectivity = this.overrides.connectivity ?? make(this.api);
-      this._connectivity.onReconnect(() => this._reloadMade());
-    }
-    return this._connectivity;
+    return this._made.get('connectivity') as ConnectivityStore | undefined;
   }
 
   /** The system notifications of new requests and alerts, made by `make` at first use (home frame). */
-  news(make: (stores: AppStores) => NewsAlerts): NewsAlerts {
-    this._news ??= this.overrides.news ?? make(this);
-    return this._news;
+  news(make: (deps: StoreDeps) => NewsAlerts): NewsAlerts {
+    return this._store('news', make);
+  }
+
+  /**
+   * Reloads what the pages on show hold (the connection came back); each load absorbs its own
+   * failure. Signed out there is nothing to reload, and a call without a session would end it again
+   * under the sign-in form.
+   */
+  refreshShown(): void {
+    if (!(this._made.get('auth') as AuthProvider | undefined)?.user) return;
+    for (const store of this._made.values()) store.refreshShown();
   }
 
   dispose(): void {
     this._stopWatchingSession();
-    this._stopWatchingSignIn?.();
-    for (const store of this._made()) store.dispose();
+    for (const store of this._made.values()) store.dispose();
   }
 
-  private _made() {
-    return [
-      this._auth,
-      this._family,
-      this._notifications,
-      this._extensions,
-      this._updateBanner,
-      this._connectivity,
-      this._news,
-      this._devices,
-      this._usage,
-      this._unlockCode,
-      this._timeLimits,
-      this._schedules,
-    ].filter((store) => store !== undefined);
-  }
-
-  /**
-   * Reloads what the pages on show hold; each load absorbs its own failure. Signed out there is
-   * nothing to reload, and a call without a session would end it again under the sign-in form.
-   */
-  private _reloadMade(): void {
-    if (!this._auth?.user) return;
-    for (const store of this._made()) store.refreshShown();
+  /** The store of the table's line `name`, built (or given, or made by `make`) at first use. */
+  private _store<N extends StoreName>(name: N, make?: (deps: StoreDeps) => StoreOf<N>): StoreOf<N> {
+    let store = this._made.get(name);
+    if (!store) {
+      // The line named `name` is the one for the store of that name.
+      const { build, join } = storeTable[name] as unknown as StoreLine<Store>;
+      store = this.overrides[name] ?? (build ?? make)?.(this._deps);
+      if (!store) throw new Error(`The ${name} store is made by its first user`);
+      this._made.set(name, store);
+      join?.(store, this._deps);
+    }
+    return store as StoreOf<N>;
   }
 }
 

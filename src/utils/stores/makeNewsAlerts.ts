@@ -2,12 +2,10 @@ import { appStateVisibility } from '../../platform/AppVisibility';
 import { navigationRef } from '../../platform/appNavigator';
 import { newsPlatform } from '../../platform/currentNewsPlatform';
 import type { NoticeTarget } from '../../platform/SystemNotifier';
-import type { ExtensionProvider } from '../../providers/ExtensionProvider';
-import type { FamilyProvider } from '../../providers/FamilyProvider';
 import { NewsAlerts } from '../../providers/NewsAlerts';
 import { NewsAnnouncer } from '../../providers/NewsAnnouncer';
-import type { NotificationProvider } from '../../providers/NotificationProvider';
 import { newsTexts } from '../format/newsTexts';
+import type { StoreDeps } from './AppStores';
 
 /** Opens what a notification is about: the Extensions tab, or the notifications page. */
 function openTarget(target: NoticeTarget): void {
@@ -17,11 +15,7 @@ function openTarget(target: NoticeTarget): void {
 }
 
 /** The alerts of new requests of this device, fed by the app's own polling stores. */
-export function makeNewsAlerts(stores: {
-  family: FamilyProvider;
-  extensions: ExtensionProvider;
-  notifications: NotificationProvider;
-}): NewsAlerts {
+export function makeNewsAlerts({ stores }: StoreDeps): NewsAlerts {
   const { notifier, backgroundChecks } = newsPlatform();
   return new NewsAlerts({
     announcer: new NewsAnnouncer(
