@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { untilStill } from './still';
+
 const nameMatchesText = 'label-content-name-mismatch';
 
 /**
@@ -9,11 +11,13 @@ const nameMatchesText = 'label-content-name-mismatch';
  * selector, only that part of the page is checked.
  */
 export async function expectAccessible(page: Page, what: string, scope?: string): Promise<void> {
+  await untilStill(page);
   const axe = (builder: AxeBuilder) => (scope ? builder.include(scope) : builder);
   const { violations } = await axe(new AxeBuilder({ page }).disableRules([nameMatchesText])).analyze();
   // The navigation bar's tabs are left out of this one rule: the text axe reads in a tab holds the
-  // icon font's glyphs and the faded second copy of the label that the bar draws for its cross-fade,
-  // which no name can repeat. A tab is named by its label and the badge's number ("Extensions, 2").
+  // icon font's glyphs and the faded second copy of the label that the bar draws for its cross-fade
+  // (hidden from assistive technology, but still text to axe), which no name can repeat. A tab is
+  // named by its label and the badge's number ("Extensions, 2").
   const nameCheck = await axe(
     new AxeBuilder({ page }).withRules([nameMatchesText]).exclude('[role="tab"]'),
   ).analyze();

@@ -220,16 +220,40 @@ const walks = [
   ['the rule tabs, the time picker and the settings dialogs', walkRulesAndSettings],
 ] as const;
 
-/** Windows other than the tests' usual 412-px phone: CSS pixels, so 150 % zoom of 1280 × 800 is 853 × 533. */
+/**
+ * Windows other than the tests' usual 412-px phone: CSS pixels, so 150 % zoom of 1280 × 800 is
+ * 853 × 533. The wide windows are walked as a parent who asked the system for less motion sees them;
+ * the narrow one with motion, where the bar cross-fades its one label (the checks wait for the page
+ * to rest).
+ */
 const windows = [
-  { name: '360 × 640', viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 },
-  { name: '1280 × 800', viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
-  { name: '1280 × 800 at 150 %', viewport: { width: 853, height: 533 }, deviceScaleFactor: 1.5 },
+  {
+    name: '360 × 640',
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    reducedMotion: 'no-preference',
+  },
+  {
+    name: '1280 × 800',
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+    reducedMotion: 'reduce',
+  },
+  {
+    name: '1280 × 800 at 150 %',
+    viewport: { width: 853, height: 533 },
+    deviceScaleFactor: 1.5,
+    reducedMotion: 'reduce',
+  },
 ] as const;
 
 for (const window of windows) {
   test.describe(`a ${window.name} window`, () => {
-    test.use({ viewport: window.viewport, deviceScaleFactor: window.deviceScaleFactor });
+    test.use({
+      viewport: window.viewport,
+      deviceScaleFactor: window.deviceScaleFactor,
+      reducedMotion: window.reducedMotion,
+    });
     for (const [what, walk] of walks)
       test(`${what} fit and have no accessibility violation`, async ({ page }) => {
         await walk(page, `light, ${window.name}`);

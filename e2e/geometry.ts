@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { untilStill } from './still';
+
 /**
  * Fails the test when what the page shows does not fit its window: the document wider than the
  * window, a control or a text reaching past the window's sides, a control whose label is cut short
@@ -8,6 +10,7 @@ import { expect, type Page } from '@playwright/test';
  * text, not a control's label, and is allowed.
  */
 export async function expectLayoutFits(page: Page, what: string): Promise<void> {
+  await untilStill(page);
   const problems = await page.evaluate(() => {
     const found: string[] = [];
     // With a dialog or a pop-up menu open only that top layer is on show; the page under it is not.

@@ -50,3 +50,44 @@ test('on a 360-px phone the tab labels do not run into each other', async ({ pag
     if (next) expect(box.right, `${name} and ${next.name}`).toBeLessThanOrEqual(next.box.left);
   }
 });
+
+/** The opacity of the selected-state copy of a tab's label in the navigation bar, and whether it is hidden. */
+async function barLabel(page: Page, tab: string) {
+  return page
+    .getByRole('navigation')
+    .getByRole('tab', { name: new RegExp(`^${tab}`) })
+    .getByText(tab, { exact: true })
+    .first()
+    .evaluate((label) => {
+      let opacity = 1;
+      for (let node: Element | null = label; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      return { opacity, hidden: label.closest('[aria-hidden="true"]') !== null };
+    });
+}
+
+test("a narrow window's bar hides the label it fades out from assistive technology", async ({ page }) => {
+  await signedInAt(page, 360, 640);
+  await page.getByRole('tab', { name: 'Limits' }).click();
+  await expect.poll(async () => (await barLabel(page, 'Limits')).opacity).toBe(1);
+  expect((await barLabel(page, 'Limits')).hidden).toBe(false);
+  await page.getByRole('tab', { name: 'Schedules' }).click();
+  // At once, while it is still fading out.
+  expect((await barLabel(page, 'Limits')).hidden).toBe(true);
+  expect((await barLabel(page, 'Schedules')).hidden).toBe(false);
+  await expect.poll(async () => (await barLabel(page, 'Limits')).opacity).toBe(0);
+});
+
+test.describe('where the system asks for less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test("the bar's labels switch without fading", async ({ page }) => {
+    await signedInAt(page, 360, 640);
+    await page.getByRole('tab', { name: 'Limits' }).click();
+    await expect.poll(async () => (await barLabel(page, 'Limits')).opacity).toBe(1);
+    await page.getByRole('tab', { name: 'Schedules' }).click();
+    // The very next reading: nothing in between.
+    expect(await barLabel(page, 'Limits')).toEqual({ opacity: 0, hidden: true });
+    expect((await barLabel(page, 'Schedules')).opacity).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, useTheme } from 'react-native-paper';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Badge, BottomNavigation, Text, useTheme } from 'react-native-paper';
 
 import { AppTooltip } from '../components/AppTooltip';
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -191,6 +191,13 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
                 })),
               }}
               getBadge={({ route }) => items.find((item) => item.key === route.key)?.badge}
+              renderLabel={({ route, focused, color }) => (
+                <BarLabel
+                  label={route.title ?? ''}
+                  color={color}
+                  onShow={focused === (route.key === String(selected?.index ?? 0))}
+                />
+              )}
               onTabPress={({ route: pressed }) => choose(pressed.key)}
             />
           </View>
@@ -200,10 +207,35 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   );
 }
 
+/**
+ * A label of the navigation bar. The bar draws two copies of each tab's label (one for the selected
+ * state, one for the others) and cross-fades them; the copy at rest transparent, or fading out, is
+ * hidden from assistive technology. The tab itself is named by its label and badge.
+ */
+function BarLabel({ label, color, onShow }: { label: string; color: string; onShow: boolean }) {
+  const theme = useTheme();
+  return (
+    <Text
+      aria-hidden={!onShow}
+      variant="labelMedium"
+      style={[styles.barLabel, theme.fonts.labelMedium, { color }]}
+    >
+      {label}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   hidden: { display: 'none' },
   bellBadge: { position: 'absolute', top: 4, right: 4 },
+  // As the bar draws its own label: centred, on one line in the browser.
+  barLabel: {
+    height: 56,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    ...(Platform.OS === 'web' ? { whiteSpace: 'nowrap', alignSelf: 'center' } : null),
+  },
 });

@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, Text, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/AppTheme';
@@ -20,6 +20,7 @@ import { appNavigator, navigationRef } from '../platform/appNavigator';
 import { openingUrl } from '../platform/openingUrl';
 import { dropPrerenderedSignIn } from '../platform/prerenderedSignIn';
 import { AppStoresProvider, useStores, type AppStores } from '../utils/stores/AppStores';
+import { useReducedMotion } from '../utils/hooks/useReducedMotion';
 import { openingPath } from '../utils/navigation/pageLinks';
 import { linking, OpeningPathContext } from './linking';
 import { loadSignedInPages, pageScreens, RegisterScreen } from './pageScreens';
@@ -77,7 +78,7 @@ function SessionEndNavigation() {
 /** The app root: theme, stores, the navigator with its routes, and the app-wide message area. */
 export function QuilloryApp({ stores }: { stores?: AppStores }) {
   const systemScheme = useColorScheme();
-  const theme = systemScheme === 'dark' ? AppTheme.dark : AppTheme.light;
+  const theme = AppTheme.of(systemScheme === 'dark', useReducedMotion());
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const problem = useMemo(() => configurationProblem(), []);
   // The misconfiguration notice replaces a sign-in page drawn before the script ran.
@@ -96,40 +97,45 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
           sit inside it, so none of them is a banner (a banner must be top level). */}
       <View role="main" style={styles.app}>
         <PaperProvider theme={theme}>
-          <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          {problem ? (
-            <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
-              <Text variant="titleMedium">This build of Quillory is misconfigured</Text>
-              <Text>{problem}</Text>
-            </View>
-          ) : (
-            <AppStoresProvider stores={stores}>
-              <OpeningPathContext.Provider value={startPath}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navTheme}
-                  linking={linking}
-                  // Every start goes through the splash, whatever the address says: it decides
-                  // whether a user is signed in and then shows the page asked for.
-                  initialState={{ routes: [{ name: '/' }] }}
-                  onStateChange={preloadSignedInPages}
-                  documentTitle={{ formatter: () => 'Quillory' }}
-                >
-                  <Stack.Navigator
-                    initialRouteName="/"
-                    screenOptions={{ headerShown: false, animation: 'fade' }}
+          {/* The provider follows the system's reduced-motion setting only for a theme of its own
+              making and sets the animation scale back to 1 for ours; the theme is handed down again
+              as it is, reduced motion included. Portals take the theme of where they are used. */}
+          <ThemeProvider theme={theme}>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            {problem ? (
+              <View style={[styles.problem, { backgroundColor: theme.colors.background }]}>
+                <Text variant="titleMedium">This build of Quillory is misconfigured</Text>
+                <Text>{problem}</Text>
+              </View>
+            ) : (
+              <AppStoresProvider stores={stores}>
+                <OpeningPathContext.Provider value={startPath}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navTheme}
+                    linking={linking}
+                    // Every start goes through the splash, whatever the address says: it decides
+                    // whether a user is signed in and then shows the page asked for.
+                    initialState={{ routes: [{ name: '/' }] }}
+                    onStateChange={preloadSignedInPages}
+                    documentTitle={{ formatter: () => 'Quillory' }}
                   >
-                    {pageNames.map((name) => (
-                      <Stack.Screen key={name} name={name} component={pageScreens[name]} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </OpeningPathContext.Provider>
-              <MessageArea />
-              <SessionEndNavigation />
-            </AppStoresProvider>
-          )}
-          <ThemeFade color={theme.colors.background} />
+                    <Stack.Navigator
+                      initialRouteName="/"
+                      screenOptions={{ headerShown: false, animation: 'fade' }}
+                    >
+                      {pageNames.map((name) => (
+                        <Stack.Screen key={name} name={name} component={pageScreens[name]} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </OpeningPathContext.Provider>
+                <MessageArea />
+                <SessionEndNavigation />
+              </AppStoresProvider>
+            )}
+            <ThemeFade color={theme.colors.background} still={theme.animation.scale === 0} />
+          </ThemeProvider>
         </PaperProvider>
       </View>
     </SafeAreaProvider>

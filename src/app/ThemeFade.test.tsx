@@ -50,3 +50,11 @@ it('lays the old background over the new theme and fades it out in 200 ms, drawi
   await act(() => fades[0]!.finish());
   expect(oldBackgroundShown()).toBe(false);
 });
+
+it('changes the theme at once where the system asks for less motion', async () => {
+  const fades = recordFades();
+  const view = await render(<ThemeFade color="#fffbff" still />);
+  await view.rerender(<ThemeFade color="#1c1b1f" still />);
+  expect(fades).toHaveLength(0);
+  expect(oldBackgroundShown()).toBe(false);
+});

@@ -7,9 +7,10 @@ export const themeFadeMs = 200;
 /**
  * Animates a change of theme: when `color` (the theme's background) changes, the old background is
  * laid over the newly drawn app and fades out. Only this layer redraws for the fade; the pages draw
- * once, for the theme itself. It never takes a touch.
+ * once, for the theme itself. It never takes a touch. Where the system asks for less motion (`still`)
+ * the new theme shows at once.
  */
-export function ThemeFade({ color }: { color: string }) {
+export function ThemeFade({ color, still = false }: { color: string; still?: boolean }) {
   const shown = useRef(color);
   const [fadingFrom, setFadingFrom] = useState<string | undefined>(undefined);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -19,6 +20,7 @@ export function ThemeFade({ color }: { color: string }) {
     if (shown.current === color) return;
     const from = shown.current;
     shown.current = color;
+    if (still) return;
     setFadingFrom(from);
     opacity.setValue(1);
     const fade = Animated.timing(opacity, {
@@ -31,7 +33,7 @@ export function ThemeFade({ color }: { color: string }) {
       if (finished) setFadingFrom(undefined);
     });
     return () => fade.stop();
-  }, [color, opacity]);
+  }, [color, opacity, still]);
 
   if (fadingFrom === undefined) return null;
   return (

@@ -37,23 +37,36 @@ const fonts = configureFonts({
   },
 });
 
-function buildTheme(isDark: boolean): MD3Theme {
+function buildTheme(isDark: boolean, still: boolean): MD3Theme {
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
   const colors = { ...base.colors, ...(isDark ? colorSchemes.dark : colorSchemes.light) };
-  return { ...base, dark: isDark, colors, fonts, animation: { scale: 1 } };
+  // The toolkit times its animations by this scale: 0 ends each at once (the bar's labels switch
+  // instead of fading, sheets and menus appear without sliding).
+  return { ...base, dark: isDark, colors, fonts, animation: { scale: still ? 0 : 1 } };
 }
 
-let lightTheme: MD3Theme | undefined;
-let darkTheme: MD3Theme | undefined;
+const themes = new Map<string, MD3Theme>();
+
+function themeOf(isDark: boolean, still: boolean): MD3Theme {
+  const key = `${isDark}-${still}`;
+  let theme = themes.get(key);
+  if (!theme) {
+    theme = buildTheme(isDark, still);
+    themes.set(key, theme);
+  }
+  return theme;
+}
 
 /** The app's Material 3 themes, generated from the indigo seed colour with the violet secondary. */
 export const AppTheme = {
   get light(): MD3Theme {
-    lightTheme ??= buildTheme(false);
-    return lightTheme;
+    return themeOf(false, false);
   },
   get dark(): MD3Theme {
-    darkTheme ??= buildTheme(true);
-    return darkTheme;
+    return themeOf(true, false);
+  },
+  /** The theme for the system's scheme; without animations where the system asks for less motion. */
+  of(isDark: boolean, reducedMotion: boolean): MD3Theme {
+    return themeOf(isDark, reducedMotion);
   },
 };
