@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import { childCard, shown } from './onShow';
+import { untilStill } from './still';
 
 // The seed: the Rivera Family with Mia (3), Leo (4), Sofia (5) and Noah (6, blocked, so his figures
 // stay the same from one load to the next).
@@ -32,6 +33,8 @@ test('a message floats above the navigation bar and a tap on "Extensions" switch
   await expect(message).toBeVisible();
 
   const extensions = page.getByRole('tab', { name: /Extensions/ });
+  // Measured where the message comes to rest, not while it fades in.
+  await untilStill(page);
   const barTop = (await extensions.boundingBox())?.y ?? 0;
   expect(await bottomOf(message)).toBeLessThanOrEqual(barTop);
 
