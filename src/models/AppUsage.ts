@@ -1,7 +1,10 @@
-import { read, type Bounds, type JsonObject } from './json';
+import { AMOUNTS, read, type Bounds, type JsonObject } from './json';
 
-/** One app's screen time on one day, and a day has 24 hours. */
-const APP_DAY_HOURS: Bounds = { min: 0, max: 24 };
+/**
+ * One app's screen time on one day, in hours: never negative, fractions allowed. No upper bound: a
+ * day whose clock is put back has 25 hours, and the app may run on two devices at once.
+ */
+const APP_DAY_HOURS: Bounds = AMOUNTS;
 
 /** The hours one app was used on a day. */
 export class AppUsage {

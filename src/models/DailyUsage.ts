@@ -1,8 +1,11 @@
 import { AppUsage } from './AppUsage';
-import { element, read, type Bounds, type JsonObject } from './json';
+import { AMOUNTS, element, read, type Bounds, type JsonObject } from './json';
 
-/** One day's screen time, and a day has 24 hours. */
-const DAY_HOURS: Bounds = { min: 0, max: 24 };
+/**
+ * One day's screen time in hours: never negative, fractions allowed. No upper bound: a day whose
+ * clock is put back has 25 hours, and time on two devices at once may count twice.
+ */
+const DAY_HOURS: Bounds = AMOUNTS;
 
 /** A member's screen time on one day, and how it splits over apps. */
 export class DailyUsage {

@@ -74,15 +74,40 @@ describe('ExtensionRequest.fromJson', () => {
     [{ requester_name: 1 }, 'requester_name'],
     [{ requested_minutes: '30' }, 'requested_minutes'],
     [{ requested_minutes: 30.5 }, 'requested_minutes'],
+    [{ requester_id: false }, 'requester_id'],
     [{ reason: [] }, 'reason'],
-    [{ status: false }, 'status'],
-    [{ granted_minutes: '5' }, 'granted_minutes'],
-    [{ response_message: {} }, 'response_message'],
     [{ created_at: 1768384200 }, 'created_at'],
-    [{ responded_at: true }, 'responded_at'],
   ])('fails on %j, naming "%s"', (json, key) => {
     expect(() => ExtensionRequest.fromJson({ ...ids, ...json }, NOW)).toThrow(
       expect.objectContaining({ key }),
     );
+  });
+
+  // The app uses none of these: a value it cannot read gives the field's default and keeps the request.
+  it.each<[JsonObject, Partial<ExtensionRequest>]>([
+    [{ family_id: null }, { familyId: undefined }],
+    [{ family_id: [] }, { familyId: undefined }],
+    [{ device_id: '' }, { deviceId: undefined }],
+    [{ status: false }, { status: 'pending' }],
+    [{ responder_id: {} }, { responderId: undefined }],
+    [{ granted_minutes: '5' }, { grantedMinutes: undefined }],
+    [{ granted_minutes: -1 }, { grantedMinutes: undefined }],
+    [{ response_message: {} }, { responseMessage: undefined }],
+    [{ responded_at: true }, { respondedAt: undefined }],
+  ])('keeps the request with %j', (json, expected) => {
+    expect(ExtensionRequest.fromJson({ ...ids, ...json }, NOW)).toMatchObject({
+      id: 'r-1',
+      requesterId: '3',
+      ...expected,
+    });
+  });
+
+  it('keeps a request that names no child', () => {
+    expect(ExtensionRequest.fromJson({ id: 'r-1', requested_minutes: 20 }, NOW)).toMatchObject({
+      id: 'r-1',
+      requesterId: undefined,
+      familyId: undefined,
+      requestedMinutes: 20,
+    });
   });
 });

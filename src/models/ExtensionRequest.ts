@@ -1,16 +1,21 @@
 import { parseIsoDateTime } from './isoDateTime';
-import { read, type Bounds, type JsonObject } from './json';
+import { read, WHOLE_COUNTS, type Bounds, type JsonObject } from './json';
 
-/** More time asked or granted for today: no more than the day's 1440 minutes. */
-const EXTRA_MINUTES: Bounds = { min: 0, max: 24 * 60 };
+/**
+ * More time asked or granted, in whole minutes that are never negative. No upper bound: a child may
+ * ask for more than is left of the day (2,000 minutes), and the parent may grant it.
+ */
+const EXTRA_MINUTES: Bounds = WHOLE_COUNTS;
 
 /** A child's request for more screen time than the rules allow. */
 export class ExtensionRequest {
   constructor(
     readonly id: string,
-    readonly familyId: string,
-    /** The family member id of the child who asked. */
-    readonly requesterId: string,
+    // The family, device, status and answer are carried but used nowhere: a value of them the record
+    // cannot read is left out rather than failing the request (and with it the list).
+    readonly familyId: string | undefined,
+    /** The family member id of the child who asked; without it the request names no child. */
+    readonly requesterId: string | undefined,
     readonly requesterName: string | undefined,
     readonly deviceId: string | undefined,
     readonly requestedMinutes: number,
@@ -26,19 +31,19 @@ export class ExtensionRequest {
 
   /** `now` (milliseconds since the epoch) stands in for a creation time that is missing or unreadable. */
   static fromJson(json: JsonObject, now: number = Date.now()): ExtensionRequest {
-    const respondedAt = read.optionalString(json, 'responded_at');
+    const respondedAt = read.carried(() => read.optionalString(json, 'responded_at'), undefined);
     return new ExtensionRequest(
       read.id(json, 'id'),
-      read.id(json, 'family_id'),
-      read.id(json, 'requester_id'),
+      read.carried(() => read.optionalId(json, 'family_id'), undefined),
+      read.optionalId(json, 'requester_id'),
       read.optionalLabel(json, 'requester_name'),
-      read.optionalId(json, 'device_id'),
+      read.carried(() => read.optionalId(json, 'device_id'), undefined),
       read.integer(json, 'requested_minutes', 0, EXTRA_MINUTES),
       read.optionalLabel(json, 'reason'),
-      read.string(json, 'status', 'pending'),
-      read.optionalId(json, 'responder_id'),
-      read.optionalInteger(json, 'granted_minutes', EXTRA_MINUTES),
-      read.optionalLabel(json, 'response_message'),
+      read.carried(() => read.string(json, 'status', 'pending'), 'pending'),
+      read.carried(() => read.optionalId(json, 'responder_id'), undefined),
+      read.carried(() => read.optionalInteger(json, 'granted_minutes', EXTRA_MINUTES), undefined),
+      read.carried(() => read.optionalLabel(json, 'response_message'), undefined),
       parseIsoDateTime(read.string(json, 'created_at', '')) ?? new Date(now),
       respondedAt === undefined ? undefined : parseIsoDateTime(respondedAt),
     );

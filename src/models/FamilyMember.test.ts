@@ -45,18 +45,30 @@ describe('FamilyMember.fromJson', () => {
   });
 
   it.each<[JsonObject, string]>([
-    [{ age: 9.5 }, 'age'],
-    [{ age: '9' }, 'age'],
     [{ display_name: 7 }, 'display_name'],
     [{ display_name: null, name: false }, 'name'],
     [{ role: 1 }, 'role'],
     [{ email: 1 }, 'email'],
     [{ invite_status: true }, 'invite_status'],
-    [{ birthday: [] }, 'birthday'],
-    [{ relationship: {} }, 'relationship'],
     [{ settings: [] }, 'settings'],
   ])('fails on %j, naming "%s"', (json, key) => {
     expect(() => FamilyMember.fromJson({ ...ids, ...json })).toThrow(expect.objectContaining({ key }));
+  });
+
+  // The app uses none of these: a value it cannot read leaves the field out and keeps the member.
+  it.each<[JsonObject, keyof FamilyMember]>([
+    [{ family_id: null }, 'familyId'],
+    [{ family_id: undefined }, 'familyId'],
+    [{ family_id: true }, 'familyId'],
+    [{ family_id: JSON.parse('99999999999999999999') as number }, 'familyId'],
+    [{ age: 9.5 }, 'age'],
+    [{ age: '9' }, 'age'],
+    [{ birthday: [] }, 'birthday'],
+    [{ relationship: {} }, 'relationship'],
+  ])('keeps the member with %j, without its %s', (json, field) => {
+    const member = FamilyMember.fromJson({ ...ids, ...json });
+    expect(member).toMatchObject({ id: '12', name: 'Unknown' });
+    expect(member[field]).toBeUndefined();
   });
 
   it('fails to read idle pausing that is not a boolean', () => {

@@ -1,7 +1,4 @@
-import { read, type Bounds, type JsonObject } from './json';
-
-/** Ages in whole years; nobody is older than 150. */
-const AGE_YEARS: Bounds = { min: 0, max: 150 };
+import { read, type JsonObject } from './json';
 
 /** One person of the family: a parent or a child, possibly invited but not yet joined. */
 export class FamilyMember {
@@ -9,7 +6,9 @@ export class FamilyMember {
     readonly id: string,
     readonly name: string,
     readonly role: string,
-    readonly familyId: string,
+    // The family, age, birthday and relationship are carried but used nowhere: a value of them the
+    // record cannot read is left out rather than failing the member (and with it the family's list).
+    readonly familyId: string | undefined,
     readonly email: string | undefined,
     readonly age: number | undefined,
     readonly inviteStatus: string | undefined,
@@ -24,12 +23,12 @@ export class FamilyMember {
       read.id(json, 'id'),
       read.label(json, ['display_name', 'name'], 'Unknown'),
       read.string(json, 'role', 'child'),
-      read.id(json, 'family_id'),
+      read.carried(() => read.optionalId(json, 'family_id'), undefined),
       read.optionalString(json, 'email'),
-      read.optionalInteger(json, 'age', AGE_YEARS),
+      read.carried(() => read.optionalInteger(json, 'age'), undefined),
       read.optionalString(json, 'invite_status'),
-      read.optionalString(json, 'birthday'),
-      read.optionalString(json, 'relationship'),
+      read.carried(() => read.optionalString(json, 'birthday'), undefined),
+      read.carried(() => read.optionalString(json, 'relationship'), undefined),
       settings && { ...settings },
     );
   }

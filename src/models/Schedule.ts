@@ -8,7 +8,8 @@ export class Schedule {
     readonly id: string,
     readonly name: string,
     readonly description: string | undefined,
-    readonly familyMemberId: string,
+    /** The member the rule is for; undefined for a rule the server holds without one. */
+    readonly familyMemberId: string | undefined,
     /** HH:MM:SS on the 24-hour clock. */
     readonly startTime: string | undefined,
     readonly endTime: string | undefined,
@@ -26,7 +27,7 @@ export class Schedule {
       read.id(json, 'id'),
       read.label(json, 'name', ''),
       read.optionalLabel(json, 'description'),
-      read.id(json, 'family_member_id'),
+      read.optionalId(json, 'family_member_id'),
       read.optionalString(json, 'start_time'),
       read.optionalString(json, 'end_time'),
       read.list(json, 'schedule_days', element.truncatedInteger),
@@ -46,7 +47,7 @@ export class Schedule {
   toJson(): JsonObject {
     return {
       name: this.name,
-      family_member_id: this.familyMemberId,
+      family_member_id: this.familyMemberId ?? null,
       start_time: this.startTime ?? null,
       end_time: this.endTime ?? null,
       schedule_days: [...this.scheduleDays],
@@ -84,7 +85,8 @@ export function scheduleJson(fields: ScheduleFields, memberId?: string): JsonObj
 
 /**
  * The body that creates a deleted schedule again as the server held it: the create body's keys in
- * their order (a time the record lacks as null, for the server to refuse), then what else it carried.
+ * their order (a time the record lacks as null, for the server to refuse; a member it lacks left
+ * out), then what else it carried.
  */
 export function scheduleRestoreJson(schedule: Schedule): JsonObject {
   return {
@@ -94,7 +96,7 @@ export function scheduleRestoreJson(schedule: Schedule): JsonObject {
     end_time: schedule.endTime ?? null,
     schedule_days: [...schedule.scheduleDays],
     enabled: schedule.enabled,
-    family_member_id: schedule.familyMemberId,
+    ...(schedule.familyMemberId !== undefined && { family_member_id: schedule.familyMemberId }),
     ...(schedule.description !== undefined && { description: schedule.description }),
     ...(schedule.timezone !== undefined && { timezone: schedule.timezone }),
     priority: schedule.priority,

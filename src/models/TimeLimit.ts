@@ -1,7 +1,10 @@
-import { element, read, type Bounds, type JsonObject } from './json';
+import { element, read, WHOLE_COUNTS, type Bounds, type JsonObject } from './json';
 
-/** A limit counts screen time within one day, and a day has 1440 minutes. */
-const LIMIT_MINUTES: Bounds = { min: 0, max: 24 * 60 };
+/**
+ * A limit in whole minutes, never negative. No upper bound: the app sets at most 24 hours, but the
+ * service may hold more (a 25-hour day, a limit set elsewhere), and such a limit is shown as it is.
+ */
+const LIMIT_MINUTES: Bounds = WHOLE_COUNTS;
 
 /** Minutes of screen time per day, weekday, weekend, app or category. */
 export class TimeLimit {
@@ -9,7 +12,8 @@ export class TimeLimit {
     readonly id: string,
     readonly name: string,
     readonly description: string | undefined,
-    readonly familyMemberId: string,
+    /** The member the rule is for; undefined for a rule the server holds without one. */
+    readonly familyMemberId: string | undefined,
     /** "daily", "weekdays", "weekends", "per_app" or "per_category". */
     readonly limitType: string,
     readonly limitMinutes: number,
@@ -24,7 +28,7 @@ export class TimeLimit {
       read.id(json, 'id'),
       read.label(json, 'name', ''),
       read.optionalLabel(json, 'description'),
-      read.id(json, 'family_member_id'),
+      read.optionalId(json, 'family_member_id'),
       read.string(json, 'limit_type', 'daily'),
       read.integer(json, 'limit_minutes', 0, LIMIT_MINUTES),
       read.boolean(json, 'enabled', true),
@@ -45,7 +49,7 @@ export class TimeLimit {
   toJson(): JsonObject {
     return {
       name: this.name,
-      family_member_id: this.familyMemberId,
+      family_member_id: this.familyMemberId ?? null,
       limit_type: this.limitType,
       limit_minutes: this.limitMinutes,
       enabled: this.enabled,

@@ -1,11 +1,28 @@
-import { inBounds, read, toInt, type Bounds, type JsonObject, type JsonValue } from './json';
+import {
+  AMOUNTS,
+  inBounds,
+  read,
+  toInt,
+  WHOLE_COUNTS,
+  type Bounds,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
-/** Today's screen time and today's allowance both fit in one day's 1440 minutes. */
-const DAY_MINUTES: Bounds = { min: 0, max: 24 * 60 };
-/** Hours of today, as the server may send today's time. */
-const DAY_HOURS: Bounds = { min: 0, max: 24 };
-/** Share of today's allowance used: at most a whole day (1440 minutes) against the smallest, 1 minute. */
-const PERCENTAGE: Bounds = { min: 0, max: 24 * 60 * 100 };
+/**
+ * Today's screen time and today's allowance, in whole minutes that are never negative. Neither has an
+ * upper bound: extra time adds to a 24-hour limit (1,470 minutes for 24 h and 30 min more), a day
+ * whose clock is put back has 25 hours (1,500 minutes), and time on two devices at once may count
+ * twice.
+ */
+const MINUTES: Bounds = WHOLE_COUNTS;
+/** Today's time as hours plus minutes: never negative, fractions allowed, no upper bound (as above). */
+const TIME_PARTS: Bounds = AMOUNTS;
+/**
+ * Share of today's allowance used: never negative, as time used never is; no upper bound, since a
+ * short allowance is soon far exceeded (1,500 minutes against 15 is 10,000 %).
+ */
+const PERCENTAGE: Bounds = AMOUNTS;
 
 /** Today's screen time of one family member. */
 export class UsageSummary {
@@ -29,7 +46,7 @@ export class UsageSummary {
       UsageSummary._todayMinutes(json),
       read.number(json, 'percentage', 0, PERCENTAGE),
       read.string(json, 'status', 'green'),
-      read.lenientInteger(json, ['total_allowed_minutes', 'limit_minutes'], 0, DAY_MINUTES),
+      read.lenientInteger(json, ['total_allowed_minutes', 'limit_minutes'], 0, MINUTES),
       read.isTrue(json, 'is_blocked'),
       read.optionalId(json, 'family_id') ?? familyId,
     );
@@ -59,10 +76,10 @@ export class UsageSummary {
   private static _todayMinutes(json: JsonObject): number {
     const minutes = json.today_minutes;
     if (minutes !== null && minutes !== undefined)
-      return read.lenientInteger(json, 'today_minutes', 0, DAY_MINUTES);
-    const hours = read.number(json, 'today_hours', 0, DAY_HOURS);
-    const rest = read.number(json, 'today_remaining_minutes', 0, DAY_MINUTES);
-    return inBounds(toInt(hours * 60 + rest), 'today_hours', DAY_MINUTES);
+      return read.lenientInteger(json, 'today_minutes', 0, MINUTES);
+    const hours = read.number(json, 'today_hours', 0, TIME_PARTS);
+    const rest = read.number(json, 'today_remaining_minutes', 0, TIME_PARTS);
+    return inBounds(toInt(hours * 60 + rest), 'today_hours', MINUTES);
   }
 }
 

@@ -191,99 +191,248 @@ describe.each(records)('%s.fromJson', (_name, keys, decode) => {
   });
 });
 
-// A valid object of each record, which the cases below spoil one field at a time.
-const valid: Record<string, [JsonObject, (json: JsonObject) => unknown]> = {
-  Family: [{ id: 1, name: 'Rivera' }, (json) => Family.fromJson(json)],
-  FamilyMember: [
-    { id: 3, family_id: 1, display_name: 'Mia', age: 12 },
-    (json) => FamilyMember.fromJson(json),
-  ],
-  UsageSummary: [
-    { family_member_id: 3, today_minutes: 45, percentage: 75, total_allowed_minutes: 60, family_id: 1 },
-    (json) => UsageSummary.fromJson(json),
-  ],
-  Schedule: [{ id: 's-1', family_member_id: 3, priority: 1 }, (json) => Schedule.fromJson(json)],
-  TimeLimit: [{ id: 'l-1', family_member_id: 3, limit_minutes: 90 }, (json) => TimeLimit.fromJson(json)],
-  DailyUsage: [{ date: '2026-03-02', hours: 1.5, apps: [] }, (json) => DailyUsage.fromJson(json)],
-  AppUsage: [{ app_name: 'Minecraft', hours: 0.5 }, (json) => AppUsage.fromJson(json)],
-  ExtensionRequest: [
-    { id: 1, family_id: 1, requester_id: 3, device_id: 'dev-1', requested_minutes: 30, granted_minutes: 20 },
-    (json) => ExtensionRequest.fromJson(json, 0),
-  ],
-  AppNotification: [{ id: 17, title: 'Hi' }, (json) => AppNotification.fromJson(json)],
-};
-
 // JSON.parse reads 99999999999999999999 as 100000000000000000000 and 1e999 as Infinity.
 const beyondExact = JSON.parse('99999999999999999999') as number;
 const infinite = JSON.parse('1e999') as number;
+/** The first integer a JavaScript number cannot tell from its neighbour. */
+const firstInexact = 2 ** 53;
 
-describe('every record refuses what its fields cannot mean, naming the field', () => {
-  it.each(Object.entries(valid))('%s reads its valid object', (_record, [json, decode]) => {
-    expect(() => decode(json)).not.toThrow();
+/** A field set to a value; `undefined` leaves the key out altogether. */
+type Changes = Record<string, JsonValue | undefined>;
+
+function changed(json: JsonObject, changes: Changes): JsonObject {
+  const result: JsonObject = { ...json, ...changes };
+  for (const [key, value] of Object.entries(changes)) if (value === undefined) delete result[key];
+  return result;
+}
+
+interface RecordCases {
+  /** An object the record reads, which each case changes. */
+  valid: JsonObject;
+  decode: (json: JsonObject) => object;
+  /** A field, a value it cannot hold, and the key the refusal names when it is not the field itself. */
+  refused: [string, JsonValue | undefined, string?][];
+  /** What must be read, however unusual: a name, the changes, and what the record then holds. */
+  read: [string, Changes, Record<string, unknown>][];
+}
+
+const cases: Record<string, RecordCases> = {
+  Family: {
+    valid: { id: 1, name: 'Rivera' },
+    decode: (json) => Family.fromJson(json),
+    refused: [
+      ['id', null],
+      ['id', undefined],
+      ['id', ''],
+      ['id', beyondExact],
+      ['id', 1.5],
+      ['id', true],
+      ['name', undefined],
+    ],
+    read: [
+      ['the largest exact id', { id: Number.MAX_SAFE_INTEGER }, { id: '9007199254740991' }],
+      ['a text id of many digits', { id: '99999999999999999999' }, { id: '99999999999999999999' }],
+    ],
+  },
+  FamilyMember: {
+    valid: { id: 3, family_id: 1, display_name: 'Mia', age: 12 },
+    decode: (json) => FamilyMember.fromJson(json),
+    refused: [
+      ['id', undefined],
+      ['id', beyondExact],
+      ['id', 1.5],
+    ],
+    read: [
+      ['a member without "family_id"', { family_id: undefined }, { id: '3', familyId: undefined }],
+      ['a member whose "family_id" is null', { family_id: null }, { id: '3', familyId: undefined }],
+      ['an age the app does not use, unreadable', { age: 12.5 }, { name: 'Mia', age: undefined }],
+    ],
+  },
+  UsageSummary: {
+    valid: {
+      family_member_id: 3,
+      today_minutes: 45,
+      percentage: 75,
+      total_allowed_minutes: 60,
+      family_id: 1,
+    },
+    decode: (json) => UsageSummary.fromJson(json),
+    refused: [
+      ['family_member_id', undefined],
+      ['family_member_id', ''],
+      ['family_id', beyondExact],
+      ['today_minutes', -90],
+      ['today_minutes', '-90'],
+      ['today_minutes', infinite],
+      ['today_minutes', firstInexact],
+      ['today_minutes', '99999999999999999999'],
+      ['percentage', -1],
+      ['percentage', infinite],
+      ['total_allowed_minutes', -90],
+      ['total_allowed_minutes', 1e21],
+      ['total_allowed_minutes', infinite],
+    ],
+    read: [
+      [
+        'a 24-hour allowance with 30 minutes of extra time',
+        { total_allowed_minutes: 1470 },
+        { totalAllowedMinutes: 1470, formattedLimit: '24h 30m' },
+      ],
+      [
+        '1,500 minutes of usage on a 25-hour day',
+        { today_minutes: 1500 },
+        { todayMinutes: 1500, formattedTime: '25h 0m' },
+      ],
+      [
+        'a 25-hour day as hours',
+        { today_minutes: undefined, today_hours: 24, today_remaining_minutes: 60 },
+        { todayMinutes: 1500 },
+      ],
+      ['a share far over the allowance', { percentage: 10000 }, { percentage: 10000 }],
+      ['a summary without "family_id"', { family_id: undefined }, { familyId: undefined }],
+    ],
+  },
+  Schedule: {
+    valid: { id: 's-1', family_member_id: 3, priority: 1, schedule_days: [0, 1] },
+    decode: (json) => Schedule.fromJson(json),
+    refused: [
+      ['id', null],
+      ['id', undefined],
+      ['family_member_id', beyondExact],
+      ['family_member_id', ''],
+      ['priority', 1e21],
+      ['priority', 1.5],
+      ['schedule_days', [0, infinite], 'schedule_days[1]'],
+    ],
+    read: [
+      [
+        'a schedule without "family_member_id"',
+        { family_member_id: undefined },
+        { id: 's-1', familyMemberId: undefined },
+      ],
+      ['one whose "family_member_id" is null', { family_member_id: null }, { familyMemberId: undefined }],
+    ],
+  },
+  TimeLimit: {
+    valid: { id: 'l-1', family_member_id: 3, limit_minutes: 90 },
+    decode: (json) => TimeLimit.fromJson(json),
+    refused: [
+      ['id', ''],
+      ['id', undefined],
+      ['family_member_id', beyondExact],
+      ['limit_minutes', -90],
+      ['limit_minutes', 90.5],
+      ['limit_minutes', infinite],
+      ['limit_minutes', firstInexact],
+      ['applicable_days', [1e300], 'applicable_days[0]'],
+    ],
+    read: [
+      [
+        'a limit without "family_member_id"',
+        { family_member_id: undefined },
+        { id: 'l-1', familyMemberId: undefined },
+      ],
+      ['a limit of more than a day', { limit_minutes: 2000 }, { formattedLimit: '33h 20m' }],
+    ],
+  },
+  DailyUsage: {
+    valid: { date: '2026-03-02', hours: 1.5, apps: [] },
+    decode: (json) => DailyUsage.fromJson(json),
+    refused: [
+      ['hours', -1.5],
+      ['hours', infinite],
+      ['apps', [{ app_name: 'Maps', hours: -1 }], 'hours'],
+    ],
+    read: [['a 25-hour day', { hours: 25 }, { hours: 25 }]],
+  },
+  AppUsage: {
+    valid: { app_name: 'Minecraft', hours: 0.5 },
+    decode: (json) => AppUsage.fromJson(json),
+    refused: [
+      ['hours', -1.5],
+      ['hours', infinite],
+    ],
+    read: [['an app used all of a 25-hour day', { hours: 25 }, { hours: 25 }]],
+  },
+  ExtensionRequest: {
+    valid: {
+      id: 1,
+      family_id: 1,
+      requester_id: 3,
+      device_id: 'dev-1',
+      requested_minutes: 30,
+      granted_minutes: 20,
+    },
+    decode: (json) => ExtensionRequest.fromJson(json, 0),
+    refused: [
+      ['id', undefined],
+      ['id', ''],
+      ['requester_id', beyondExact],
+      ['requested_minutes', -30],
+      ['requested_minutes', 30.5],
+      ['requested_minutes', infinite],
+      ['requested_minutes', firstInexact],
+    ],
+    read: [
+      ['a request for 2,000 minutes', { requested_minutes: 2000 }, { requestedMinutes: 2000 }],
+      ['a grant of 2,000 minutes', { granted_minutes: 2000 }, { grantedMinutes: 2000 }],
+      ['a request without "family_id"', { family_id: undefined }, { id: '1', familyId: undefined }],
+      ['a request whose "family_id" is null', { family_id: null }, { id: '1', familyId: undefined }],
+      [
+        'a creation time in the basic format',
+        { created_at: '20270102T060643Z' },
+        { createdAt: new Date(Date.UTC(2027, 0, 2, 6, 6, 43)) },
+      ],
+      [
+        'a creation time that cannot be read, as now',
+        { created_at: '2027-01-02T06:06x' },
+        { createdAt: new Date(0) },
+      ],
+    ],
+  },
+  AppNotification: {
+    valid: { id: 17, title: 'Hi' },
+    decode: (json) => AppNotification.fromJson(json),
+    refused: [
+      ['id', null],
+      ['id', beyondExact],
+    ],
+    read: [
+      [
+        'a basic-format time, kept as sent',
+        { created_at: '20270102T060643Z' },
+        { createdAt: '20270102T060643Z' },
+      ],
+    ],
+  },
+};
+
+describe.each(Object.entries(cases))('%s refuses only what its fields cannot mean', (_record, record) => {
+  it('reads its valid object', () => {
+    expect(() => record.decode(record.valid)).not.toThrow();
   });
 
-  it.each<[string, string, JsonValue | undefined]>([
-    ['Family', 'id', null],
-    ['Family', 'id', undefined],
-    ['Family', 'id', ''],
-    ['Family', 'id', beyondExact],
-    ['Family', 'id', 1.5],
-    ['Family', 'id', true],
-    ['FamilyMember', 'id', undefined],
-    ['FamilyMember', 'id', beyondExact],
-    ['FamilyMember', 'family_id', null],
-    ['FamilyMember', 'age', -1],
-    ['FamilyMember', 'age', 151],
-    ['UsageSummary', 'family_member_id', undefined],
-    ['UsageSummary', 'family_member_id', ''],
-    ['UsageSummary', 'family_id', beyondExact],
-    ['UsageSummary', 'today_minutes', -90],
-    ['UsageSummary', 'today_minutes', '-90'],
-    ['UsageSummary', 'today_minutes', 1441],
-    ['UsageSummary', 'today_minutes', infinite],
-    ['UsageSummary', 'percentage', -1],
-    ['UsageSummary', 'percentage', infinite],
-    ['UsageSummary', 'total_allowed_minutes', -90],
-    ['UsageSummary', 'total_allowed_minutes', 1e21],
-    ['Schedule', 'id', null],
-    ['Schedule', 'family_member_id', beyondExact],
-    ['Schedule', 'priority', 1e21],
-    ['TimeLimit', 'id', ''],
-    ['TimeLimit', 'family_member_id', undefined],
-    ['TimeLimit', 'limit_minutes', -90],
-    ['TimeLimit', 'limit_minutes', 1441],
-    ['DailyUsage', 'hours', -1.5],
-    ['DailyUsage', 'hours', 24.5],
-    ['DailyUsage', 'hours', infinite],
-    ['AppUsage', 'hours', -1.5],
-    ['AppUsage', 'hours', 1e21],
-    ['ExtensionRequest', 'id', undefined],
-    ['ExtensionRequest', 'family_id', null],
-    ['ExtensionRequest', 'requester_id', beyondExact],
-    ['ExtensionRequest', 'device_id', ''],
-    ['ExtensionRequest', 'requested_minutes', -30],
-    ['ExtensionRequest', 'requested_minutes', 1441],
-    ['ExtensionRequest', 'granted_minutes', -1],
-    ['AppNotification', 'id', null],
-    ['AppNotification', 'id', beyondExact],
-  ])('%s refuses "%s" of %j', (record, key, value) => {
-    const [json, decode] = valid[record] ?? [{}, () => undefined];
-    expect(() => decode({ ...json, [key]: value })).toThrow(expect.objectContaining({ key }));
+  it.each(record.refused)('refuses "%s" of %j, naming the field', (field, value, key = field) => {
+    expect(() => record.decode(changed(record.valid, { [field]: value }))).toThrow(
+      expect.objectContaining({ key }),
+    );
   });
 
-  it.each<[string, string, JsonValue]>([
-    ['UsageSummary', 'today_hours', -1.5],
-    ['UsageSummary', 'today_hours', 25],
-    ['UsageSummary', 'today_remaining_minutes', -5],
-  ])('%s refuses "%s" of %j when the minutes come as hours', (record, key, value) => {
-    const [{ today_minutes: _minutes, ...json }, decode] = valid[record] ?? [{}, () => undefined];
-    expect(() => decode({ ...json, [key]: value })).toThrow(expect.objectContaining({ key }));
+  it.each(record.read)('reads %s', (_name, changes, expected) => {
+    expect(record.decode(changed(record.valid, changes))).toMatchObject(expected);
   });
+});
 
-  it('refuses hours and minutes that add up to more than a day, naming the hours', () => {
-    expect(() =>
-      UsageSummary.fromJson({ family_member_id: 3, today_hours: 24, today_remaining_minutes: 1 }),
-    ).toThrow(expect.objectContaining({ key: 'today_hours' }));
+describe('the readings that combine fields', () => {
+  it.each<[string, JsonValue]>([
+    ['today_hours', -1.5],
+    ['today_hours', infinite],
+    ['today_hours', 1e306],
+    ['today_remaining_minutes', -5],
+  ])('a summary refuses "%s" of %j when the minutes come as hours', (key, value) => {
+    expect(() => UsageSummary.fromJson({ family_member_id: 3, [key]: value })).toThrow(
+      expect.objectContaining({ key }),
+    );
   });
 
   it('says which id it refused and why', () => {
@@ -295,19 +444,10 @@ describe('every record refuses what its fields cannot mean, naming the field', (
     );
   });
 
-  it.each<[string, JsonValue, string]>([
-    ['a numeric id', 9007199254740991, '9007199254740991'],
-    ['a text id', 'd:2', 'd:2'],
-    ['a text id of many digits', '99999999999999999999', '99999999999999999999'],
-  ])('keeps %s as its text', (_name, id, expected) => {
-    expect(Family.fromJson({ id, name: 'Rivera' }).id).toBe(expected);
-  });
-
-  it.each<[string, JsonObject, Partial<UsageSummary>]>([
-    ['a whole day', { today_minutes: 1440, total_allowed_minutes: 1440 }, { todayMinutes: 1440 }],
-    ['over the limit', { today_minutes: 90, percentage: 150 }, { percentage: 150 }],
-  ])('still reads the largest sensible values: %s', (_name, json, expected) => {
-    expect(UsageSummary.fromJson({ family_member_id: 3, ...json })).toMatchObject(expected);
+  it('says which minutes it refused and why', () => {
+    expect(() => UsageSummary.fromJson({ family_member_id: 3, total_allowed_minutes: -90 })).toThrow(
+      'Expected "total_allowed_minutes" to be from 0 to 9007199254740991, got -90',
+    );
   });
 });
 

@@ -4,8 +4,9 @@ import { parseIsoDateTime } from './isoDateTime';
 // A reader takes the object and a key (or several keys, the first present and non-null wins), applies
 // the key's default when the value is missing or null, and throws a JsonTypeError naming the key when
 // a present value has the wrong JSON type, or a JsonRangeError when it is of the right type but
-// outside what the field can mean (a negative count, more minutes than a day has, an id that is empty
-// or a number whose digits the JSON parse has already lost).
+// outside what the field can mean (a negative count, a fraction where the field is whole, a number
+// JSON.parse could not hold, an id that is empty or whose digits the JSON parse has already lost).
+// Bounds hold only what cannot be: a value a real server can send, however unusual, is read.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue | undefined };
@@ -49,6 +50,10 @@ export interface Bounds {
 const EXACT_INTEGERS: Bounds = { min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER };
 /** Any finite number: JSON.parse reads 1e999 as Infinity. */
 const FINITE_NUMBERS: Bounds = { min: -Number.MAX_VALUE, max: Number.MAX_VALUE };
+/** A count or an amount of time in whole units: never negative, and exact. */
+export const WHOLE_COUNTS: Bounds = { min: 0, max: Number.MAX_SAFE_INTEGER };
+/** An amount that may have a fraction: never negative, and finite. */
+export const AMOUNTS: Bounds = { min: 0, max: Number.MAX_VALUE };
 
 /** The value, unless it lies outside the bounds; the key names it in the error. */
 export function inBounds(value: number, key: string, bounds: Bounds): number {
@@ -234,6 +239,19 @@ export const read = {
     return time;
   },
 
+  /**
+   * A key the record carries but the app never uses, read by `reading`; a value that reading refuses
+   * gives the fallback instead, so such a key never fails the record.
+   */
+  carried<T>(reading: () => T, fallback: T): T {
+    try {
+      return reading();
+    } catch (error) {
+      if (error instanceof JsonTypeError) return fallback;
+      throw error;
+    }
+  },
+
   /** A JSON boolean, or the fallback when missing or null. */
   boolean(json: JsonObject, keys: string | readonly string[], fallback: boolean): boolean {
     const [key, value] = pick(json, keys);
@@ -273,7 +291,7 @@ export const element = {
   text: (value: JsonValue): string => textOf(value),
   truncatedInteger(value: JsonValue, key: string): number {
     if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value);
-    return Math.trunc(value);
+    return inBounds(Math.trunc(value), key, EXACT_INTEGERS);
   },
   object(value: JsonValue, key: string): JsonObject {
     if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);

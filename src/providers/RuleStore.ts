@@ -8,7 +8,8 @@ import { Store } from './Store';
 /** A rule that belongs to one family member: a schedule or a time limit. */
 export interface MemberRule {
   readonly id: string;
-  readonly familyMemberId: string;
+  /** Undefined for a rule the server holds without a member: it is listed, under no child. */
+  readonly familyMemberId: string | undefined;
   readonly enabled: boolean;
 }
 

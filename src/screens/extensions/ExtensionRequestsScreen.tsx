@@ -48,7 +48,7 @@ export function ExtensionRequestsScreen() {
 
   const _childName = (request: ExtensionRequest) => {
     if (request.requesterName) return request.requesterName;
-    return family.childName(request.requesterId) || 'A child';
+    return (request.requesterId === undefined ? '' : family.childName(request.requesterId)) || 'A child';
   };
 
   const _respond = useCallback(

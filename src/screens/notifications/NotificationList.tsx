@@ -5,6 +5,7 @@ import { Divider, List, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { boldText, interFaces } from '../../config/AppTheme';
 import { AppNotification } from '../../models/AppNotification';
+import { writtenDayOf } from '../../models/isoDateTime';
 import { readableWidth } from '../../config/readableWidth';
 
 interface NotificationListProps {
@@ -16,8 +17,11 @@ interface NotificationListProps {
   onRefresh: () => Promise<void>;
 }
 
-/** The calendar date of an ISO-8601 timestamp: its first 10 characters, or the whole of a shorter text. */
-const dateOf = (createdAt: string) => createdAt.slice(0, 10);
+/**
+ * The calendar date of an ISO-8601 timestamp as written, in any of its forms (20240501T083000Z reads
+ * 2024-05-01); of any other text its first 10 characters, or the whole of a shorter one.
+ */
+const dateOf = (createdAt: string) => writtenDayOf(createdAt) ?? createdAt.slice(0, 10);
 
 interface NotificationRowProps {
   notification: AppNotification;

@@ -11,6 +11,9 @@ import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
 import { createInTurn, creationTargets, type ChildChoice } from './ruleTargets';
 
+/** What a rule that the server holds without a member says in place of its child's name. */
+const noChild = 'No child';
+
 /** One opening of a rule dialog: the rule it edits, none for a new one. */
 interface RuleDialogOpening<R> {
   rule: R | undefined;
@@ -28,7 +31,8 @@ export interface RuleEditorProps<R, D> {
   memberId: string | undefined;
   /** The family's children, offered when a new rule is created on the tab. */
   members: readonly FamilyMember[];
-  childName: (memberId: string) => string;
+  /** The name of a rule's child: "No child" for a rule the server holds without one. */
+  childName: (memberId: string | undefined) => string;
   /** Sends the draft; the dialog shows its save running until this has finished. */
   onSave: (draft: D) => Promise<void>;
   onDismiss: () => void;
@@ -120,6 +124,12 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
     [store, stillShown, deleteWhat, deletedText, restoreJson, restoreWhat],
   );
 
+  const childName = useCallback(
+    (ruleMemberId: string | undefined) =>
+      ruleMemberId === undefined ? noChild : family.childName(ruleMemberId),
+    [family],
+  );
+
   const send = async (saved: RuleDialogOpening<R>, draft: D) => {
     if (saved.rule) return store.update(saved.rule.id, encode(draft));
     const forWhom = memberId === undefined ? draft.choice : { allChildren: false, memberId };
@@ -146,7 +156,7 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
       existing: opening.rule,
       memberId,
       members: family.children,
-      childName: (id: string) => family.childName(id),
+      childName,
       onSave: (draft: D) => save(opening, draft),
       onDismiss: close,
     } satisfies RuleEditorProps<R, D>,
@@ -155,6 +165,7 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
   const shown = memberId === undefined ? rules.data : store.forMember(memberId);
   return {
     rules: shown,
+    childName,
     load: rules.state,
     retry: () => void rules.load(),
     editor,

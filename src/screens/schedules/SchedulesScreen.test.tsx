@@ -82,6 +82,22 @@ describe('SchedulesScreen', () => {
     expect(screen.getByText(second)).toBeOnTheScreen();
   });
 
+  it('lists a schedule held without a member under no child, beside the others, and edits it', async () => {
+    const { family_member_id: _member, ...ownerless } = schedule({
+      id: 2,
+      name: 'House rule',
+      schedule_type: 'allowed',
+    });
+    const server = await showSchedules([schedule({}), ownerless]);
+    expect(await screen.findByText('No child • allowed')).toBeOnTheScreen();
+    expect(screen.getByText('Mia • blocked')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('House rule'));
+    expect(screen.getByText('Edit Schedule — No child')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(server.bodies('PUT')).toHaveLength(1));
+    expect(JSON.parse(server.bodies('PUT')[0]!)).not.toHaveProperty('family_member_id');
+  });
+
   it('creates the default schedule for a chosen child once it has a name, in the order of its keys', async () => {
     const server = await showSchedules([]);
     await openNew();

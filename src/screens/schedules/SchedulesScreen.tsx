@@ -14,7 +14,7 @@ import { useSchedules } from './useSchedules';
  */
 export function SchedulesScreen({ memberId }: { memberId?: string }) {
   const { family, screen } = useSchedules(memberId);
-  const { openById, setEnabled, deleteRule } = screen;
+  const { openById, setEnabled, deleteRule, childName } = screen;
 
   const renderSchedule = useCallback(
     (schedule: Schedule) => {
@@ -26,7 +26,7 @@ export function SchedulesScreen({ memberId }: { memberId?: string }) {
           iconColor={blocked ? statusColors.red : statusColors.green}
           title={schedule.name}
           lines={[
-            `${family.childName(schedule.familyMemberId)} • ${schedule.scheduleType}`,
+            `${childName(schedule.familyMemberId)} • ${schedule.scheduleType}`,
             `${listTime(schedule.startTime)} – ${listTime(schedule.endTime)} • ${schedule.formattedDays}`,
           ]}
           enabled={schedule.enabled}
@@ -36,7 +36,7 @@ export function SchedulesScreen({ memberId }: { memberId?: string }) {
         />
       );
     },
-    [family, openById, setEnabled, deleteRule],
+    [childName, openById, setEnabled, deleteRule],
   );
 
   return (

@@ -65,6 +65,8 @@ describe('TimeLimitsScreen', () => {
       limit({ family_member_id: 99, limit_minutes: 45 }),
       'Unknown • Daily • 45m',
     ],
+    ['no member at all', limit({ family_member_id: null }), 'No child • Daily • 1h 30m'],
+    ['a limit of more than a day', limit({ limit_minutes: 2000 }), 'Mia • Daily • 33h 20m'],
   ])('lists %s with its child, type and limit', async (_name, json, line) => {
     await showLimits([json]);
     expect(await screen.findByText(line)).toBeOnTheScreen();
@@ -347,6 +349,7 @@ describe('ChildTimeLimitsPage', () => {
     const server = serveRules(peer, '/time-limits/', [
       limit({ id: 1, name: 'Sam daily', family_member_id: 13 }),
       limit({ id: 2, name: 'Mia daily', family_member_id: 11 }),
+      limit({ id: 3, name: 'House rule', family_member_id: null }),
     ]);
     await renderWithApp(<OpenSam />, {
       stores,
@@ -357,6 +360,7 @@ describe('ChildTimeLimitsPage', () => {
     expect(await screen.findByText("Sam's Time Limits")).toBeOnTheScreen();
     expect(await screen.findByText('Sam daily')).toBeOnTheScreen();
     expect(screen.queryByText('Mia daily')).toBeNull();
+    expect(screen.queryByText('House rule')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Add Time Limit' }));
     expect(screen.queryByRole('combobox', { name: 'Child' })).toBeNull();

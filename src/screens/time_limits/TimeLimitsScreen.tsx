@@ -15,7 +15,7 @@ import { useTimeLimits } from './useTimeLimits';
 export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
   const theme = useTheme();
   const { family, screen } = useTimeLimits(memberId);
-  const { openById, setEnabled, deleteRule } = screen;
+  const { openById, setEnabled, deleteRule, childName } = screen;
 
   const renderLimit = useCallback(
     (limit: TimeLimit) => (
@@ -25,7 +25,7 @@ export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
         iconColor={theme.colors.primary}
         title={limit.name}
         lines={[
-          `${family.childName(limit.familyMemberId)} • ${typeLabel(limit.limitType)} • ${limit.formattedLimit}`,
+          `${childName(limit.familyMemberId)} • ${typeLabel(limit.limitType)} • ${limit.formattedLimit}`,
         ]}
         enabled={limit.enabled}
         onOpen={openById}
@@ -33,7 +33,7 @@ export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
         onDelete={deleteRule}
       />
     ),
-    [family, theme, openById, setEnabled, deleteRule],
+    [childName, theme, openById, setEnabled, deleteRule],
   );
 
   return (

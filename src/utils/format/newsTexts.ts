@@ -24,7 +24,8 @@ function clean(text: string, limit: number): string {
 export function newsTexts(childName: (memberId: string) => string = () => ''): NewsTexts {
   return {
     request(request: ExtensionRequest): NoticeText {
-      const name = clean(request.requesterName || childName(request.requesterId) || 'A child', NAME_LIMIT);
+      const known = request.requesterId === undefined ? '' : childName(request.requesterId);
+      const name = clean(request.requesterName || known || 'A child', NAME_LIMIT);
       const reason = request.reason ? clean(request.reason, TEXT_LIMIT) : '';
       const body = `${name} wants ${request.requestedMinutes} more minutes`;
       return { title: name, body: reason ? `${body}\n${reason}` : body };
