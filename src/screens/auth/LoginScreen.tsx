@@ -13,7 +13,7 @@ import type { AuthProvider } from '../../providers/AuthProvider';
 import { EmailVerificationRequiredException } from '../../services/apiErrors';
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
-import { showRoutes, startRoutes } from '../../utils/navigation/pageLinks';
+import { afterSignIn, showRoutes } from '../../utils/navigation/pageLinks';
 import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStoreValue } from '../../utils/hooks/useStore';
@@ -40,7 +40,7 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   // The page a link asked for before the parent had signed in; it opens once they have.
   const next = useRoute<RouteProp<RootStackParamList, '/login'>>().params?.next;
-  const enterApp = () => showRoutes(navigation, startRoutes(true, next));
+  const enterApp = () => showRoutes(navigation, afterSignIn(next));
   const stillShown = useStillShown();
   const emailInput = useRef<FormFieldHandle>(null);
   const passwordInput = useRef<FormFieldHandle>(null);

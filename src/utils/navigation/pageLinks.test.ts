@@ -1,4 +1,4 @@
-import { openingPath, pageForPath, pathOfPage, startRoutes } from './pageLinks';
+import { afterSignIn, openingPath, pageForPath, pathOfPage, startRoutes } from './pageLinks';
 
 describe('pageForPath', () => {
   it.each([
@@ -58,6 +58,13 @@ describe('startRoutes', () => {
       [{ name: '/home' }],
     ],
     [
+      'signed in, a kept address on another host',
+      true,
+      `/login?next=${encodeURIComponent('//127.0.0.1:1/x')}`,
+      [{ name: '/home' }],
+    ],
+    ['signed in, a kept address no page has', true, '/login?next=/nowhere', [{ name: '/home' }]],
+    [
       'signed out, a kept page',
       false,
       '/login?next=/unlock-code',
@@ -70,6 +77,36 @@ describe('startRoutes', () => {
     ['signed in, an unknown page', true, '/nowhere', [{ name: '/home' }, { name: '*' }]],
   ])('%s', (_case, signedIn, path, routes) => {
     const withoutEmptyParams = startRoutes(signedIn, path).map(({ name, params }) =>
+      params ? { name, params } : { name },
+    );
+    expect(withoutEmptyParams).toEqual(routes);
+  });
+});
+
+describe('afterSignIn', () => {
+  it.each([
+    [
+      'a page of the table',
+      '/children/3',
+      [{ name: '/home' }, { name: '/children/:memberId', params: { memberId: '3' } }],
+    ],
+    ['a tab', '/home/family', [{ name: '/home', params: { tab: 'family' } }]],
+    [
+      'a page with a query it does not take',
+      '/notifications?x=1',
+      [{ name: '/home' }, { name: '/notifications' }],
+    ],
+    ['nothing kept', undefined, [{ name: '/home' }]],
+    ['an empty address', '', [{ name: '/home' }]],
+    ['another host without a scheme', '//127.0.0.1:1/x', [{ name: '/home' }]],
+    ['another host with a scheme', 'http://host/path', [{ name: '/home' }]],
+    ['an absolute address, whatever its host', 'http://127.0.0.1:8080/children/3', [{ name: '/home' }]],
+    ['a host behind a backslash', '/\\host/path', [{ name: '/home' }]],
+    ['a relative address', 'children/3', [{ name: '/home' }]],
+    ['an address no page has', '/no/such/page', [{ name: '/home' }]],
+    ['a page that needs no user', '/register', [{ name: '/home' }]],
+  ])('ends on %s as the table says', (_case, next, routes) => {
+    const withoutEmptyParams = afterSignIn(next).map(({ name, params }) =>
       params ? { name, params } : { name },
     );
     expect(withoutEmptyParams).toEqual(routes);

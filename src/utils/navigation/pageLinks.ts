@@ -73,15 +73,23 @@ export function pathOfPage({ name, params }: PageRoute): string {
  */
 export function startRoutes(signedIn: boolean, requestedPath: string | undefined): PageRoute[] {
   const page = requestedPath ? pageForPath(requestedPath) : undefined;
-  if (signedIn) {
-    const next = page?.name === '/login' ? page.params?.next : undefined;
-    return signedInRoutes(next ? pageForPath(next) : page);
-  }
+  if (signedIn) return page?.name === '/login' ? afterSignIn(page.params?.next) : signedInRoutes(page);
   const login: PageRoute = { name: '/login' };
   if (!page) return [login];
   if (page.name === '*') return [login, page];
   if (pageRow(page.name).access === 'public') return [page];
   return [{ name: '/login', params: { next: requestedPath! } }];
+}
+
+/**
+ * Where a sign-in ends: the page the sign-in page kept (`next`), on top of the home frame, when it
+ * names a page of the table at an address of this app; the home frame for anything else, such as
+ * another host ("//host/path", "http://host/path") or an address no page has.
+ */
+export function afterSignIn(next: string | undefined): PageRoute[] {
+  // One leading "/" and no second one (or "\", which browsers read as "/"): a path, not a host.
+  const page = next !== undefined && /^\/(?![/\\])/.test(next) ? pageForPath(next) : undefined;
+  return signedInRoutes(page?.name === '*' ? undefined : page);
 }
 
 function signedInRoutes(page: PageRoute | undefined): PageRoute[] {
