@@ -284,9 +284,17 @@ describe('UpdateBanner, put off and taken up again', () => {
     // An offer on screen is left as it is: no check runs under it.
     await act(() => clock.advance(RECHECK_PERIOD_MS));
     expect(peer.sent('GET', latestPath)).toHaveLength(2);
+  });
+
+  it('"Later" holds for the rest of the home frame, however many 6-hour periods pass', async () => {
+    await showBanner();
     await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
-    await checked(async () => act(() => clock.advance(RECHECK_PERIOD_MS)));
-    expect(offerShown()).toBeTruthy();
+    const check = jest.spyOn(service, 'checkForUpdate');
+    await act(() => clock.advance(3 * RECHECK_PERIOD_MS));
+    // Whatever check the periods started has answered before the banner is looked at.
+    await act(async () => void (await Promise.all(check.mock.results.map((result) => result.value))));
+    expect(screen.queryByText('Quillory 1.4.3 is available')).toBeNull();
+    expect(check).not.toHaveBeenCalled();
   });
 });
 

@@ -14,8 +14,11 @@ export const INSTALL_PERMISSION_NEEDED =
 /** A running app asks again this often, so an app left open for days still learns of a new build. */
 export const RECHECK_PERIOD_MS = 6 * 60 * 60 * 1000;
 
-/** The phases in which a check may change what is shown: nothing is on offer or running. */
-const quietPhases: readonly UpdatePhase[] = ['checking', 'none', 'dismissed'];
+/**
+ * The phases in which a check may change what is shown: nothing is on offer or running, and the
+ * parent has not put the banner aside ("Later" holds for the rest of the home frame).
+ */
+const quietPhases: readonly UpdatePhase[] = ['checking', 'none'];
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -28,7 +31,7 @@ export interface UpdateBannerOptions {
 
 /**
  * The update banner's state. Each home frame attaches it: one check then, and again every 6 hours
- * while the frame stays; the offer, the download with its progress and a cancel, the hand-over to
+ * while the frame stays and nothing is shown or put aside; the offer, the download with its progress and a cancel, the hand-over to
  * the installer, the verified package offered again when the parent comes back without having
  * installed it, and failures with a retry. A frame's results that arrive after it has gone are
  * dropped, and its download is cancelled.
