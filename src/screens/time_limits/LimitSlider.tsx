@@ -1,4 +1,5 @@
 import Slider from '@react-native-community/slider';
+import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -33,13 +34,24 @@ interface LimitSliderProps {
   onChange: (minutes: number) => void;
 }
 
+/** How far the thumb's centre stays from either end of the track. */
+const thumbInset = 12;
+const bubbleWidth = 72;
+
 /**
  * "Limit: ", a slider from 15 minutes to 24 hours in steps of 15 minutes, and the limit as hours and
- * minutes. In the browser the arrow, page, Home and End keys move it as well.
+ * minutes ("2h 0m"). While the thumb is dragged the same text rides above it, where the finger does
+ * not cover it; a screen reader reads it as the slider's value. In the browser the arrow, page, Home
+ * and End keys move it as well.
  */
 export function LimitSlider({ minutes, onChange }: LimitSliderProps) {
   const theme = useTheme();
   const text = UsageSummary._formatMinutes(minutes);
+  const [dragging, setDragging] = useState(false);
+  const [trackWidth, setTrackWidth] = useState(0);
+  const shownValue = Math.min(maxLimitMinutes, Math.max(minLimitMinutes, minutes));
+  const share = (shownValue - minLimitMinutes) / (maxLimitMinutes - minLimitMinutes);
+  const thumbCentre = thumbInset + share * Math.max(0, trackWidth - 2 * thumbInset);
   const keyboard =
     Platform.OS === 'web'
       ? {
@@ -56,26 +68,47 @@ export function LimitSlider({ minutes, onChange }: LimitSliderProps) {
   return (
     <View style={styles.row}>
       <Text variant="bodyLarge">Limit: </Text>
-      <Slider
-        style={styles.slider}
-        minimumValue={minLimitMinutes}
-        maximumValue={maxLimitMinutes}
-        step={limitStepMinutes}
-        value={Math.min(maxLimitMinutes, Math.max(minLimitMinutes, minutes))}
-        onValueChange={(value) => {
-          const next = snapMinutes(value);
-          if (next !== minutes) onChange(next);
-        }}
-        minimumTrackTintColor={theme.colors.primary}
-        maximumTrackTintColor={theme.colors.surfaceVariant}
-        thumbTintColor={theme.colors.primary}
-        accessibilityLabel="Limit"
-        aria-valuemin={minLimitMinutes}
-        aria-valuemax={maxLimitMinutes}
-        aria-valuenow={minutes}
-        aria-valuetext={text}
-        {...keyboard}
-      />
+      <View style={styles.track} onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}>
+        {dragging ? (
+          <View
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            pointerEvents="none"
+            style={[
+              styles.bubble,
+              { left: thumbCentre - bubbleWidth / 2, backgroundColor: theme.colors.inverseSurface },
+            ]}
+          >
+            <Text variant="labelLarge" style={{ color: theme.colors.inverseOnSurface }}>
+              {text}
+            </Text>
+          </View>
+        ) : null}
+        <Slider
+          style={styles.slider}
+          minimumValue={minLimitMinutes}
+          maximumValue={maxLimitMinutes}
+          step={limitStepMinutes}
+          value={shownValue}
+          onSlidingStart={() => setDragging(true)}
+          onSlidingComplete={() => setDragging(false)}
+          onValueChange={(value) => {
+            const next = snapMinutes(value);
+            if (next !== minutes) onChange(next);
+          }}
+          minimumTrackTintColor={theme.colors.primary}
+          maximumTrackTintColor={theme.colors.surfaceVariant}
+          thumbTintColor={theme.colors.primary}
+          accessibilityLabel="Limit"
+          // The phone's screen reader takes the value from accessibilityValue, the browser's from aria-*.
+          accessibilityValue={{ min: minLimitMinutes, max: maxLimitMinutes, now: minutes, text }}
+          aria-valuemin={minLimitMinutes}
+          aria-valuemax={maxLimitMinutes}
+          aria-valuenow={minutes}
+          aria-valuetext={text}
+          {...keyboard}
+        />
+      </View>
       <Text variant="bodyLarge" style={styles.value}>
         {text}
       </Text>
@@ -85,6 +118,17 @@ export function LimitSlider({ minutes, onChange }: LimitSliderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  slider: { flex: 1, height: 40 },
+  track: { flex: 1 },
+  slider: { height: 40 },
+  // A Material value indicator: a small filled label just above the thumb.
+  bubble: {
+    position: 'absolute',
+    bottom: 40,
+    width: bubbleWidth,
+    paddingVertical: 4,
+    borderRadius: 12,
+    alignItems: 'center',
+    zIndex: 1,
+  },
   value: { minWidth: 64, textAlign: 'right' },
 });

@@ -220,6 +220,22 @@ describe('TimeLimitsScreen', () => {
     expect(JSON.parse(server.bodies('PUT')[0]!)).toMatchObject({ limit_minutes: 105 });
   });
 
+  it('shows the limit above the thumb while it is dragged, and gives it as the value to screen readers', async () => {
+    await showLimits([limit({})]);
+    await fireEvent.press(await screen.findByText('School days'));
+    const slider = screen.getByLabelText('Limit');
+    expect(screen.getAllByText('1h 30m')).toHaveLength(1);
+    await fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent: { value: 90 } });
+    await fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value: 1440 } });
+    // Drawn twice, the copy above the thumb hidden from screen readers, which read the value instead.
+    expect(screen.getAllByText('24h 0m', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('24h 0m')).toHaveLength(1);
+    expect(slider).toHaveAccessibilityValue({ min: 15, max: 1440, now: 1440, text: '24h 0m' });
+    expect(slider).toHaveProp('accessibilityValue', { min: 15, max: 1440, now: 1440, text: '24h 0m' });
+    await fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value: 1440 } });
+    expect(screen.getAllByText('24h 0m', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it.each([
     [7.4, 15],
     [22.4, 15],
