@@ -5,6 +5,11 @@ import type { DemoState } from './state';
 
 /** A child of the demo family asks for more time this often, so the badge and the polling can be seen. */
 export const AUTO_REQUEST_INTERVAL_MS = 4 * 60_000;
+/**
+ * The most extra time one request may ask for or be granted: a week. More than any day can use, as a
+ * real service may allow, so that the app's handling of long requests (2,000 minutes) can be tried.
+ */
+export const MAX_EXTRA_MINUTES = 7 * 24 * 60;
 /** The periodic requests stop while this many are waiting for an answer. */
 const AUTO_REQUEST_CAP = 6;
 

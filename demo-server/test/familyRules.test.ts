@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { AUTO_REQUEST_INTERVAL_MS } from '../src/extensionRequests';
+import { AUTO_REQUEST_INTERVAL_MS, MAX_EXTRA_MINUTES } from '../src/extensionRequests';
 import { LIVE_USE_MS_PER_MINUTE } from '../src/usage';
 import { startTestServer, type TestServer } from './harness';
 
@@ -84,6 +84,18 @@ describe('family, usage and rules', () => {
     assert.equal((await summaryOf(3)).total_allowed_minutes, before.total_allowed_minutes + 75 + 20);
     const left = (await get('/time-limits/extension-requests/pending')).requests;
     assert.ok(left.every((r: { id: number }) => r.id !== mia.id));
+  });
+
+  test('a request for more than a day can be made through the control interface, and granted', async () => {
+    const asked = await server.control('POST', '/extension-requests', { member_id: 3, minutes: 2000 });
+    assert.equal(asked.status, 201);
+    assert.equal(asked.json.requested_minutes, 2000);
+    const before = await summaryOf(3);
+    const grant = { extension_request_id: String(asked.json.id), approved: true, granted_minutes: 2000 };
+    assert.equal((await post('/time-limits/grant-extension', grant)).status, 200);
+    assert.equal((await summaryOf(3)).total_allowed_minutes, before.total_allowed_minutes + 2000);
+    const tooLong = { member_id: 3, minutes: MAX_EXTRA_MINUTES + 1 };
+    assert.equal((await server.control('POST', '/extension-requests', tooLong)).status, 422);
   });
 
   test('a new request appears every few minutes, with an alert', async () => {

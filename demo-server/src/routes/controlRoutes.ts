@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 
-import { addRequest, nextRequester, requestJson } from '../extensionRequests';
+import { addRequest, MAX_EXTRA_MINUTES, nextRequester, requestJson } from '../extensionRequests';
 import { faultKinds } from '../faults';
 import type { AppEnv } from '../http/env';
 import { notFound, unprocessable } from '../http/errors';
@@ -108,7 +108,7 @@ export function controlRoutes(state: DemoState): Hono<AppEnv> {
         ? nextRequester(state, state.data.extensionRequests.length)
         : state.data.members.find((m) => m.id === requiredId(body, 'member_id') && m.role === 'child');
     if (!child) throw notFound('No such child');
-    const minutes = optionalInteger(body, 'minutes', 1, 600) ?? 15;
+    const minutes = optionalInteger(body, 'minutes', 1, MAX_EXTRA_MINUTES) ?? 15;
     return c.json(
       requestJson(state, addRequest(state, child, minutes, 'Can I have a bit more time?', state.now())),
       201,

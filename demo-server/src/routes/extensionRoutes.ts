@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 
 import { familyOf, ownChild } from '../access';
 import { dayText } from '../calendar';
-import { requestJson } from '../extensionRequests';
+import { MAX_EXTRA_MINUTES, requestJson } from '../extensionRequests';
 import type { AppEnv } from '../http/env';
 import { conflict, notFound, unprocessable } from '../http/errors';
 import { optionalText, readBody, requiredBoolean, requiredId, requiredInteger } from '../http/input';
@@ -49,7 +49,7 @@ export function extensionRoutes(state: DemoState): Hono<AppEnv> {
     const body = await readBody(c);
     const id = requiredId(body, 'extension_request_id');
     const approved = requiredBoolean(body, 'approved');
-    const minutes = requiredInteger(body, 'granted_minutes', 0, 600);
+    const minutes = requiredInteger(body, 'granted_minutes', 0, MAX_EXTRA_MINUTES);
     const family = familyOf(state, user);
     const request = state.data.extensionRequests.find((r) => r.id === id && r.familyId === family?.id);
     if (!request) throw notFound('Extension request not found');
