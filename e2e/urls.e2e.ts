@@ -121,6 +121,18 @@ test("a child's page opened while signed out opens after sign-in, with the home 
   await dashboardShown(page);
 });
 
+test('a kept address that names no page of this app signs in to the home frame', async ({ page }) => {
+  for (const next of ['//127.0.0.1:1/x', 'http://127.0.0.1:1/x', '/no/such/page']) {
+    await page.goto(`/login?next=${encodeURIComponent(next)}`);
+    await signInHere(page);
+    await dashboardShown(page);
+    await expect(page, next).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toHaveCount(0);
+    await page.evaluate(() => localStorage.clear());
+    await page.context().clearCookies();
+  }
+});
+
 test("a child's page opened while signed out opens after the second factor too; another family's child is not found", async ({
   page,
   control,
