@@ -120,7 +120,7 @@ export function readIsoDateTime(text: string): IsoDateTime | undefined {
   return Number.isNaN(moment.getTime()) ? undefined : { moment, writtenDay: day };
 }
 
-/** The local moment whose wall clock reads as `wall` does in UTC. */
+/** The local moment whose clock reads what the UTC clock reads at the given time. */
 function localMoment(wall: number): Date {
   const fields = new Date(wall);
   const date = new Date(0);
