@@ -20,7 +20,7 @@ test('a quick choice fills the Grant box and Approve sends what the box shows', 
   const names = await quickChoices
     .getByRole('radio')
     .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
-  expect(names).toEqual(['15 min', '30 min', '1 hour', 'As asked']);
+  expect(names).toEqual(['15 min', '30 min', '1 hour', 'Rest of today', 'As asked']);
   // The box holds the asked 15 minutes, and the first chip of that amount says so.
   await expect(quickChoices.getByRole('radio', { name: '15 min' })).toBeChecked();
   await quickChoices.getByRole('radio', { name: '30 min' }).click();
@@ -36,6 +36,59 @@ test('a quick choice fills the Grant box and Approve sends what the box shows', 
   await expect(mia.getByRole('radio', { checked: true })).toHaveCount(0);
   await mia.getByRole('radio', { name: 'As asked' }).click();
   await expect(mia.getByLabel('Grant')).toHaveValue('30');
+});
+
+/** The minutes from `now` to the next midnight in Berlin, a started minute counting whole. */
+function minutesToBerlinMidnight(now: number): number {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Berlin',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      hourCycle: 'h23',
+    })
+      .formatToParts(now)
+      .map((part) => [part.type, Number(part.value)]),
+  );
+  // Berlin is one or two hours ahead of UTC: the next midnight is the candidate that reads 0 o'clock there.
+  const midnight = [1, 2]
+    .map((offset) => Date.UTC(parts.year!, parts.month! - 1, parts.day! + 1) - offset * 3_600_000)
+    .find(
+      (instant) =>
+        parts.hour !== undefined &&
+        new Date(instant).toLocaleString('en-GB', {
+          timeZone: 'Europe/Berlin',
+          hour: 'numeric',
+          hourCycle: 'h23',
+        }) === '00',
+    )!;
+  return Math.ceil((midnight - now) / 60_000);
+}
+
+test.describe('in Berlin', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test("Rest of today then Approve grants the minutes until midnight on the parent's clock", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: /Extensions/ }).click();
+    const leo = requestCard(page, 'Leo wants 15 more minutes');
+    const before = minutesToBerlinMidnight(Date.now());
+    await leo.getByRole('radio', { name: 'Rest of today' }).click();
+    const after = minutesToBerlinMidnight(Date.now());
+    const box = leo.getByLabel('Grant');
+    const shown = Number(await box.inputValue());
+    // A minute may turn between the two readings.
+    expect([before, after]).toContain(shown);
+    await expect(leo.getByRole('radio', { name: 'Rest of today' })).toBeChecked();
+    const sent = page.waitForRequest((request) => request.url().endsWith(grantPath));
+    await leo.getByRole('button', { name: 'Approve' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ approved: true, granted_minutes: shown });
+    await expect(page.getByText(`Granted ${shown} extra minutes`)).toBeVisible();
+  });
 });
 
 test.describe('on a 360-px phone', () => {

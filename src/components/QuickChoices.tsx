@@ -2,22 +2,42 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../config/touchTarget';
+import { systemClock } from '../platform/Clock';
 import { AppIcon } from './AppIcon';
 
 export interface QuickChoice {
   label: string;
   minutes: number;
+  /** An amount that shrinks as the day goes on, counted again when the chip is tapped. */
+  minutesNow?: () => number;
 }
 
 /**
- * The usual amounts of extra time, and the asked amount when there is a request to answer: one
- * tap instead of typing or picking hours and minutes.
+ * The whole minutes from `now` (milliseconds since the epoch) to the next local midnight, counting a
+ * started minute as one: 1 at 23:59, 1440 at 00:00, never 0. Midnight is found on the calendar, so a
+ * day with a daylight-saving change has its 1380 or 1500 minutes.
  */
-export function quickChoices(requestedMinutes?: number): readonly QuickChoice[] {
+export function minutesLeftToday(now: number): number {
+  const local = new Date(now);
+  const midnight = new Date(local.getFullYear(), local.getMonth(), local.getDate() + 1).getTime();
+  return Math.max(1, Math.ceil((midnight - now) / 60_000));
+}
+
+/**
+ * The usual amounts of extra time, the rest of the parent's day (counted when the choices are drawn),
+ * and the asked amount when there is a request to answer: one tap instead of typing or picking hours
+ * and minutes.
+ */
+export function quickChoices(requestedMinutes?: number, now = systemClock.now()): readonly QuickChoice[] {
   const usual = [
     { label: '15 min', minutes: 15 },
     { label: '30 min', minutes: 30 },
     { label: '1 hour', minutes: 60 },
+    {
+      label: 'Rest of today',
+      minutes: minutesLeftToday(now),
+      minutesNow: () => minutesLeftToday(systemClock.now()),
+    },
   ];
   return requestedMinutes === undefined
     ? usual
@@ -50,7 +70,7 @@ export function QuickChoices({ choices, minutes, onChoose }: QuickChoicesProps) 
             accessibilityLabel={choice.label}
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
-            onPress={() => onChoose(choice.minutes)}
+            onPress={() => onChoose(choice.minutesNow?.() ?? choice.minutes)}
             style={styles.pressArea}
             borderless
           >

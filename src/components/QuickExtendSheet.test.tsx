@@ -24,6 +24,8 @@ async function select(selector: 'Hours' | 'Minutes', choice: number) {
 }
 
 describe('QuickExtendSheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('opens at 0 hours and 30 minutes and grants that with an empty reason, then closes', async () => {
     const { onExtend, onClose } = await openSheet();
     expect(screen.getByText('Extend time for Mia')).toBeTruthy();
@@ -90,12 +92,36 @@ describe('QuickExtendSheet', () => {
       within(group)
         .getAllByRole('radio')
         .map((chip) => chip.props.accessibilityLabel),
-    ).toEqual(['15 min', '30 min', '1 hour']);
+    ).toEqual(['15 min', '30 min', '1 hour', 'Rest of today']);
     expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
     await select('Hours', 1);
     expect(within(group).queryAllByRole('radio', { checked: true })).toHaveLength(0);
     await select('Minutes', 0);
     expect(screen.getByRole('radio', { name: '1 hour' })).toBeChecked();
+  });
+
+  it.each([
+    // 14:20:30 leaves 9 hours and 40 minutes (a started minute counts): values the selectors add.
+    { time: '14:20:30', now: new Date(2027, 0, 14, 14, 20, 30), hours: 9, minutes: 40 },
+    { time: '23:59', now: new Date(2027, 0, 14, 23, 59), hours: 0, minutes: 1 },
+    { time: '00:00', now: new Date(2027, 0, 14, 0, 0), hours: 24, minutes: 0 },
+  ])('at $time, Rest of today shows $hours h $minutes m in the selectors and grants them', async (c) => {
+    jest.spyOn(Date, 'now').mockReturnValue(c.now.getTime());
+    const { onExtend } = await openSheet();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Rest of today' }));
+    const hours = screen.getByRole('combobox', { name: 'Hours' });
+    expect(hours).toHaveAccessibilityValue({ text: String(c.hours) });
+    expect(screen.getByRole('combobox', { name: 'Minutes' })).toHaveAccessibilityValue({
+      text: String(c.minutes),
+    });
+    expect(screen.getByRole('radio', { name: 'Rest of today' })).toBeChecked();
+    await fireEvent.press(hours);
+    expect((await screen.findAllByRole('menuitem')).map(itemTitle)).toEqual(
+      [0, 1, 2, 3, 4, c.hours].filter((value, index, all) => all.indexOf(value) === index).map(String),
+    );
+    await fireEvent.press(screen.getAllByText(String(c.hours)).at(-1)!);
+    await fireEvent.press(extendButton());
+    expect(onExtend).toHaveBeenCalledWith(c.hours, c.minutes, '');
   });
 
   it('shows the reason hint', async () => {

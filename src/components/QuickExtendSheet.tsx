@@ -16,11 +16,15 @@ export interface QuickExtendSheetProps {
   onClose: () => void;
 }
 
-const hourItems = [0, 1, 2, 3, 4].map((value) => ({ value, label: String(value) }));
-const minuteItems = [0, 15, 30, 45].map((value) => ({ value, label: String(value) }));
+const hourValues = [0, 1, 2, 3, 4];
+const minuteValues = [0, 15, 30, 45];
 
-// The sheet answers no request, so there is no asked amount to offer.
-const usualChoices = quickChoices();
+/** The selector's usual values, and the one a quick choice set when it is none of them. */
+const itemsWith = (values: readonly number[], chosen: number) =>
+  (values.includes(chosen) ? values : [...values, chosen].sort((a, b) => a - b)).map((value) => ({
+    value,
+    label: String(value),
+  }));
 
 /**
  * A bottom sheet for granting a child extra time today: hours, minutes and an optional reason. It
@@ -32,7 +36,10 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
   const [reason, setReason] = useState('');
   const title = `Extend time for ${childName}`;
 
-  // Every quick choice is a whole number of quarter hours below 5 hours, so the selectors can show it.
+  // The sheet answers no request, so there is no asked amount to offer.
+  const choices = quickChoices();
+  // "Rest of today" is seldom a whole number of quarter hours: the selectors then show its hours and
+  // minutes as an extra value each.
   const choose = (total: number) => {
     setHours(Math.floor(total / 60));
     setMinutes(total % 60);
@@ -51,13 +58,18 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
         </Text>
         <View style={styles.amount}>
           <View style={styles.selector}>
-            <Dropdown label="Hours" items={hourItems} value={hours} onChange={setHours} />
+            <Dropdown label="Hours" items={itemsWith(hourValues, hours)} value={hours} onChange={setHours} />
           </View>
           <View style={styles.selector}>
-            <Dropdown label="Minutes" items={minuteItems} value={minutes} onChange={setMinutes} />
+            <Dropdown
+              label="Minutes"
+              items={itemsWith(minuteValues, minutes)}
+              value={minutes}
+              onChange={setMinutes}
+            />
           </View>
         </View>
-        <QuickChoices choices={usualChoices} minutes={hours * 60 + minutes} onChoose={choose} />
+        <QuickChoices choices={choices} minutes={hours * 60 + minutes} onChoose={choose} />
         <FormField
           label="Reason (optional)"
           placeholder="e.g. Homework time"

@@ -29,7 +29,10 @@ beforeEach(async () => {
     extensions: new ExtensionProvider({ api, clock }),
   });
 });
-afterEach(() => peer.close());
+afterEach(() => {
+  jest.restoreAllMocks();
+  return peer.close();
+});
 
 const request = (fields: JsonObject = {}): JsonObject => ({
   id: 1,
@@ -127,6 +130,22 @@ describe('ExtensionRequestsScreen', () => {
     expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
   });
 
+  it.each([
+    { time: '23:59', now: new Date(2027, 0, 14, 23, 59), minutes: 1 },
+    { time: '00:00', now: new Date(2027, 0, 14, 0, 0), minutes: 1440 },
+    { time: '18:30', now: new Date(2027, 0, 14, 18, 30), minutes: 330 },
+  ])('at $time, Rest of today then Approve grants $minutes minutes', async ({ now, minutes }) => {
+    jest.spyOn(Date, 'now').mockReturnValue(now.getTime());
+    peer.on('POST', grantPath, { json: {} });
+    await showRequests(request({ requested_minutes: 25 }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Rest of today' }));
+    expect(screen.getByLabelText('Grant')).toHaveDisplayValue(String(minutes));
+    expect(screen.getByRole('radio', { name: 'Rest of today' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText(`Granted ${minutes} extra minutes`)).toBeOnTheScreen();
+    expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
+  });
+
   it('groups the quick choices under one name and checks the one the box matches, if any', async () => {
     await showRequests(request({ requested_minutes: 25 }));
     const box = await screen.findByLabelText('Grant');
@@ -136,6 +155,7 @@ describe('ExtensionRequestsScreen', () => {
       '15 min',
       '30 min',
       '1 hour',
+      'Rest of today',
       'As asked',
     ]);
     // The box opens with the requested minutes, which Approve would grant.
