@@ -5,6 +5,7 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { Text, useTheme } from 'react-native-paper';
 
 import { boldText } from '../config/AppTheme';
+import { AppIcon } from './AppIcon';
 import { hoursText } from '../utils/format/hoursText';
 import { withOpacity } from '../utils/format/withOpacity';
 import { hoursAxis, type HoursChartSpec } from './hoursChartSpec';
@@ -59,12 +60,34 @@ export function fitBars(spec: HoursChartSpec, plotWidth: number, labelStyle: Tex
     initialSpacing: fitted.edge / 2,
     endSpacing: (fitted.edge + fitted.edge / 2) / 2,
     data: spec.bars.map((bar) => ({
-      value: bar.hours,
+      value: bar.toCome ? 0 : bar.hours,
       label: bar.label,
       labelWidth: widest,
       labelTextStyle: [labelStyle, { transform: [{ translateX: -(widest - fitted.barWidth) / 2 }] }],
+      toCome: bar.toCome === true,
+      // A value written above its bar takes the bar's whole slot, centred on the bar.
+      ...(spec.valuesOnBars && !bar.toCome
+        ? {
+            topLabelComponent: () => <BarValue hours={bar.hours} style={labelStyle} />,
+            topLabelContainerStyle: {
+              width: slot(fitted),
+              marginLeft: -(slot(fitted) - fitted.barWidth) / 2,
+            },
+          }
+        : {}),
     })),
   };
+}
+
+const slot = ({ barWidth, spacing }: { barWidth: number; spacing: number }) => barWidth + spacing;
+
+/** A bar's hours, written above it. */
+function BarValue({ hours, style }: { hours: number; style: TextStyle }) {
+  return (
+    <Text numberOfLines={1} style={[style, styles.barValue]}>
+      {hoursText(hours)}
+    </Text>
+  );
 }
 
 /**
@@ -118,20 +141,32 @@ export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
           rulesColor={theme.colors.outlineVariant}
           isAnimated
           animationDuration={animationMs}
-          renderTooltip={(item: { value: number }) => (
-            <View style={[styles.tooltip, { backgroundColor: theme.colors.primary }]}>
-              <Text style={[styles.tooltipText, boldText, { color: theme.colors.onPrimary }]}>
-                {hoursText(item.value)}
-              </Text>
-            </View>
-          )}
+          renderTooltip={(item: { value: number; toCome: boolean }) =>
+            item.toCome ? null : (
+              <View style={[styles.tooltip, { backgroundColor: theme.colors.primary }]}>
+                <Text style={[styles.tooltipText, boldText, { color: theme.colors.onPrimary }]}>
+                  {hoursText(item.value)}
+                </Text>
+              </View>
+            )
+          }
         />
+      ) : null}
+      {bars.scrolls ? (
+        <View style={styles.scrollHint}>
+          <AppIcon name="gesture-swipe-horizontal" size={16} color={theme.colors.onSurfaceVariant} />
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            Scroll sideways for every day
+          </Text>
+        </View>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  barValue: { fontWeight: '600' },
+  scrollHint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4 },
   tooltip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, marginBottom: 4 },
   tooltipText: { textAlign: 'center', fontSize: 12 },
 });

@@ -22,7 +22,9 @@ export function HoursChart({ spec }: { spec: HoursChartSpec }) {
       </View>
     );
   }
-  const summary = spec.bars.map((bar) => `${bar.name}: ${hoursText(bar.hours)}`).join(', ');
+  const summary = spec.bars
+    .map((bar) => `${bar.name}: ${bar.toCome ? 'still to come' : hoursText(bar.hours)}`)
+    .join(', ');
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={`${spec.title}. ${summary}`}>
       <HoursBarChart spec={spec} />

@@ -8,10 +8,13 @@ export interface HoursChartSpec {
   /** The least top of the y axis, in hours; the axis reaches up to its next gridline. */
   maxValue: number;
   /**
-   * One bar per day, in the list's order: its bottom label ('' for none) and the name a screen
-   * reader gives it (its own day, also where the label is left out).
+   * One bar per day, in the list's order: its bottom label ('' for none), the name a screen reader
+   * gives it (its own day, also where the label is left out), and whether the day is still to come
+   * (no bar then, and no figure: the server's 0 for it is no usage).
    */
-  bars: readonly { hours: number; label: string; name: string }[];
+  bars: readonly { hours: number; label: string; name: string; toCome?: boolean }[];
+  /** Each bar's hours written above it, where the bars are few enough for it. */
+  valuesOnBars?: boolean;
   barWidth: number;
   /** Radius of the bars' top corners. */
   cornerRadius: number;

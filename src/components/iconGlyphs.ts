@@ -75,6 +75,7 @@ export const iconGlyphs = {
   'format-align-left': 983650,
   'format-align-right': 983651,
   function: 983701,
+  'gesture-swipe-horizontal': 985791,
   heart: 983761,
   'heart-outline': 983765,
   history: 983770,

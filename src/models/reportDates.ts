@@ -27,3 +27,25 @@ export function reportDates(now: number): ReportDates {
 function dayText(day: Date): string {
   return day.toISOString().slice(0, 10);
 }
+
+/** The local calendar day at `now` (milliseconds since the epoch), yyyy-MM-dd. */
+export function dayAt(now: number): string {
+  return reportDates(now).date;
+}
+
+/** The day `days` calendar days after `date` (yyyy-MM-dd; negative goes back). */
+export function addDays(date: string, days: number): string {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  return dayText(new Date(Date.UTC(year, month - 1, day + days)));
+}
+
+/** A yyyy-MM-dd day as the local midnight that starts it, for a calendar to mark. */
+export function localMidnight(date: string): Date {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+/** The calendar day of a local moment (a calendar's pick), yyyy-MM-dd. */
+export function dayOf(moment: Date): string {
+  return dayText(new Date(Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate())));
+}

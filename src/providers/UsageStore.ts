@@ -1,6 +1,6 @@
 import { DailyUsage } from '../models/DailyUsage';
 import { asObject, listAnswer } from '../models/json';
-import { reportDates } from '../models/reportDates';
+import { dayAt, reportDates } from '../models/reportDates';
 import { keepEqual, sameContent } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
@@ -40,6 +40,8 @@ export class UsageStore extends Store {
   private readonly _api: ApiService;
   private readonly _clock: Clock;
   private readonly _usage = new Map<string, Loadable<ChildUsage>>();
+  /** Days before today, by member and date: a past day is loaded when shown, never polled. */
+  private readonly _days = new Map<string, Loadable<DailyUsage | undefined>>();
 
   constructor({ api = ApiService.instance, clock = systemClock }: UsageStoreOptions = {}) {
     super();
@@ -71,6 +73,27 @@ export class UsageStore extends Store {
       this._usage.set(memberId, usage);
     }
     return usage;
+  }
+
+  /** Today on the parent's clock, yyyy-MM-dd: the last day the reports can show. */
+  today(): string {
+    return dayAt(this._clock.now());
+  }
+
+  /** One past day of a member's usage (`date` yyyy-MM-dd), loaded by whoever shows it. */
+  dayOf(memberId: string, date: string): Loadable<DailyUsage | undefined> {
+    const key = `${memberId} ${date}`;
+    let day = this._days.get(key);
+    if (!day) {
+      day = this.own(
+        new Loadable<DailyUsage | undefined>({
+          initial: undefined,
+          fetch: () => this.getDailyUsage(memberId, date),
+        }),
+      );
+      this._days.set(key, day);
+    }
+    return day;
   }
 
   /** One day of a member's usage; `date` is yyyy-MM-dd. */

@@ -193,4 +193,83 @@ describe('UsageReportsScreen', () => {
     await showReports('3');
     expect(await screen.findByText("Couldn't load reports")).toBeTruthy();
   });
+
+  describe('the day chooser', () => {
+    /** Each day's one app is named after its date, so the list shows which day it is. */
+    const serveDays = () =>
+      peer.on('GET', '/api/v1/reports/usage/daily', (request) => {
+        const date = request.query.get('date') ?? '';
+        return { json: { date, hours: 0.5, apps: [{ app_name: `App of ${date}`, hours: 0.5 }] } };
+      });
+    const dailyDates = () =>
+      reportRequests()
+        .filter((r) => r.path.endsWith('/daily'))
+        .map((r) => r.query.get('date'));
+
+    it("steps back to yesterday, asking for that day's usage, and forward again up to today only", async () => {
+      serveReports();
+      serveDays();
+      await showReports('3');
+      expect(await screen.findByText('App of 2026-01-15')).toBeTruthy();
+      const next = screen.getByRole('button', { name: 'Next day' });
+      expect(next).toBeDisabled();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+      expect(await screen.findByText('App of 2026-01-14')).toBeTruthy();
+      expect(screen.getByText('📊 App Breakdown — Yesterday')).toBeTruthy();
+      expect(screen.getByText('30m')).toBeTruthy();
+      expect(dailyDates()).toEqual(['2026-01-15', '2026-01-14']);
+      expect(screen.getByRole('button', { name: 'Next day' })).toBeEnabled();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+      expect(await screen.findByText('📊 App Breakdown — Tue 13 Jan')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+      expect(await screen.findByText('📊 App Breakdown — Today')).toBeTruthy();
+      expect(screen.getByText('App of 2026-01-15')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Next day' })).toBeDisabled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+      // A past day is not polled, and today came with the report: no day after today was asked for.
+      expect(dailyDates().every((date) => date !== null && date <= '2026-01-15')).toBe(true);
+    });
+
+    it("says so with Retry when a past day's usage fails, and keeps the week and the month", async () => {
+      serveReports();
+      await showReports('3');
+      expect(await screen.findByText("Mia's app")).toBeTruthy();
+      peer.on('GET', '/api/v1/reports/usage/daily', { status: 500, json: { detail: 'Down' } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+      expect(await screen.findByText("This day's usage could not be loaded")).toBeTruthy();
+      expect(screen.getByRole('image', { name: 'This Week. Mon: 2.0h' })).toBeTruthy();
+      serveDays();
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('App of 2026-01-14')).toBeTruthy();
+    });
+
+    it('says when the chosen day had no app use', async () => {
+      serveReports();
+      await showReports('3');
+      expect(await screen.findByText("Mia's app")).toBeTruthy();
+      peer.on('GET', '/api/v1/reports/usage/daily', { json: { date: '2026-01-14', hours: 0, apps: [] } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+      expect(await screen.findByText('No app was used on this day')).toBeTruthy();
+    });
+  });
+
+  it('draws the days of the week still to come as no usage, and names them so', async () => {
+    serveReports();
+    peer.on('GET', '/api/v1/reports/usage/weekly', {
+      json: {
+        days: [
+          { date: '2026-01-14', hours: 1.5 },
+          { date: '2026-01-15', hours: 0.25 },
+          { date: '2026-01-16', hours: 0 },
+        ],
+      },
+    });
+    await showReports('3');
+    expect(
+      await screen.findByRole('image', { name: 'This Week. Mon: 1.5h, Tue: 0.3h, Wed: still to come' }),
+    ).toBeTruthy();
+  });
 });

@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { PageHeader } from '../../components/PageHeader';
 import { ReloadLine } from '../../components/ReloadLine';
@@ -14,6 +15,10 @@ import type { ChildUsage } from '../../providers/UsageStore';
 import { useUsageReports } from './useUsageReports';
 import { touchTarget } from '../../config/touchTarget';
 import { readableWidth } from '../../config/readableWidth';
+import { LoadFailure } from '../../components/LoadFailure';
+import type { Loadable } from '../../providers/Loadable';
+import { formatReportDay } from '../../utils/format/formatDayMonthTime';
+import { DayPickerDialog } from './DayPickerDialog';
 
 /** One app's share of today: its minutes, and a bar filled against the most used app. */
 function AppRow({ app, largestHours }: { app: AppUsage; largestHours: number }) {
@@ -40,26 +45,127 @@ function AppRow({ app, largestHours }: { app: AppUsage; largestHours: number }) 
   );
 }
 
-function ReportSections({ report }: { report: ChildUsage & { today: DailyUsage } }) {
-  const apps = report.today.apps;
+function AppRows({ apps }: { apps: readonly AppUsage[] }) {
   const largestHours = Math.max(0, ...apps.map((app) => app.hours));
+  return apps.map((app, index) => <AppRow key={index} app={app} largestHours={largestHours} />);
+}
+
+interface DayChooserProps {
+  day: string;
+  today: string;
+  onPrevious: () => void;
+  onNext: () => void;
+  onPick: (date: string) => void;
+}
+
+/** The day whose apps are listed: the day before, the day after (up to today), or one from a calendar. */
+function DayChooser({ day, today, onPrevious, onNext, onPick }: DayChooserProps) {
+  const [picking, setPicking] = useState(false);
+  const label = formatReportDay(day, today);
+  return (
+    <View style={styles.dayChooser}>
+      <IconButton
+        icon="chevron-left"
+        style={touchTarget.iconButton}
+        accessibilityLabel="Previous day"
+        onPress={onPrevious}
+      />
+      <Button
+        mode="text"
+        icon="calendar-blank"
+        contentStyle={touchTarget.button}
+        accessibilityLabel={`Choose a day, ${label} shown`}
+        onPress={() => setPicking(true)}
+      >
+        {label}
+      </Button>
+      <IconButton
+        icon="chevron-right"
+        style={touchTarget.iconButton}
+        accessibilityLabel="Next day"
+        disabled={day >= today}
+        onPress={onNext}
+      />
+      {picking ? (
+        <DayPickerDialog
+          day={day}
+          today={today}
+          onPick={(date) => {
+            setPicking(false);
+            onPick(date);
+          }}
+          onDismiss={() => setPicking(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A past day's apps: loaded when chosen, with its own spinner and failure. */
+function PastDayApps({ day }: { day: Loadable<DailyUsage | undefined> }) {
+  const theme = useTheme();
+  const usage = day.data;
+  if (usage === undefined) {
+    return day.state.error !== undefined ? (
+      <LoadFailure
+        placement="card"
+        title="This day's usage could not be loaded"
+        load={day.state}
+        onRetry={() => void day.load()}
+      />
+    ) : (
+      <ActivityIndicator style={styles.daySpinner} accessibilityLabel="Loading the day's usage" />
+    );
+  }
+  return usage.apps.length > 0 ? (
+    <AppRows apps={usage.apps} />
+  ) : (
+    <Text variant="bodyMedium" style={[styles.noApps, { color: theme.colors.onSurfaceVariant }]}>
+      No app was used on this day
+    </Text>
+  );
+}
+
+type Reports = ReturnType<typeof useUsageReports>;
+
+function ReportSections({
+  report,
+  reports,
+}: {
+  report: ChildUsage & { today: DailyUsage };
+  reports: Reports;
+}) {
+  const { day, today, pastDay } = reports;
+  const apps = report.today.apps;
   return (
     <>
-      {apps.length > 0 ? (
-        <View>
-          <SectionHeading title="📊 App Breakdown — Today" />
-          {apps.map((app, index) => (
-            <AppRow key={index} app={app} largestHours={largestHours} />
-          ))}
-        </View>
-      ) : null}
+      <View>
+        <DayChooser
+          day={day}
+          today={today}
+          onPrevious={reports.previousDay}
+          onNext={reports.nextDay}
+          onPick={reports.pickDay}
+        />
+        {pastDay ? (
+          <>
+            <SectionHeading title={`📊 App Breakdown — ${formatReportDay(day, today)}`} />
+            <PastDayApps day={pastDay} />
+          </>
+        ) : apps.length > 0 ? (
+          <>
+            <SectionHeading title="📊 App Breakdown — Today" />
+            <AppRows apps={apps} />
+          </>
+        ) : null}
+      </View>
       <View>
         <SectionHeading title="📈 This Week" />
-        <HoursChart spec={weeklyChartSpec(report.week)} />
+        <HoursChart spec={weeklyChartSpec(report.week, today)} />
       </View>
       <View>
         <SectionHeading title="📊 This Month" />
-        <HoursChart spec={monthlyChartSpec(report.month)} />
+        <HoursChart spec={monthlyChartSpec(report.month, today)} />
       </View>
     </>
   );
@@ -91,7 +197,7 @@ export function UsageReportsScreen({ route }: UsageReportsScreenProps) {
             Select a child to view reports
           </Text>
         ) : reports.report ? (
-          <ReportSections report={reports.report} />
+          <ReportSections report={reports.report} reports={reports} />
         ) : reports.failed ? (
           <View style={styles.failure}>
             <Text
@@ -121,6 +227,9 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginTop: 48 },
   spinner: { marginTop: 48 },
   failure: { alignItems: 'center', gap: 12, marginTop: 48 },
+  dayChooser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  daySpinner: { marginVertical: 16 },
+  noApps: { paddingVertical: 8 },
   appRow: { gap: 6, paddingVertical: 6 },
   appLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   appName: { flex: 1, minWidth: 0 },

@@ -11,11 +11,35 @@ const days = (count: number, hours: (index: number) => number = () => 1) =>
     (_, i) => new DailyUsage(`2026-03-${String(i + 1).padStart(2, '0')}`, hours(i), []),
   );
 
+// A day after every day of the lists below: none of them is still to come.
+const afterAll = '2026-04-30';
+
 describe('the report charts', () => {
   it.each([
-    ['a week whose largest day is 2 hours', weeklyChartSpec(days(7, (i) => (i === 3 ? 2 : 1))).maxValue, 2.6],
-    ['a week of zeros', weeklyChartSpec(days(7, () => 0)).maxValue, 1],
-    ['a month of 0.5 hours at most', monthlyChartSpec(days(30, () => 0.5)).maxValue, 1],
+    [
+      'a week whose largest day is 2 hours',
+      weeklyChartSpec(
+        days(7, (i) => (i === 3 ? 2 : 1)),
+        afterAll,
+      ).maxValue,
+      2.6,
+    ],
+    [
+      'a week of zeros',
+      weeklyChartSpec(
+        days(7, () => 0),
+        afterAll,
+      ).maxValue,
+      1,
+    ],
+    [
+      'a month of 0.5 hours at most',
+      monthlyChartSpec(
+        days(30, () => 0.5),
+        afterAll,
+      ).maxValue,
+      1,
+    ],
     [
       'the child page chart, which has no lower bound',
       usageBarChartSpec(
@@ -30,7 +54,7 @@ describe('the report charts', () => {
   });
 
   it('labels the week by position, Mon to Fri for five days', () => {
-    expect(weeklyChartSpec(days(5)).bars.map((bar) => bar.label)).toEqual([
+    expect(weeklyChartSpec(days(5), afterAll).bars.map((bar) => bar.label)).toEqual([
       'Mon',
       'Tue',
       'Wed',
@@ -43,7 +67,7 @@ describe('the report charts', () => {
     [31, 6, ['01', '', '', '04', '', '', '07']],
     [15, 10, ['01', '02', '03', '04', '05', '06', '07']],
   ])('a month of %i days draws bars %i wide, labelled %j …', (count, width, labels) => {
-    const spec = monthlyChartSpec(days(count));
+    const spec = monthlyChartSpec(days(count), afterAll);
     expect(spec.barWidth).toBe(width);
     expect(spec.bars.slice(0, 7).map((bar) => bar.label)).toEqual(labels);
   });
@@ -63,8 +87,8 @@ describe('the report charts', () => {
       usageBarChartSpec('x', days(7), ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']),
       false,
     ],
-    ['the report month, labelled every third day', monthlyChartSpec(days(31)), false],
-    ['the report week', weeklyChartSpec(days(7)), false],
+    ['the report month, labelled every third day', monthlyChartSpec(days(31), afterAll), false],
+    ['the report week', weeklyChartSpec(days(7), afterAll), false],
   ])('spaces %s so that its labels neither overlap nor leave the chart', (_name, spec, scrolls) => {
     const plotWidth = 288; // a 360-px phone less the page's margins and the y axis
     const bars = fitBars(spec, plotWidth, {});
@@ -91,18 +115,27 @@ describe('the report charts as drawn', () => {
   it.each([
     [
       'a week whose largest day is 2.22 h',
-      weeklyChartSpec(days(7, (i) => (i === 0 ? 2.22 : 1))),
+      weeklyChartSpec(
+        days(7, (i) => (i === 0 ? 2.22 : 1)),
+        afterAll,
+      ),
       ['3h', '2h', '1h', '0h'],
     ],
     // At least an hour high, in quarter hours.
     [
       'a week whose largest day is 0.4 h',
-      weeklyChartSpec(days(7, () => 0.4)),
+      weeklyChartSpec(
+        days(7, () => 0.4),
+        afterAll,
+      ),
       ['1h', '45m', '30m', '15m', '0h'],
     ],
     [
       'a month whose largest day is 7 h',
-      monthlyChartSpec(days(31, (i) => (i === 9 ? 7 : 1))),
+      monthlyChartSpec(
+        days(31, (i) => (i === 9 ? 7 : 1)),
+        afterAll,
+      ),
       ['10h', '8h', '6h', '4h', '2h', '0h'],
     ],
   ])('%s: each line labelled with its value, no bar above the top line', async (_name, spec, axisLabels) => {
@@ -118,7 +151,7 @@ describe('the report charts as drawn', () => {
     const month = ['2026-03-01', '2026-03-02', '2026-03-05', '2026-03-09'].map(
       (date) => new DailyUsage(date, 1, []),
     );
-    const drawn = await drawnChart(<HoursChart spec={monthlyChartSpec(month)} />, 360);
+    const drawn = await drawnChart(<HoursChart spec={monthlyChartSpec(month, afterAll)} />, 360);
     expect(drawn.barLabels).toEqual(['01', '02', '05', '09']);
     expect(drawn.summary).toBe(
       'This Month. 2026-03-01: 1.0h, 2026-03-02: 1.0h, 2026-03-05: 1.0h, 2026-03-09: 1.0h',

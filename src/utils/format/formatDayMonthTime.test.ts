@@ -1,4 +1,4 @@
-import { formatDayMonthTime } from './formatDayMonthTime';
+import { formatDayMonthTime, formatReportDay } from './formatDayMonthTime';
 
 describe('formatDayMonthTime', () => {
   it.each([
@@ -13,5 +13,17 @@ describe('formatDayMonthTime', () => {
     [new Date(2026, 8, 27, 4, 0), '27 Sep, 04:00'],
   ])('writes %s as %s in local time', (moment, text) => {
     expect(formatDayMonthTime(moment)).toBe(text);
+  });
+});
+
+describe('formatReportDay', () => {
+  it.each([
+    ['2027-01-02', '2027-01-02', 'Today'],
+    ['2027-01-01', '2027-01-02', 'Yesterday'],
+    ['2026-12-31', '2027-01-01', 'Yesterday'],
+    ['2026-12-30', '2027-01-02', 'Wed 30 Dec 2026'],
+    ['2027-03-01', '2027-03-14', 'Mon 1 Mar'],
+  ])('writes %s, seen on %s, as %s', (date, today, text) => {
+    expect(formatReportDay(date, today)).toBe(text);
   });
 });
