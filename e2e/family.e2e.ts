@@ -185,3 +185,79 @@ test("a failing load for the next child shows a retry line, never the previous c
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('📈 This Week')).toBeVisible();
 });
+
+/** A local day `offset` days from today in the page's clock, as yyyy-MM-dd and as the calendar's parts. */
+const pageDay = (page: Page, offset: number) =>
+  page.evaluate((days) => {
+    const moment = new Date();
+    moment.setDate(moment.getDate() + days);
+    const [year, month, day] = [moment.getFullYear(), moment.getMonth(), moment.getDate()];
+    const text = `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    return { text, testId: `react-native-paper-dates-day-${year}-${month}-${day}` };
+  }, offset);
+
+test("the previous day asks for yesterday's usage and lists its apps with their minutes", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openChild(page, 'Mia');
+  await page.getByRole('button', { name: 'Usage Reports' }).click();
+  await expect(page.getByText('📊 App Breakdown — Today')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next day' })).toBeDisabled();
+
+  const yesterday = await pageDay(page, -1);
+  const answer = page.waitForResponse(
+    (response) =>
+      response.url().includes('/reports/usage/daily?') &&
+      new URL(response.url()).searchParams.get('date') === yesterday.text,
+  );
+  await page.getByRole('button', { name: 'Previous day' }).click();
+  const day = (await (await answer).json()) as { apps: { app_name: string; hours: number }[] };
+  expect(new URL((await answer).url()).searchParams.get('family_member_id')).toBe('3');
+  await expect(page.getByText('📊 App Breakdown — Yesterday')).toBeVisible();
+  expect(day.apps.length).toBeGreaterThan(0);
+  for (const app of day.apps) {
+    const row = page.getByRole('progressbar', { name: app.app_name });
+    await expect(row).toBeVisible();
+    await expect(
+      page
+        .getByText(app.app_name, { exact: true })
+        .locator('xpath=..')
+        .getByText(`${Math.round(app.hours * 60)}m`),
+    ).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Next day' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Next day' }).click();
+  await expect(page.getByText('📊 App Breakdown — Today')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next day' })).toBeDisabled();
+});
+
+test('the calendar offers today and the days before it only, and shows the day picked', async ({ page }) => {
+  await signIn(page);
+  await openChild(page, 'Leo');
+  await page.getByRole('button', { name: 'Usage Reports' }).click();
+  await page.getByRole('button', { name: 'Choose a day, Today shown' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a day' });
+  await expect(dialog).toBeVisible();
+  const [tomorrow, weekAgo] = [await pageDay(page, 1), await pageDay(page, -7)];
+  await expectAccessible(page, 'the day picker');
+  // Tomorrow is drawn when it falls in this month's page, but cannot be picked.
+  const tomorrowCell = dialog.getByTestId(tomorrow.testId);
+  if ((await tomorrowCell.count()) > 0)
+    await expect(tomorrowCell.first()).toHaveAttribute('aria-disabled', 'true');
+  // A week ago may be on last month's page.
+  if ((await dialog.getByTestId(weekAgo.testId).count()) === 0)
+    await dialog.getByRole('button', { name: 'Previous' }).click();
+  await dialog.getByTestId(weekAgo.testId).first().click();
+  const answer = page.waitForRequest(
+    (request) =>
+      request.url().includes('/reports/usage/daily?') &&
+      new URL(request.url()).searchParams.get('date') === weekAgo.text,
+  );
+  await dialog.getByRole('button', { name: 'Show' }).click();
+  await answer;
+  await expect(dialog).toHaveCount(0);
+  await expect(
+    page.getByText(/^📊 App Breakdown — (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d+ \w{3}( \d{4})?$/),
+  ).toBeVisible();
+});
