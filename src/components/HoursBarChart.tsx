@@ -65,6 +65,8 @@ export function fitBars(spec: HoursChartSpec, plotWidth: number, labelStyle: Tex
       labelWidth: widest,
       labelTextStyle: [labelStyle, { transform: [{ translateX: -(widest - fitted.barWidth) / 2 }] }],
       toCome: bar.toCome === true,
+      // Not even the hairline of an empty bar.
+      ...(bar.toCome ? { frontColor: 'transparent' } : {}),
       // A value written above its bar takes the bar's whole slot, centred on the bar.
       ...(spec.valuesOnBars && !bar.toCome
         ? {
@@ -165,7 +167,7 @@ export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
 }
 
 const styles = StyleSheet.create({
-  barValue: { fontWeight: '600' },
+  barValue: { fontWeight: '600', transform: [{ translateY: -3 }] },
   scrollHint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4 },
   tooltip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, marginBottom: 4 },
   tooltipText: { textAlign: 'center', fontSize: 12 },
