@@ -157,8 +157,15 @@ test("usage reports opened from Leo's page show Leo's charts; choosing Mia shows
   await expect(chosenChild(page)).toHaveValue('Leo');
   await expect(page.getByText('📈 This Week')).toBeVisible();
   const leoWeek = await chart(page, 'This Week').getAttribute('aria-label');
-  await expect.poll(() => drawnBars(chart(page, 'This Week'))).toBeGreaterThanOrEqual(5);
-  await expect.poll(() => drawnBars(chart(page, 'This Month'))).toBeGreaterThanOrEqual(5);
+  // The days still to come stand empty: early in a week or a month fewer bars are drawn.
+  const { weekDays, monthDays } = await page.evaluate(() => {
+    const today = new Date();
+    return { weekDays: ((today.getDay() + 6) % 7) + 1, monthDays: today.getDate() };
+  });
+  await expect.poll(() => drawnBars(chart(page, 'This Week'))).toBeGreaterThanOrEqual(Math.min(5, weekDays));
+  await expect
+    .poll(() => drawnBars(chart(page, 'This Month')))
+    .toBeGreaterThanOrEqual(Math.min(5, monthDays));
   await settled(chart(page, 'This Week'));
   await settled(chart(page, 'This Month'));
   await expectAccessible(page, 'the usage reports page');
