@@ -103,6 +103,31 @@ test('alerts: the bell counts the unread ones, a tap and "Mark all read" make th
   await expect(bellWithBadge).not.toContainText(/\d/);
 });
 
+test('opening the bell page and the Extensions tab asks the server at once, however fresh the badges are', async ({
+  page,
+}) => {
+  // Timers stand still: no poll can send the request the page's opening is to send.
+  await page.clock.install();
+  await signIn(page);
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  await expect(bell.locator('xpath=../../..')).toContainText('5');
+  const asked = (path: string) =>
+    page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname === path, {
+      timeout: 5_000,
+    });
+
+  const alerts = asked('/api/v1/notifications/');
+  await bell.click();
+  await alerts;
+  await expect(page.getByRole('tab', { name: /^Unread/ })).toHaveText('Unread5');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  const requests = asked('/api/v1/time-limits/extension-requests/pending');
+  await extensionsTab(page).click();
+  await requests;
+  await expect(page.getByText('Mia wants 30 more minutes')).toBeVisible();
+});
+
 test('a preference switch changes on the server', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Notifications' }).click();

@@ -17,7 +17,8 @@ import { makeNewsAlerts } from '../utils/stores/makeNewsAlerts';
 import { useBottomBarUnderMessages } from '../utils/messages/messageAreaFloor';
 import { useAppNavigation } from '../utils/hooks/useAppNavigation';
 import { useFamilyLoaded } from '../utils/hooks/useFamilyLoaded';
-import { PaneShownContext, usePageShown } from '../utils/hooks/usePageShown';
+import { useLoadable } from '../utils/hooks/useLoadable';
+import { PaneShownContext } from '../utils/hooks/usePageShown';
 import { useStoreValue } from '../utils/hooks/useStore';
 import { windowClassOf } from '../utils/navigation/windowClass';
 import { NavigationRail } from './NavigationRail';
@@ -106,19 +107,16 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
     pendingRequests: useStoreValue(stores.extensions, pendingCountOf),
   };
 
-  // The badges' polls run while the frame is on show (no page pushed over it); the stores own them.
-  // Released with the frame: after a sign-out or a rejected session every poll would end the session
-  // again and send the sign-in page back to an empty form while the parent types.
-  const shown = usePageShown();
+  // The badges' polls run while the frame is on show (no page pushed over it); the stores own them,
+  // and the badges redraw only when their numbers change. Released with the frame: after a sign-out
+  // or a rejected session every poll would end the session again and send the sign-in page back to
+  // an empty form while the parent types.
+  useLoadable(stores.extensions.pendingLoad, { redraw: false });
+  useLoadable(stores.notifications.notificationsLoad, { redraw: false });
   useEffect(() => {
     stores.connectivity(makeConnectivityStore);
     stores.news(makeNewsAlerts).start();
   }, [stores]);
-  useEffect(() => {
-    if (!shown) return;
-    const releases = [stores.extensions.watchPending(), stores.notifications.watch()];
-    return () => releases.forEach((release) => release());
-  }, [stores, shown]);
 
   const selected = tabs.find((tab) => tab.path === tabPath) ?? tabs[0];
   const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);

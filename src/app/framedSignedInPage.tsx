@@ -43,7 +43,7 @@ function MemberGate({ memberId, children }: { memberId: string | undefined; chil
     useCallback(
       (store: FamilyProvider) =>
         memberId !== undefined &&
-        store.familyLoad.loaded &&
+        store.familyLoad.state.loaded &&
         !store.members.some((member) => member.id === memberId),
       [memberId],
     ),

@@ -85,7 +85,7 @@ describe('loadPending', () => {
     await expect(store.loadPending()).resolves.toBeUndefined();
 
     expect(store.pendingRequests).toBe(before);
-    expect(store.pendingLoad).toMatchObject({ loaded: true, error: expect.any(String) });
+    expect(store.pendingLoad.state).toMatchObject({ loaded: true, error: expect.any(String) });
     expect(watch.count).toBe(1);
   });
 
@@ -111,7 +111,7 @@ describe('loadPending', () => {
     await firstReceived.promise;
     void store.loadPending();
     expect(received).toBe(1);
-    await store.reloadPending();
+    await store.pendingLoad.reload();
     expect(ids()).toEqual(['second']);
 
     firstReply.resolve({ json: [{ ...REQUEST, id: 'first' }] });
@@ -171,9 +171,9 @@ describe('polling', () => {
     servedLoads();
     const watch = watchStore(store);
 
-    const shell = store.watchPending();
+    const shell = store.pendingLoad.watch();
     clock.advance(10_000);
-    const page = store.watchPending();
+    const page = store.pendingLoad.watch();
     // The first load tells its start (nothing was loaded yet) and its end; the second watcher joins.
     await watch.reached(2);
     expect(peer.sent('GET', PENDING)).toHaveLength(1);
@@ -191,14 +191,14 @@ describe('polling', () => {
     servedLoads();
     const watch = watchStore(store);
 
-    const first = store.watchPending();
-    const second = store.watchPending();
+    const first = store.pendingLoad.watch();
+    const second = store.pendingLoad.watch();
     first();
     expect(clock.activeTimers).toBe(1);
     second();
     expect(clock.activeTimers).toBe(0);
 
-    store.watchPending();
+    store.pendingLoad.watch();
     await watch.reached(2);
     store.dispose();
     expect(clock.activeTimers).toBe(0);

@@ -4,7 +4,6 @@ import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { Loadable } from './Loadable';
-import type { LoadState } from './LoadState';
 import { Store } from './Store';
 
 const POLL_PERIOD_MS = 15_000;
@@ -18,12 +17,16 @@ export interface ExtensionProviderOptions {
 /** The children's pending requests for more time, reloaded every 15 seconds while on show. */
 export class ExtensionProvider extends Store {
   private readonly _api: ApiService;
-  private readonly _pending: Loadable<readonly ExtensionRequest[]>;
+  /**
+   * The requests as last loaded, watched by whoever shows them (the home frame's badge, the
+   * Extensions page): one poll every 15 seconds however many watch.
+   */
+  readonly pendingLoad: Loadable<readonly ExtensionRequest[]>;
 
   constructor({ api = ApiService.instance, clock = systemClock }: ExtensionProviderOptions = {}) {
     super();
     this._api = api;
-    this._pending = this.own(
+    this.pendingLoad = this.own(
       new Loadable<readonly ExtensionRequest[]>({
         initial: [],
         keep: keepEqual,
@@ -42,12 +45,7 @@ export class ExtensionProvider extends Store {
 
   /** The requests as last loaded, whatever their status says; their number is the tab's badge. */
   get pendingRequests(): readonly ExtensionRequest[] {
-    return this._pending.data;
-  }
-
-  /** Whether the pending requests have been loaded, and why the last load failed. */
-  get pendingLoad(): LoadState {
-    return this._pending.state;
+    return this.pendingLoad.data;
   }
 
   /**
@@ -55,20 +53,7 @@ export class ExtensionProvider extends Store {
    * previous list stays. A load that brings the requests on show notifies nothing.
    */
   loadPending(): Promise<void> {
-    return this._pending.load();
-  }
-
-  /** A fresh load asked for by the parent (pull-to-refresh, Retry): its start is told. */
-  reloadPending(): Promise<void> {
-    return this._pending.reload();
-  }
-
-  /**
-   * Shows the requests: loads them and reloads them every 15 seconds until the release; one poll
-   * however many watchers (the home frame's badge, the Extensions page).
-   */
-  watchPending(): () => void {
-    return this._pending.watch();
+    return this.pendingLoad.load();
   }
 
   /** Approves or denies a request (denials grant 0 minutes); true when the server took the answer. */
@@ -83,7 +68,7 @@ export class ExtensionProvider extends Store {
       this.notify();
       return false;
     }
-    await this._pending.reload();
+    await this.pendingLoad.reload();
     return true;
   }
 }

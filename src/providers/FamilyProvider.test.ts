@@ -80,20 +80,20 @@ describe('loadFamily', () => {
 
     expect([store.family, store.members, store.summaries]).toEqual(before);
     expect(store.isLoading).toBe(false);
-    expect(store.familyLoad.error).toBeDefined();
+    expect(store.familyLoad.state.error).toBeDefined();
     expect(watch.count).toBe(1);
   });
 
   it('tells a failed first load apart from a server that has no family', async () => {
     peer.on('GET', '/api/v1/families/', { status: 500, json: { detail: 'Down' } });
     await store.loadFamily();
-    expect(store.familyLoad).toEqual({ loading: false, loaded: false, error: 'ApiException(500): Down' });
+    expect(store.familyLoad.state).toEqual({ loading: false, loaded: false, error: 'ApiException(500): Down' });
 
     peer.on('GET', '/api/v1/families/', { json: [] });
     const states: boolean[] = [];
-    store.subscribe(() => states.push(store.familyLoad.loading));
+    store.subscribe(() => states.push(store.familyLoad.state.loading));
     await store.loadFamily();
-    expect(store.familyLoad).toEqual({ loading: false, loaded: true, error: undefined });
+    expect(store.familyLoad.state).toEqual({ loading: false, loaded: true, error: undefined });
     expect(states).toEqual([true, false]);
   });
 
@@ -146,7 +146,7 @@ describe('the one-minute reload while the family is watched', () => {
     clock = new FakeClock();
     store = new FamilyProvider({ api: peer.apiClient(), clock, log: (line) => logged.push(line) });
     serveFamily();
-    release = store.watchFamily();
+    release = store.familyLoad.watch();
     await store.loadFamily();
     peer.requests.length = 0;
   });
@@ -159,7 +159,7 @@ describe('the one-minute reload while the family is watched', () => {
   }
 
   it('notifies no watcher when it brings the family, members and summaries unchanged', async () => {
-    const held = [store.family, store.members, store.summaries, store.familyLoad];
+    const held = [store.family, store.members, store.summaries, store.familyLoad.state];
     const watch = watchStore(store);
 
     await minuteReload();
@@ -170,7 +170,7 @@ describe('the one-minute reload while the family is watched', () => {
       'GET /api/v1/reports/usage/summary?family_id=3',
     ]);
     expect(watch.count).toBe(0);
-    expect([store.family, store.members, store.summaries, store.familyLoad]).toEqual(held);
+    expect([store.family, store.members, store.summaries, store.familyLoad.state]).toEqual(held);
     expect(store.isLoading).toBe(false);
   });
 
@@ -212,7 +212,7 @@ describe('the one-minute reload while the family is watched', () => {
 
     await minuteReload();
     expect(watch.count).toBe(1);
-    expect(store.familyLoad).toEqual({
+    expect(store.familyLoad.state).toEqual({
       loading: false,
       loaded: true,
       error: 'ApiException(503): Request failed',
@@ -221,7 +221,7 @@ describe('the one-minute reload while the family is watched', () => {
     serveFamily();
     await minuteReload();
     expect(watch.count).toBe(2);
-    expect(store.familyLoad.error).toBeUndefined();
+    expect(store.familyLoad.state.error).toBeUndefined();
   });
 });
 
@@ -240,7 +240,7 @@ describe('loadSummaries', () => {
     await store.loadSummaries();
 
     expect(store.summaries.map((s) => s.familyMemberId)).toEqual(expected);
-    expect(store.summariesLoad).toEqual({ loading: false, loaded: true, error: undefined });
+    expect(store.summariesLoad.state).toEqual({ loading: false, loaded: true, error: undefined });
     expect(watch.count).toBe(2);
   });
 
@@ -264,7 +264,7 @@ describe('loadSummaries', () => {
 
       expect(store.summaries).toBe(before);
       expect(logged).toEqual([`loadSummaries error: ${text}`]);
-      expect(store.summariesLoad).toEqual({ loading: false, loaded: true, error: text });
+      expect(store.summariesLoad.state).toEqual({ loading: false, loaded: true, error: text });
       expect(watch.count).toBe(2);
     },
   );

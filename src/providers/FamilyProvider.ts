@@ -7,7 +7,6 @@ import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
 import { Loadable } from './Loadable';
-import type { LoadState } from './LoadState';
 import { Store } from './Store';
 
 /** The dashboard's reload of the family while it is shown. */
@@ -35,14 +34,15 @@ export class FamilyProvider extends Store {
   private readonly _log: (line: string) => void;
   private _family: Family | undefined;
   private _members: readonly FamilyMember[] = [];
-  private readonly _summaries: Loadable<readonly UsageSummary[]>;
+  /** Today's summaries of the family, loaded with it. */
+  readonly summariesLoad: Loadable<readonly UsageSummary[]>;
   /**
-   * The family list with the members: joins overlapping loads, owns the dashboard's one-minute
-   * reload and holds the outcome. Its start is told only on the first load and its end only when the
-   * outcome changed; the records themselves notify only when a reload brings a change, so a reload
-   * that finds the same family redraws nothing.
+   * The family list with the members, watched by the pages that show them (the dashboard, the
+   * Family tab): joins overlapping loads, owns the one-minute reload and holds the outcome. Its start
+   * is told only on the first load and its end only when the outcome changed; the records themselves
+   * notify only when a reload brings a change, so a reload that finds the same family redraws nothing.
    */
-  private readonly _familyReload: Loadable<undefined>;
+  readonly familyLoad: Loadable<undefined>;
 
   constructor({
     api = ApiService.instance,
@@ -53,7 +53,7 @@ export class FamilyProvider extends Store {
     super();
     this._api = api;
     this._log = log;
-    this._summaries = this.own(
+    this.summariesLoad = this.own(
       new Loadable<readonly UsageSummary[]>({
         initial: [],
         keep: keepEqual,
@@ -65,7 +65,7 @@ export class FamilyProvider extends Store {
         onError: (error) => this._log('loadSummaries error: ' + String(error)),
       }),
     );
-    this._familyReload = this.own(
+    this.familyLoad = this.own(
       new Loadable<undefined>({
         initial: undefined,
         fetch: () => this._loadFamily().then(() => undefined),
@@ -85,22 +85,12 @@ export class FamilyProvider extends Store {
   }
 
   get summaries(): readonly UsageSummary[] {
-    return this._summaries.data;
+    return this.summariesLoad.data;
   }
 
   /** True while `loadFamily` runs. */
   get isLoading(): boolean {
-    return this._familyReload.state.loading;
-  }
-
-  /** The family list with the members: loaded once the server has answered, with or without a family. */
-  get familyLoad(): LoadState {
-    return this._familyReload.state;
-  }
-
-  /** Today's summaries of the family. */
-  get summariesLoad(): LoadState {
-    return this._summaries.state;
+    return this.familyLoad.state.loading;
   }
 
   get children(): FamilyMember[] {
@@ -112,23 +102,7 @@ export class FamilyProvider extends Store {
    * time. Never fails. A load already running is joined; over a loaded family it tells only a change.
    */
   loadFamily(): Promise<void> {
-    return this._familyReload.load();
-  }
-
-  /**
-   * A fresh load of the family, its members and today's summaries, told at its start so that the page
-   * shows its reload line (asked for by the parent, or the family changed on the server). Never fails.
-   */
-  reloadFamily(): Promise<void> {
-    return this._familyReload.reload();
-  }
-
-  /**
-   * Shows the family: loads it (or joins the running load) and reloads it every minute until the
-   * last watcher releases.
-   */
-  watchFamily(): () => void {
-    return this._familyReload.watch();
+    return this.familyLoad.load();
   }
 
   /**
@@ -144,16 +118,16 @@ export class FamilyProvider extends Store {
     }
     if (this._family) {
       // Brought up to date quietly: a reload that finds the same figures redraws nothing.
-      await Promise.all([this.loadMembers(), this._summaries.load()]);
+      await Promise.all([this.loadMembers(), this.summariesLoad.load()]);
     } else {
       this._setMembers([]);
-      this._summaries.set((held) => (held.length === 0 ? held : []));
+      this.summariesLoad.set((held) => (held.length === 0 ? held : []));
     }
   }
 
   async createFamily(name: string): Promise<void> {
     await this._api.post('/families/', { name });
-    await this.reloadFamily();
+    await this.familyLoad.reload();
   }
 
   async loadMembers(): Promise<void> {
@@ -208,7 +182,7 @@ export class FamilyProvider extends Store {
    */
   loadSummaries(): Promise<void> {
     if (!this._family) return Promise.resolve();
-    return this._summaries.reload();
+    return this.summariesLoad.reload();
   }
 
   /** Blocks or resumes all of a member's devices; the family comes from the caller, so none need be loaded. */
@@ -224,7 +198,7 @@ export class FamilyProvider extends Store {
   }
 
   summaryForMember(memberId: string): UsageSummary | undefined {
-    return this._summaries.data.find((summary) => summary.familyMemberId === memberId);
+    return this.summariesLoad.data.find((summary) => summary.familyMemberId === memberId);
   }
 
   childName(memberId: string): string {
@@ -232,7 +206,7 @@ export class FamilyProvider extends Store {
   }
 
   override refreshShown(): void {
-    void this.reloadFamily();
+    void this.familyLoad.reload();
   }
 
   override reset(): void {

@@ -56,7 +56,7 @@ describe('load', () => {
     await store.load();
 
     expect(ids()).toEqual(['41', '42']);
-    expect(store.notificationsLoad).toEqual({ loading: false, loaded: true, error: undefined });
+    expect(store.notificationsLoad.state).toEqual({ loading: false, loaded: true, error: undefined });
   });
 
   it.each<[string, unknown]>([
@@ -86,7 +86,7 @@ describe('load', () => {
 
     expect(store.notifications).toBe(before);
     expect(store.isLoading).toBe(false);
-    expect(store.notificationsLoad).toMatchObject({
+    expect(store.notificationsLoad.state).toMatchObject({
       loading: false,
       loaded: true,
       error: expect.any(String),
@@ -159,7 +159,7 @@ describe('preferences', () => {
       ['low_battery', false],
       ['geofence_alert', true],
     ]);
-    expect(store.preferencesLoad).toEqual({ loading: false, loaded: true, error: undefined });
+    expect(store.preferencesLoad.state).toEqual({ loading: false, loaded: true, error: undefined });
     expect(watch.count).toBe(2);
   });
 
@@ -178,7 +178,7 @@ describe('preferences', () => {
     await expect(store.loadPreferences()).resolves.toBeUndefined();
 
     expect(store.preferences).toBe(before);
-    expect(store.preferencesLoad).toEqual({ loading: false, loaded: true, error: text });
+    expect(store.preferencesLoad.state).toEqual({ loading: false, loaded: true, error: text });
     expect(store.isLoading).toBe(false);
   });
 
@@ -231,8 +231,8 @@ describe('polling', () => {
     }));
     const watch = watchStore(store);
 
-    store.watch();
-    store.watch();
+    store.notificationsLoad.watch();
+    store.notificationsLoad.watch();
     await watch.reached(2);
     expect(calls()).toEqual([`GET ${LIST}`]);
     expect(clock.activeTimers).toBe(1);
@@ -251,10 +251,10 @@ describe('polling', () => {
     peer.on('GET', LIST, { json: {} });
     const watch = watchStore(store);
 
-    store.watch()();
+    store.notificationsLoad.watch()();
     expect(clock.activeTimers).toBe(0);
 
-    store.watch();
+    store.notificationsLoad.watch();
     await watch.reached(2);
     store.dispose();
     expect(clock.activeTimers).toBe(0);

@@ -6,7 +6,6 @@ import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
 import { Loadable } from './Loadable';
-import type { LoadState } from './LoadState';
 import { Store } from './Store';
 
 const POLL_PERIOD_MS = 30_000;
@@ -20,13 +19,15 @@ export interface NotificationProviderOptions {
 /** The parent's alerts, reloaded every 30 seconds while on show, and the per-type alert preferences. */
 export class NotificationProvider extends Store {
   private readonly _api: ApiService;
-  private readonly _notifications: Loadable<readonly AppNotification[]>;
-  private readonly _preferences: Loadable<readonly NotificationPreference[]>;
+  /** The alerts as last loaded, watched by whoever shows them (the bell's badge, the bell page). */
+  readonly notificationsLoad: Loadable<readonly AppNotification[]>;
+  /** The per-type preferences, loaded when their sheet opens. */
+  readonly preferencesLoad: Loadable<readonly NotificationPreference[]>;
 
   constructor({ api = ApiService.instance, clock = systemClock }: NotificationProviderOptions = {}) {
     super();
     this._api = api;
-    this._notifications = this.own(
+    this.notificationsLoad = this.own(
       new Loadable<readonly AppNotification[]>({
         initial: [],
         keep: keepEqual,
@@ -36,7 +37,7 @@ export class NotificationProvider extends Store {
           listAnswer(await this._api.get('/notifications/'), ['items'], AppNotification.fromJson),
       }),
     );
-    this._preferences = this.own(
+    this.preferencesLoad = this.own(
       new Loadable<readonly NotificationPreference[]>({
         initial: [],
         keep: keepEqual,
@@ -51,26 +52,16 @@ export class NotificationProvider extends Store {
   }
 
   get notifications(): readonly AppNotification[] {
-    return this._notifications.data;
+    return this.notificationsLoad.data;
   }
 
   /** True while a load of the alerts runs. */
   get isLoading(): boolean {
-    return this._notifications.state.loading;
+    return this.notificationsLoad.state.loading;
   }
 
   get preferences(): readonly NotificationPreference[] {
-    return this._preferences.data;
-  }
-
-  /** Whether the alerts have been loaded, and why the last load failed. */
-  get notificationsLoad(): LoadState {
-    return this._notifications.state;
-  }
-
-  /** Whether the preferences have been loaded, and why the last load failed. */
-  get preferencesLoad(): LoadState {
-    return this._preferences.state;
+    return this.preferencesLoad.data;
   }
 
   /** Unread alerts among those last loaded; the server's own totals are not used. */
@@ -79,7 +70,7 @@ export class NotificationProvider extends Store {
   }
 
   get unreadNotifications(): AppNotification[] {
-    return this._notifications.data.filter((notification) => !notification.isRead);
+    return this.notificationsLoad.data.filter((notification) => !notification.isRead);
   }
 
   /**
@@ -87,39 +78,29 @@ export class NotificationProvider extends Store {
    * object holding it under "items". Never fails: on a failure the previous list stays.
    */
   load(): Promise<void> {
-    return this._notifications.load();
-  }
-
-  /** A fresh load asked for by the parent (pull-to-refresh, Retry): its start is told. */
-  reload(): Promise<void> {
-    return this._notifications.reload();
-  }
-
-  /** Shows the alerts: loads them and reloads them every 30 seconds until the release. */
-  watch(): () => void {
-    return this._notifications.watch();
+    return this.notificationsLoad.load();
   }
 
   /** Marks one alert read; the list changes only through the reload that follows. */
   async markRead(id: string): Promise<void> {
     await this._api.put(`/notifications/${segment(id)}/read`);
-    await this._notifications.reload();
+    await this.notificationsLoad.reload();
   }
 
   async markAllRead(): Promise<void> {
     await this._api.put('/notifications/read-all');
-    await this._notifications.reload();
+    await this.notificationsLoad.reload();
   }
 
   /** Loads the preferences. Never fails: on a failure the previous list stays and `preferencesLoad` says why. */
   loadPreferences(): Promise<void> {
-    return this._preferences.reload();
+    return this.preferencesLoad.reload();
   }
 
   /** Switches alerts of one type; the preference held here changes once the server has taken it. */
   async updatePreference(notificationType: string, enabled: boolean): Promise<void> {
     await this._api.put('/notifications/preferences', { notification_type: notificationType, enabled });
-    this._preferences.set((held) => {
+    this.preferencesLoad.set((held) => {
       const index = held.findIndex((preference) => preference.notificationType === notificationType);
       if (index < 0) return held;
       const preferences = [...held];

@@ -1,4 +1,5 @@
 import { asObject, element, read, type Bounds } from '../models/json';
+import { systemClock, type Clock } from '../platform/Clock';
 import { SessionEndedError } from '../services/apiErrors';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
@@ -14,7 +15,10 @@ export const NO_CODE = '------';
 
 export interface OverrideCode {
   readonly code: string;
+  /** How long the code stays valid from its arrival. */
   readonly validForSeconds: number;
+  /** When it arrived (clock milliseconds), so that a later visit counts down what is left of it. */
+  readonly receivedAt: number;
 }
 
 /** Why there is no code to show; its text form is what the page says. */
@@ -38,6 +42,8 @@ async function saying<T>(text: string, step: () => Promise<T>): Promise<T> {
 export interface UnlockCodeStoreOptions {
   api?: ApiService;
   family: FamilyProvider;
+  /** Times each code's arrival. */
+  clock?: Clock;
 }
 
 /** The family's offline unlock code; the page counts its validity down and asks again. */
@@ -50,10 +56,13 @@ export class UnlockCodeStore extends Store {
    */
   readonly code: Loadable<OverrideCode | undefined>;
 
-  constructor({ api = ApiService.instance, family }: UnlockCodeStoreOptions) {
+  private readonly _clock: Clock;
+
+  constructor({ api = ApiService.instance, family, clock = systemClock }: UnlockCodeStoreOptions) {
     super();
     this._api = api;
     this._family = family;
+    this._clock = clock;
     this.code = this.own(
       new Loadable<OverrideCode | undefined>({
         initial: undefined,
@@ -85,6 +94,7 @@ export class UnlockCodeStore extends Store {
     return {
       code: read.string(answer, 'code', NO_CODE),
       validForSeconds: read.integer(answer, 'valid_for_seconds', 0, CODE_VALID_SECONDS),
+      receivedAt: this._clock.now(),
     };
   }
 }

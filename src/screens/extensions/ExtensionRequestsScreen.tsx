@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
 import { LoadFailure } from '../../components/LoadFailure';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
-import type { ExtensionProvider } from '../../providers/ExtensionProvider';
 import type { FamilyProvider } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/stores/AppStores';
 import { positiveWholeNumber } from '../../utils/format/positiveWholeNumber';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
-import { usePageShown } from '../../utils/hooks/usePageShown';
+import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStoreValue } from '../../utils/hooks/useStore';
 import { ExtensionRequestCard } from './ExtensionRequestCard';
@@ -18,16 +17,17 @@ import { readableWidth } from '../../config/readableWidth';
 
 const loadFailureTitle = "Couldn't load extension requests";
 
-const pendingRequestsOf = (extensions: ExtensionProvider) => extensions.pendingRequests;
-const pendingLoadOf = (extensions: ExtensionProvider) => extensions.pendingLoad;
 const membersOf = (family: FamilyProvider) => family.members;
 
 /** The children's pending requests for more time, each approved with a number of minutes or denied. */
 export function ExtensionRequestsScreen() {
   const theme = useTheme();
   const { extensions, family } = useStores();
-  const pendingRequests = useStoreValue(extensions, pendingRequestsOf);
-  const pendingLoad = useStoreValue(extensions, pendingLoadOf);
+  // Polled while on show, as the selected tab (beside the home frame's badge, one poll for both) or
+  // as a page of its own, and brought up to date each time it comes on show.
+  const pending = useLoadable(extensions.pendingLoad, { loadOnShow: true });
+  const pendingRequests = pending.data;
+  const pendingLoad = pending.state;
   // Names come from the family store, so the cards follow it when the members arrive.
   useStoreValue(family, membersOf);
   const stillShown = useStillShown();
@@ -35,10 +35,6 @@ export function ExtensionRequestsScreen() {
   // switches); Approve grants the number it shows, or the requested minutes when it shows none.
   const grantTexts = useRef(new Map<string, string>());
   const [refreshing, setRefreshing] = useState(false);
-  // Polled while on show: as the selected tab (beside the home frame's badge, one poll for both) or
-  // as a page of its own.
-  const shown = usePageShown();
-  useEffect(() => (shown ? extensions.watchPending() : undefined), [extensions, shown]);
 
   const _minutesToGrant = useCallback(
     (request: ExtensionRequest) =>
@@ -71,10 +67,10 @@ export function ExtensionRequestsScreen() {
 
   const _refresh = async () => {
     setRefreshing(true);
-    await extensions.reloadPending();
+    await pending.reload();
     if (stillShown()) setRefreshing(false);
   };
-  const retry = () => void extensions.reloadPending();
+  const retry = () => void pending.reload();
 
   const renderCard: ListRenderItem<ExtensionRequest> = ({ item: request }) => (
     <ExtensionRequestCard

@@ -244,7 +244,7 @@ describe('FamilyScreen', () => {
     peer.on('GET', '/api/v1/families/', () => answer.promise);
     let reload: Promise<void> | undefined;
     await act(async () => {
-      reload = stores.family.reloadFamily();
+      reload = stores.family.familyLoad.reload();
     });
     expect(stores.family.isLoading).toBe(true);
     expect(screen.getByText('Mia')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { statusColors } from '../../config/statusColors';
@@ -6,7 +6,7 @@ import { memberChangesJson, type FamilyMember } from '../../models/FamilyMember'
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
 import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
-import { usePageShown } from '../../utils/hooks/usePageShown';
+import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
 
@@ -21,8 +21,8 @@ export function useFamilyScreen() {
   const [confirm, confirmDialog] = useConfirmDialog();
   const [refreshing, setRefreshing] = useState(false);
   const [editing, setEditing] = useState<FamilyMember | undefined>();
-  const shown = usePageShown();
-  useEffect(() => (shown ? family.watchFamily() : undefined), [family, shown]);
+  // (The store's own notifications redraw the page.)
+  const familyLoad = useLoadable(family.familyLoad, { redraw: false });
 
   // Members only, not the summaries; a failed reload keeps the list and says nothing.
   const _refresh = async () => {
@@ -82,7 +82,7 @@ export function useFamilyScreen() {
     }
   };
 
-  const load = family.familyLoad;
+  const load = familyLoad.state;
   return {
     familyName: family.family?.name,
     members: family.members,
@@ -92,7 +92,7 @@ export function useFamilyScreen() {
     /** Nothing loaded, and the last load failed: its failure with Retry, never "No family members yet". */
     failed: !load.loaded && load.error !== undefined,
     reloading: load.loaded && family.isLoading,
-    retry: () => void family.reloadFamily(),
+    retry: () => void familyLoad.reload(),
     refreshing,
     editing,
     confirmDialog,

@@ -107,7 +107,9 @@ export function DashboardScreen() {
     [openChild, showExtend, toggleBlock],
   );
 
-  const { family, summaries, isLoading, familyLoad, summariesLoad } = familyStore;
+  const { family, summaries, isLoading } = familyStore;
+  const familyLoad = familyStore.familyLoad.state;
+  const summariesLoad = familyStore.summariesLoad.state;
   const retry = () => void refresh();
   const totalMinutes = summaries.reduce((total, summary) => total + summary.todayMinutes, 0);
 

@@ -51,7 +51,7 @@ export function useChildDetail(memberId: string) {
 
   const summary = family.summaryForMember(memberId);
   const member = family.members.find((m) => m.id === memberId);
-  const childName = member?.name ?? summary?.name ?? (family.familyLoad.loaded ? 'Unknown' : '');
+  const childName = member?.name ?? summary?.name ?? (family.familyLoad.state.loaded ? 'Unknown' : '');
   let pauseWhenIdle = true;
   try {
     pauseWhenIdle = member?.pauseWhenIdle ?? true;

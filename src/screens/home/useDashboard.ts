@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useConfirmDialog } from '../../components/ConfirmDialog';
 import { statusColors } from '../../config/statusColors';
@@ -6,7 +6,7 @@ import type { UsageSummary } from '../../models/UsageSummary';
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
 import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
-import { usePageShown } from '../../utils/hooks/usePageShown';
+import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
 
@@ -30,12 +30,12 @@ export function useDashboard() {
 
   // The family loads while the dashboard is on show and reloads every minute (the store owns the
   // poll); a load the sign-in started is joined.
-  const shown = usePageShown();
-  useEffect(() => (shown ? familyStore.watchFamily() : undefined), [familyStore, shown]);
+  // (The store's own notifications redraw the page.)
+  const familyLoad = useLoadable(familyStore.familyLoad, { redraw: false });
 
   const refresh = async () => {
     setRefreshing(true);
-    await familyStore.reloadFamily();
+    await familyLoad.reload();
     if (stillShown()) setRefreshing(false);
   };
 

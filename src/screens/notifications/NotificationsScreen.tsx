@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { TabBar } from '../../components/TabBar';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
-import { usePageShown } from '../../utils/hooks/usePageShown';
+import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
 import { NotificationList } from './NotificationList';
@@ -19,15 +19,16 @@ import { PageHeader } from '../../components/PageHeader';
 /** The parent's alerts, all or only the unread ones, and the sheet of alert preferences. */
 export function NotificationsScreen() {
   const { notifications } = useStores();
+  // Redrawn with the store: the preferences too come from it.
   useStore(notifications);
   const stillShown = useStillShown();
   const [tab, setTab] = useState(0);
   const [preferencesShown, setPreferencesShown] = useState(false);
   const unreadCount = notifications.unreadCount;
 
-  // Polled while on show; the home frame under this page has released its watch meanwhile.
-  const shown = usePageShown();
-  useEffect(() => (shown ? notifications.watch() : undefined), [notifications, shown]);
+  // Polled while on show (the home frame under this page has released its watch meanwhile), and
+  // brought up to date at once when the page opens.
+  const alerts = useLoadable(notifications.notificationsLoad, { loadOnShow: true, redraw: false });
 
   // A refused mark shows nothing: the alert simply stays unread. Stable, so that a poll bringing the
   // same alerts redraws no row.
@@ -36,9 +37,9 @@ export function NotificationsScreen() {
     [notifications],
   );
   const _markAllRead = () => void notifications.markAllRead().catch(() => undefined);
-  const _refresh = useCallback(() => notifications.reload(), [notifications]);
-  const retry = () => void notifications.reload();
-  const { notificationsLoad } = notifications;
+  const _refresh = useCallback(() => alerts.reload(), [alerts]);
+  const retry = () => void alerts.reload();
+  const notificationsLoad = alerts.state;
 
   const _showPreferences = async () => {
     await notifications.loadPreferences();

@@ -16,7 +16,8 @@ interface PreferencesSheetProps {
 
 /** One switch per kind of alert; a switch shows the store's value, so it moves once the server took the change. */
 export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: PreferencesSheetProps) {
-  const { preferences, preferencesLoad } = useStore(store);
+  const { preferences } = useStore(store);
+  const preferencesLoad = store.preferencesLoad.state;
   return (
     <BottomSheet
       visible={visible}

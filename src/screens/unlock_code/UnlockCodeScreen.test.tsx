@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native';
 
 import { AppTheme } from '../../config/AppTheme';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
-import { FamilyProvider } from '../../providers/FamilyProvider';
+import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { AppStores } from '../../utils/stores/AppStores';
@@ -22,8 +24,7 @@ beforeEach(async () => {
   installFakePlatform();
   peer = await startHttpPeer();
   clock = new FakeClock();
-  const api = peer.apiClient();
-  stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+  stores = new AppStores({ api: peer.apiClient(), clock, log: () => undefined });
   peer.on('GET', familiesPath, { json: [{ id: 7, name: 'Ünal' }] });
 });
 afterEach(() => peer.close());
@@ -35,6 +36,17 @@ function answerCodes(...replies: Reply[]) {
 
 const ok = (json: object): Reply => ({ json });
 const failing: Reply = { status: 500, json: { detail: 'down' } };
+
+/** The page, left and visited again while the app (and its stores) stays. */
+function Visits() {
+  const [visiting, setVisiting] = useState(true);
+  return (
+    <>
+      {visiting ? <UnlockCodeScreen clock={clock} /> : null}
+      <Button title={visiting ? 'Leave' : 'Visit again'} onPress={() => setVisiting(!visiting)} />
+    </>
+  );
+}
 
 const showScreen = () => renderWithApp(<UnlockCodeScreen clock={clock} />, { stores });
 const tick = (seconds = 1) => act(() => clock.advance(seconds * 1000));
@@ -168,8 +180,11 @@ describe('UnlockCodeScreen', () => {
   });
 
   it('keeps one code request in flight while the server hangs, never shows the expired code, and recovers', async () => {
-    const api = peer.apiClient({ timeLimitMs: 30_000, clock });
-    stores = new AppStores({ api, family: new FamilyProvider({ api, log: () => undefined }) });
+    stores = new AppStores({
+      api: peer.apiClient({ timeLimitMs: 30_000, clock }),
+      clock,
+      log: () => undefined,
+    });
     answerCodes(ok({ code: '111111', valid_for_seconds: 2 }), { hang: true });
     await showScreen();
     expect(await screen.findByText('111111')).toBeOnTheScreen();
@@ -186,6 +201,23 @@ describe('UnlockCodeScreen', () => {
     expect(await screen.findByText('Failed to fetch code')).toBeOnTheScreen();
     await tick(1);
     expect(await screen.findByText('222222')).toBeOnTheScreen();
+    expect(screen.getByText('5:00')).toBeOnTheScreen();
+  });
+
+  it('never shows a code held from an earlier visit: a visit waits for its own', async () => {
+    const fresh = deferred<Reply>();
+    const first = ok({ code: '482913', valid_for_seconds: 300 });
+    peer.on('GET', codePath, () => (codeRequests() === 1 ? first : fresh.promise));
+    await renderWithApp(<Visits />, { stores });
+    await screen.findByText('482913');
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    await tick(100);
+    await fireEvent.press(screen.getByRole('button', { name: 'Visit again' }));
+    await waitFor(() => expect(codeRequests()).toBe(2));
+    expect(screen.queryByText('482913')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading code')).toBeOnTheScreen();
+    fresh.resolve(ok({ code: '555555', valid_for_seconds: 300 }));
+    expect(await screen.findByText('555555')).toBeOnTheScreen();
     expect(screen.getByText('5:00')).toBeOnTheScreen();
   });
 

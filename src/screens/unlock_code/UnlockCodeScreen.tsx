@@ -8,7 +8,7 @@ import { semiBoldText, shapes } from '../../config/AppTheme';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { NO_CODE, type OverrideCode } from '../../providers/UnlockCodeStore';
 import { useStores } from '../../utils/stores/AppStores';
-import { useStore } from '../../utils/hooks/useStore';
+import { useLoadable } from '../../utils/hooks/useLoadable';
 import { PageHeader } from '../../components/PageHeader';
 import { readableWidth } from '../../config/readableWidth';
 
@@ -26,24 +26,20 @@ function minutesAndSeconds(seconds: number): string {
 
 /**
  * The family's current offline unlock code with the time it stays valid; the next code is fetched
- * when the countdown runs out, and again every second while that fails.
+ * when the countdown runs out, and again every second while that fails. Each visit fetches the code
+ * afresh: one that arrived before the visit began is not current any more and is never shown.
  */
 export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   const theme = useTheme();
-  const code = useStore(useStores().unlockCode.code);
-  const held = code.data;
+  const code = useLoadable(useStores().unlockCode.code, { poll: false });
+  const [visitStart] = useState(() => clock.now());
+  const held = code.data && code.data.receivedAt >= visitStart ? code.data : undefined;
   // The countdown of the code it was started for; a new code starts from its own validity.
   const [countdown, setCountdown] = useState<{ of: OverrideCode; left: number; expired: boolean }>();
   const current = countdown && countdown.of === held ? countdown : undefined;
   const secondsLeft = current?.left ?? held?.validForSeconds ?? 0;
   // Run out: the code on show is no longer current, so it gives way to the spinner.
   const expired = current?.expired ?? false;
-
-  // A code held from an earlier visit is not current any more: each visit fetches its own.
-  useEffect(() => {
-    code.reset();
-    void code.load();
-  }, [code]);
 
   // Each new code restarts the countdown from its validity. At 0:01 every tick asks for the next
   // one (joining a request still out), so while fetches fail a new one starts every second.
@@ -63,7 +59,7 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
   }, [held, clock, code]);
 
   const { error } = code.state;
-  const loading = error === undefined && (!code.state.loaded || expired);
+  const loading = error === undefined && (!held || expired);
 
   return (
     <View style={styles.page}>

@@ -202,14 +202,14 @@ describe('when the connection comes back', () => {
   it('asks again at once for what the pages on show watch, and nothing they do not', async () => {
     await loadEverything();
     const releases = [
-      stores.extensions.watchPending(),
-      stores.notifications.watch(),
+      stores.extensions.pendingLoad.watch(),
+      stores.notifications.notificationsLoad.watch(),
       stores.timeLimits.rules.watch({ poll: false }),
     ];
     const connectivity = connect();
     peer.requests.length = 0;
     connectivity.set(true);
-    expect(stores.extensions.pendingLoad.loading).toBe(true);
+    expect(stores.extensions.pendingLoad.state.loading).toBe(true);
     await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(watchedPaths)));
     expect(asked().filter((path) => path === '/time-limits/extension-requests/pending')).toHaveLength(1);
     expect(asked()).not.toContain('/schedules/');
@@ -225,7 +225,7 @@ describe('when the connection comes back', () => {
     // A load marks itself as running the moment it starts.
     const running = [
       stores.family.isLoading,
-      stores.extensions.pendingLoad.loading,
+      stores.extensions.pendingLoad.state.loading,
       stores.notifications.isLoading,
     ];
     expect(running).toEqual([false, false, false]);

@@ -75,7 +75,7 @@ const storeTable = {
   extensions: line(({ api, clock }) => new ExtensionProvider({ api, clock })),
   devices: line(({ api, clock, stores }) => new DeviceStore({ api, clock, family: stores.family })),
   usage: line(({ api, clock }) => new UsageStore({ api, clock })),
-  unlockCode: line(({ api, stores }) => new UnlockCodeStore({ api, family: stores.family })),
+  unlockCode: line(({ api, clock, stores }) => new UnlockCodeStore({ api, clock, family: stores.family })),
   // A time limit decides a child's allowance today, so the summaries follow each change.
   timeLimits: line(
     ({ api, stores }) =>

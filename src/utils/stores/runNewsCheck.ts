@@ -29,7 +29,7 @@ export async function runNewsCheck(
   const notifications = new NotificationProvider({ api });
   try {
     await Promise.all([extensions.loadPending(), notifications.load()]);
-    const loads = [extensions.pendingLoad, notifications.notificationsLoad];
+    const loads = [extensions.pendingLoad.state, notifications.notificationsLoad.state];
     if (loads.some((load) => !load.loaded || load.error !== undefined)) return false;
     await new NewsAnnouncer(notifier, newsTexts()).announce(
       { requests: extensions.pendingRequests, alerts: notifications.unreadNotifications },
