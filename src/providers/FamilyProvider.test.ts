@@ -87,7 +87,11 @@ describe('loadFamily', () => {
   it('tells a failed first load apart from a server that has no family', async () => {
     peer.on('GET', '/api/v1/families/', { status: 500, json: { detail: 'Down' } });
     await store.loadFamily();
-    expect(store.familyLoad.state).toEqual({ loading: false, loaded: false, error: 'ApiException(500): Down' });
+    expect(store.familyLoad.state).toEqual({
+      loading: false,
+      loaded: false,
+      error: 'ApiException(500): Down',
+    });
 
     peer.on('GET', '/api/v1/families/', { json: [] });
     const states: boolean[] = [];
