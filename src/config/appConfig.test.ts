@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { versionCodeOf } from './versionCode';
+
 // The Expo configuration is read by `expo export` and prebuild; `expo config` reads it the same way.
 function readExpoConfig(env: Record<string, string>) {
   return spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
@@ -24,7 +26,15 @@ it('builds with secure addresses, from app.json with its plugins', () => {
     EXPO_PUBLIC_UPDATE_BASE_URL: 'https://updates.quillory.com',
   });
   expect(built.status).toBe(0);
-  const config = JSON.parse(built.stdout) as { name: string; plugins: unknown[] };
+  const config = JSON.parse(built.stdout) as {
+    name: string;
+    version: string;
+    plugins: unknown[];
+    android: { versionCode: number };
+  };
   expect(config.name).toBe('Quillory');
   expect(config.plugins).toContain('expo-system-ui');
+  expect(config.plugins).toContain('./plugins/withReleaseSigning.js');
+  // Android compares version codes, not names: the code follows from the version.
+  expect(config.android.versionCode).toBe(versionCodeOf(config.version));
 });

@@ -1,0 +1,11 @@
+package expo.modules.kotlin.exception
+
+open class CodedException(
+  message: String?,
+  cause: Throwable? = null
+) : RuntimeException(message, cause) {
+  val code: String
+    get() = TODO()
+
+  constructor(code: String?, message: String?, cause: Throwable?) : this(message = message, cause = cause)
+}
