@@ -13,22 +13,24 @@ import { request } from 'undici';
 import { UpdateInfo } from '../src/models/UpdateInfo';
 import { FakeInstaller } from '../src/platform/fakes/FakeInstaller';
 import { FakeInstallPermission } from '../src/platform/fakes/FakeInstallPermission';
-import { nobleSha256 } from '../src/platform/nobleSha256';
 import { nodeSha256 } from '../src/platform/node/nodeSha256';
 import { createNodeUpdatePlatform, nodeTemporaryFiles } from '../src/platform/node/nodeUpdatePlatform';
+import { streamedFileDigest } from '../src/platform/streamedFileDigest';
 import type { Sha256Maker } from '../src/platform/UpdatePlatform';
 import { wasmSha256 } from '../src/platform/wasmSha256';
-import { sha256Hex } from '../src/services/sha256Hex';
 import { UpdateService } from '../src/services/UpdateService';
 
 // Download and verification of a 200 MB package on loopback through the Node implementation of the
 // update's device facilities, against baselines made in the same run:
 // - time: a plain streamed copy of the same download to disk followed by `sha256sum`;
-// - memory: the growth of this process's resident set while downloading and verifying;
-// - digest: each port's incremental SHA-256 (node:crypto here; the browser's WebAssembly one and the
-//   phone's JavaScript one run on this machine's Node as well) against `sha256sum` on the same file,
-//   read through the Node port's file reader.
-// Targets: RSS growth under 16 MB, digest of the Node port at least 0.5x `sha256sum`.
+// - memory: the growth of this process's resident set while downloading and verifying, in quiet
+//   runs and in runs beside four busy loops (processes of their own that keep four cores spinning);
+// - digest: the incremental SHA-256 of the Node port (node:crypto) and of the browser's
+//   (WebAssembly, run on this machine's Node as well) against `sha256sum` on the same file, read
+//   through the Node port's file reader. The phone's is Android's MessageDigest, which
+//   `npm run check:android` runs on the JVM against the published vectors.
+// Targets: RSS growth under 16 MB in every run, quiet and loaded; digest of the Node port at least
+// 0.5x `sha256sum`.
 
 const PACKAGE_BYTES = 200 * 1024 * 1024;
 const RUNS = 3;
@@ -85,6 +87,18 @@ async function peakRssGrowth(work: () => Promise<unknown>): Promise<number> {
   return Math.max(peak, process.memoryUsage().rss) - before;
 }
 
+const BUSY_LOOPS = 4;
+
+/** Processes that keep cores busy until stopped: the load the loaded runs are measured beside. */
+function startBusyLoops(): () => void {
+  const loops = Array.from({ length: BUSY_LOOPS }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
+  );
+  return () => {
+    for (const loop of loops) loop.kill();
+  };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
@@ -134,17 +148,27 @@ async function main(): Promise<void> {
       );
     }
 
+    const loadedGrowth: number[] = [];
+    const stopLoops = startBusyLoops();
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        await rm(packageFile, { force: true });
+        loadedGrowth.push(await peakRssGrowth(() => service.downloadApk(info, () => undefined)));
+      }
+    } finally {
+      stopLoops();
+    }
+
     const hashers: [string, Sha256Maker][] = [
       ['node:crypto (Node)', nodeSha256],
       ['hash-wasm (browser)', wasmSha256],
-      ['@noble/hashes (phone)', nobleSha256],
     ];
     const files = nodeTemporaryFiles(updates);
     const digestMs = new Map<string, number[]>(hashers.map(([name]) => [name, []]));
     const digestNative: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       for (const [name, hasher] of hashers) {
-        const digest = await timed(() => sha256Hex(files.read(packageFile), hasher));
+        const digest = await timed(() => streamedFileDigest(files, hasher)(packageFile));
         if (digest.value !== checksum) throw new Error(`${name} digest differs`);
         digestMs.get(name)!.push(digest.ms);
       }
@@ -154,7 +178,8 @@ async function main(): Promise<void> {
     const mbps = (ms: number) => (PACKAGE_BYTES / MB / (ms / 1000)).toFixed(0);
     const oursMs = median(ours);
     const baselineMs = median(baseline);
-    const peakGrowth = Math.max(...growth) / MB;
+    const peakGrowth = Math.max(...growth, ...loadedGrowth) / MB;
+    const runsText = (values: number[]) => values.map((bytes) => (bytes / MB).toFixed(1)).join(', ');
     const nativeMs = median(digestNative);
     const spread = (values: number[]) => `${mbps(Math.max(...values))}-${mbps(Math.min(...values))}`;
     console.log(
@@ -166,7 +191,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `peak RSS growth: ${peakGrowth.toFixed(1)} MB at most over the runs (${((peakGrowth / (PACKAGE_BYTES / MB)) * 100).toFixed(1)} % of the package; target < 16 MB); ` +
-        `runs ${growth.map((bytes) => (bytes / MB).toFixed(1)).join(', ')} MB`,
+        `quiet runs ${runsText(growth)} MB; beside ${BUSY_LOOPS} busy loops ${runsText(loadedGrowth)} MB`,
     );
     console.log(`sha256sum: ${mbps(nativeMs)} MB/s (runs ${spread(digestNative)} MB/s)`);
     for (const [name, values] of digestMs) {

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -80,7 +80,13 @@ async function checked(action: () => Promise<unknown>) {
   check.mockRestore();
 }
 
-const bannerStore = () => updateBannerOf(service, { foreground, clock });
+let announced: string[];
+const bannerStore = () =>
+  updateBannerOf(service, {
+    foreground,
+    clock,
+    announceReady: async (version) => void announced.push(version),
+  });
 const showBanner = () =>
   checked(() => renderWithApp(<Frames />, { stores: new AppStores({ updateBanner: bannerStore() }) }));
 
@@ -95,6 +101,7 @@ beforeEach(async () => {
   installer = new FakeInstaller();
   foreground = new FakeForeground();
   clock = new FakeClock();
+  announced = [];
   service = updateServiceOf(peer, { directory, installPermission: permission, installer });
   peer.on('GET', latestPath, { json: release() });
 });
@@ -142,7 +149,9 @@ describe('UpdateBanner', () => {
 
     await body.end(packageBytes.subarray(425));
     expect(await screen.findByText('Tap "Update" on the system prompt to finish installing')).toBeTruthy();
-    expect(installer.installed).toEqual([path.join(directory, 'Quillory-Parent-1.4.3.apk')]);
+    await waitFor(() =>
+      expect(installer.installed).toEqual([path.join(directory, 'Quillory-Parent-1.4.3.apk')]),
+    );
   });
 
   it('keeps 0% and the running bar throughout a download without a length', async () => {
@@ -235,12 +244,86 @@ describe('UpdateBanner, put off and taken up again', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Install' }));
     expect(await screen.findByText(installingText)).toBeTruthy();
     const file = path.join(directory, 'Quillory-Parent-1.4.3.apk');
-    expect(installer.installed).toEqual([file, file]);
+    await waitFor(() => expect(installer.installed).toEqual([file, file]));
     expect(peer.sent('GET', packagePath)).toHaveLength(1);
 
     await act(async () => foreground.return());
     await fireEvent.press(await screen.findByRole('button', { name: 'Later' }));
     expect(screen.queryByText(/ready to install|available/)).toBeNull();
+  });
+
+  it('hands over only in the foreground: a package verified while the app is away waits, ready, and is announced', async () => {
+    const body = heldBody(1000);
+    peer.on('GET', packagePath, body.reply);
+    await showBanner();
+    await pressUpdate();
+    await body.send(packageBytes.subarray(0, 300));
+    await screen.findByText('Downloading 1.4.3\u2026 30%');
+    foreground.leave();
+    await body.end(packageBytes.subarray(300));
+    expect(await screen.findByText('Quillory 1.4.3 is ready to install')).toBeTruthy();
+    expect(installer.installed).toEqual([]);
+    expect(announced).toEqual(['1.4.3']);
+
+    await act(async () => foreground.return());
+    expect(screen.getByText('Quillory 1.4.3 is ready to install')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Install' }));
+    expect(await screen.findByText(installingText)).toBeTruthy();
+    await waitFor(() =>
+      expect(installer.installed).toEqual([path.join(directory, 'Quillory-Parent-1.4.3.apk')]),
+    );
+  });
+
+  it('hands over no package that went missing since it was verified; "Retry" downloads it again', async () => {
+    peer.on('GET', packagePath, { body: packageBytes });
+    await showBanner();
+    await pressUpdate();
+    await screen.findByText(installingText);
+    await act(async () => foreground.return());
+    await screen.findByText('Quillory 1.4.3 is ready to install');
+    await rm(path.join(directory, 'Quillory-Parent-1.4.3.apk'));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Install' }));
+    expect(
+      await screen.findByText(
+        'Update failed: The downloaded package is missing or has changed; press Retry to download it again',
+      ),
+    ).toBeTruthy();
+    expect(installer.installed).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await pressUpdate();
+    expect(await screen.findByText(installingText)).toBeTruthy();
+    await waitFor(() => expect(installer.installed).toHaveLength(2));
+    expect(peer.sent('GET', packagePath)).toHaveLength(2);
+  });
+
+  it('says while the permission is asked for that the app may restart, and to press Update again', async () => {
+    const answer = deferred<boolean>();
+    service = updateServiceOf(peer, {
+      directory,
+      installPermission: { isGranted: async () => false, request: () => answer.promise },
+      installer,
+    });
+    await showBanner();
+    await pressUpdate();
+    const restartNote = /If Quillory restarts when you allow it, press Update again/;
+    expect(screen.getByText(restartNote)).toBeTruthy();
+    await act(async () => answer.resolve(false));
+    expect(await screen.findByText(INSTALL_PERMISSION_NEEDED)).toBeTruthy();
+    expect(screen.queryByText(restartNote)).toBeNull();
+  });
+
+  it('clears what earlier runs left at the start: old packages and an abandoned empty download', async () => {
+    for (const [name, content] of [
+      ['Quillory-Parent-1.4.1.apk', 'older'],
+      ['Quillory-Parent-1.4.2.apk', 'the installed one'],
+      ['Quillory-Parent-1.4.3.apk', ''],
+      ['Quillory-Parent-1.4.4.apk', 'newer'],
+    ]) {
+      await writeFile(path.join(directory, name!), content!);
+    }
+    await showBanner();
+    expect(await readdir(directory)).toEqual(['Quillory-Parent-1.4.4.apk']);
   });
 
   it('a return to the foreground before any hand-over changes nothing', async () => {

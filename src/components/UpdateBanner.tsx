@@ -118,6 +118,13 @@ function _buildDownloading(store: UpdateBannerStore, color: string) {
           Cancel
         </Button>
       </Row>
+      {store.askingPermission && store.handOver === 'systemPrompt' ? (
+        <Text style={[styles.secondLine, { color }]}>
+          {
+            'Allow "Install unknown apps" for Quillory. If Quillory restarts when you allow it, press Update again.'
+          }
+        </Text>
+      ) : null}
       <ProgressBar
         accessibilityLabel="Download progress"
         progress={store.progress}

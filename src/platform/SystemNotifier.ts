@@ -7,7 +7,8 @@ export interface SystemNotice {
   tag: string;
   title: string;
   body: string;
-  target: NoticeTarget;
+  /** The page opening it shows; without one it opens the app where it was. */
+  target?: NoticeTarget;
 }
 
 /** The platform's notifications shown outside the app (the phone's shade, the desktop's corner). */

@@ -1,6 +1,6 @@
 // The device facilities the self-update uses: a streamed HTTP download, files in a directory of
-// temporary packages, the fastest incremental SHA-256 the device has, the permission to install
-// packages, the system's package installer, and the app's return to the foreground.
+// temporary packages, the fastest SHA-256 of a file the device has, the permission to install
+// packages, the system's package installer, and the app's place in the foreground.
 
 /** An answer whose body is read chunk by chunk as the network delivers it. */
 export interface StreamedResponse {
@@ -40,6 +40,8 @@ export interface TemporaryFiles {
   write(path: string): Promise<FileSink>;
   /** Deletes the file; nothing happens when it is not there. */
   delete(path: string): Promise<void>;
+  /** What the directory holds: each entry's path (as the other operations take it) and size in bytes. */
+  list(): Promise<{ path: string; size: number }[]>;
 }
 
 /** The permission to install packages from outside an app store ("Install unknown apps"). */
@@ -54,7 +56,7 @@ export type HandOver = 'systemPrompt' | 'savedFile';
 
 export interface PackageInstaller {
   readonly handOver: HandOver;
-  /** Hands the package file to the system installer; rejects when the hand-over fails. */
+  /** Hands the package file to the system installer; rejects when the hand-over fails. Only called in the foreground. */
   install(path: string): Promise<void>;
 }
 
@@ -68,8 +70,15 @@ export interface Sha256 {
 /** Makes a fresh SHA-256 (the WebAssembly one loads its module on first use). */
 export type Sha256Maker = () => Promise<Sha256>;
 
-/** Tells when the app comes back to the foreground (the parent returns from another app or tab). */
+/**
+ * The SHA-256 of a file as 64 lower-case hexadecimal digits, read in chunks, never whole. An abort
+ * of the signal stops it within a chunk; it then rejects with the signal's reason.
+ */
+export type FileDigest = (path: string, signal?: AbortSignal) => Promise<string>;
+
+/** The app's place in the foreground: on screen (the phone's app in front, the browser's tab shown). */
 export interface ForegroundEvents {
+  isForeground(): boolean;
   /** Calls the listener on every return; the answer stops the calls. */
   onReturn(listener: () => void): () => void;
 }
@@ -77,7 +86,7 @@ export interface ForegroundEvents {
 export interface UpdatePlatform {
   http: StreamingHttpClient;
   files: TemporaryFiles;
-  sha256: Sha256Maker;
+  fileDigest: FileDigest;
   installPermission: InstallPermission;
   installer: PackageInstaller;
   foreground: ForegroundEvents;

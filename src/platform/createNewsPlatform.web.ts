@@ -22,7 +22,7 @@ export function createNewsPlatform(): NewsPlatform {
         notification.onclick = () => {
           window.focus();
           notification.close();
-          for (const listener of [...openListeners]) listener(target);
+          if (target) for (const listener of [...openListeners]) listener(target);
         };
       },
       onOpen(listener) {

@@ -1,21 +1,19 @@
 import { fetch } from 'expo/fetch';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { AppState } from 'react-native';
 
 import { packageInstaller, UPDATE_DIRECTORY } from '../../modules/package-installer';
 import { fetchStreamedResponse, type FetchAnswer } from './fetchStreamedResponse';
-import { nobleSha256 } from './nobleSha256';
+import { nativeFileDigest } from './nativeFileDigest';
 import type { UpdatePlatform } from './UpdatePlatform';
 
-// The phone: Expo's streaming fetch, the app's cache directory through expo-file-system, a
-// JavaScript SHA-256 (Expo's digest takes whole buffers only), and the system package installer
-// reached with a VIEW intent on a content:// URI of the package.
+// The phone: Expo's streaming fetch, the app's cache directory through expo-file-system, and the
+// app's own module for the rest: its SHA-256 (MessageDigest, off the UI thread), the install
+// permission, and a plain start of the system package installer on a content:// URI of the package.
 
 const READ_CHUNK_BYTES = 256 * 1024;
-const APK_MIME_TYPE = 'application/vnd.android.package-archive';
-/** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read this one URI, nothing else. */
-const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
+
+const updateDirectory = () => new Directory(Paths.cache, UPDATE_DIRECTORY);
 
 export function createUpdatePlatform(): UpdatePlatform {
   return {
@@ -26,7 +24,7 @@ export function createUpdatePlatform(): UpdatePlatform {
     },
     files: {
       async directory() {
-        const directory = new Directory(Paths.cache, UPDATE_DIRECTORY);
+        const directory = updateDirectory();
         directory.create({ intermediates: true, idempotent: true });
         return directory.uri.replace(/\/+$/, '');
       },
@@ -65,25 +63,28 @@ export function createUpdatePlatform(): UpdatePlatform {
         const file = new File(path);
         if (file.exists) file.delete();
       },
+      async list() {
+        const directory = updateDirectory();
+        if (!directory.exists) return [];
+        return directory
+          .list()
+          .filter((entry): entry is File => entry instanceof File)
+          .map((file) => ({ path: file.uri, size: file.size }));
+      },
     },
-    sha256: nobleSha256,
+    fileDigest: nativeFileDigest(packageInstaller),
     installPermission: {
       isGranted: async () => packageInstaller().canRequestPackageInstalls(),
       request: () => packageInstaller().requestPackageInstalls(),
     },
     installer: {
       handOver: 'systemPrompt',
-      // Resolves when the parent comes back from the installer, whatever was chosen there; rejects at
-      // once when no activity takes the intent.
-      async install(path) {
-        await startActivityAsync('android.intent.action.VIEW', {
-          data: packageInstaller().contentUriFor(path),
-          type: APK_MIME_TYPE,
-          flags: FLAG_GRANT_READ_URI_PERMISSION,
-        });
-      },
+      // Resolves once the installer is started; rejects when the phone has no system installer or
+      // the app has no activity on screen.
+      install: (path) => packageInstaller().install(path),
     },
     foreground: {
+      isForeground: () => AppState.currentState === 'active',
       onReturn(listener) {
         const subscription = AppState.addEventListener('change', (state) => {
           if (state === 'active') listener();

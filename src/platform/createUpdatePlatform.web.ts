@@ -1,4 +1,5 @@
 import { fetchStreamedResponse } from './fetchStreamedResponse';
+import { streamedFileDigest } from './streamedFileDigest';
 import type { UpdatePlatform } from './UpdatePlatform';
 import { wasmSha256 } from './wasmSha256';
 
@@ -31,47 +32,56 @@ async function existingFile(path: string): Promise<File> {
 }
 
 export function createUpdatePlatform(): UpdatePlatform {
+  const files: UpdatePlatform['files'] = {
+    async directory() {
+      await directoryHandle();
+      return DIRECTORY;
+    },
+    exists: async (path) => (await fileHandle(path)) !== null,
+    async *read(path) {
+      const reader = (await existingFile(path)).stream().getReader();
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      } finally {
+        await reader.cancel();
+      }
+    },
+    async write(path) {
+      const handle = await (await directoryHandle()).getFileHandle(nameOf(path), { create: true });
+      // The browser writes into a scratch file (Chromium's ".crswap") and puts it in place on
+      // close; aborting the stream discards the scratch file, and the empty entry goes with it.
+      const writable = await handle.createWritable();
+      return {
+        write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+        close: () => writable.close(),
+        async abort() {
+          await writable.abort().catch(() => undefined);
+          await (await directoryHandle()).removeEntry(nameOf(path)).catch(() => undefined);
+        },
+      };
+    },
+    async delete(path) {
+      if (await fileHandle(path)) await (await directoryHandle()).removeEntry(nameOf(path));
+    },
+    async list() {
+      const entries: { path: string; size: number }[] = [];
+      for await (const handle of (await directoryHandle()).values()) {
+        const size = handle instanceof FileSystemFileHandle ? (await handle.getFile()).size : 0;
+        entries.push({ path: `${DIRECTORY}/${handle.name}`, size });
+      }
+      return entries;
+    },
+  };
   return {
     http: {
       get: async (url, signal) => fetchStreamedResponse(await fetch(url, { signal })),
     },
-    files: {
-      async directory() {
-        await directoryHandle();
-        return DIRECTORY;
-      },
-      exists: async (path) => (await fileHandle(path)) !== null,
-      async *read(path) {
-        const reader = (await existingFile(path)).stream().getReader();
-        try {
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) return;
-            yield value;
-          }
-        } finally {
-          await reader.cancel();
-        }
-      },
-      async write(path) {
-        const handle = await (await directoryHandle()).getFileHandle(nameOf(path), { create: true });
-        // The browser writes into a scratch file (Chromium's ".crswap") and puts it in place on
-        // close; aborting the stream discards the scratch file, and the empty entry goes with it.
-        const writable = await handle.createWritable();
-        return {
-          write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-          close: () => writable.close(),
-          async abort() {
-            await writable.abort().catch(() => undefined);
-            await (await directoryHandle()).removeEntry(nameOf(path)).catch(() => undefined);
-          },
-        };
-      },
-      async delete(path) {
-        if (await fileHandle(path)) await (await directoryHandle()).removeEntry(nameOf(path));
-      },
-    },
-    sha256: wasmSha256,
+    files,
+    fileDigest: streamedFileDigest(files, wasmSha256),
     installPermission: { isGranted: async () => true, request: async () => true },
     installer: {
       handOver: 'savedFile',
@@ -86,6 +96,7 @@ export function createUpdatePlatform(): UpdatePlatform {
       },
     },
     foreground: {
+      isForeground: () => document.visibilityState === 'visible',
       onReturn(listener) {
         const changed = () => {
           if (document.visibilityState === 'visible') listener();

@@ -26,15 +26,20 @@ export interface UpdateBannerOptions {
   service: UpdateService;
   appInfo: AppInfo;
   foreground: ForegroundEvents;
+  /** Says, outside the app, that a package is verified and waits to be installed (the app was away when it was). */
+  announceReady?: (version: string) => Promise<void>;
   clock?: Clock;
 }
 
 /**
  * The update banner's state. Each home frame attaches it: one check then, and again every 6 hours
- * while the frame stays and nothing is shown or put aside; the offer, the download with its progress and a cancel, the hand-over to
- * the installer, the verified package offered again when the parent comes back without having
+ * while the frame stays and nothing is shown or put aside; the offer, the download with its
+ * progress and a cancel, the hand-over to the installer (only while the app is in the foreground: a
+ * package ready while it is away waits, and is announced), the verified package offered again when
+ * the parent comes back without having
  * installed it, and failures with a retry. A frame's results that arrive after it has gone are
- * dropped, and its download is cancelled.
+ * dropped, and its download is cancelled. The first check of the app's life clears what earlier
+ * runs left in the package directory.
  */
 export class UpdateBannerStore extends Store {
   private _phase: UpdatePhase = 'checking';
@@ -45,20 +50,25 @@ export class UpdateBannerStore extends Store {
   /** The verified package once downloaded, for installing again. */
   private _package: string | null = null;
   private _download: AbortController | null = null;
+  /** While the system's "Install unknown apps" screen is being asked for. */
+  private _askingPermission = false;
+  private _cleared = false;
   /** Counts home frames (and their ends): a result is applied only in the frame that asked for it. */
   private _frame = 0;
   private readonly _service: UpdateService;
   private readonly _appInfo: AppInfo;
   private readonly _foreground: ForegroundEvents;
+  private readonly _announceReady: (version: string) => Promise<void>;
   private readonly _clock: Clock;
   /** The check at once and every six hours after, while a home frame is attached. */
   private _checks: TimerHandle | undefined;
 
-  constructor({ service, appInfo, foreground, clock = systemClock }: UpdateBannerOptions) {
+  constructor({ service, appInfo, foreground, announceReady, clock = systemClock }: UpdateBannerOptions) {
     super();
     this._service = service;
     this._appInfo = appInfo;
     this._foreground = foreground;
+    this._announceReady = announceReady ?? (async () => undefined);
     this._clock = clock;
   }
 
@@ -80,6 +90,10 @@ export class UpdateBannerStore extends Store {
   }
   get error(): string {
     return this._error;
+  }
+  /** Whether the system's permission screen is being asked for (on Android 11 granting restarts the app). */
+  get askingPermission(): boolean {
+    return this._askingPermission;
   }
   /** How the package reaches the parent: the system's prompt on the phone, a saved file in the browser. */
   get handOver(): HandOver {
@@ -117,6 +131,10 @@ export class UpdateBannerStore extends Store {
       const version = await this._appInfo.versionName();
       if (frame !== this._frame) return;
       this._currentVersion = version;
+      if (!this._cleared) {
+        this._cleared = true;
+        await this._service.removeStalePackages(version).catch(() => undefined);
+      }
       info = await this._service.checkForUpdate();
     } catch {
       // A check that fails is silent: nothing is offered.
@@ -139,8 +157,15 @@ export class UpdateBannerStore extends Store {
     this._progress = 0;
     this.notify();
     try {
-      if (!(await this._service.ensureInstallPermission())) {
-        if (frame === this._frame) this._fail(INSTALL_PERMISSION_NEEDED);
+      this._askingPermission = true;
+      this.notify();
+      const allowed = await this._service.ensureInstallPermission().finally(() => {
+        this._askingPermission = false;
+      });
+      if (frame !== this._frame) return;
+      this.notify();
+      if (!allowed) {
+        this._fail(INSTALL_PERMISSION_NEEDED);
         return;
       }
       const path = await this._service.downloadApk(
@@ -154,7 +179,15 @@ export class UpdateBannerStore extends Store {
       );
       if (frame !== this._frame) return;
       this._package = path;
-      await this._install(path);
+      // The installer is started only in front of the parent: from the background the start may
+      // be refused, and the prompt would come up unasked.
+      if (!this._foreground.isForeground()) {
+        this._phase = 'ready';
+        this.notify();
+        await this._announceReady(info.version).catch(() => undefined);
+        return;
+      }
+      await this._install(path, info);
     } catch (error) {
       if (frame !== this._frame) return;
       if (error instanceof DownloadCancelled) {
@@ -176,10 +209,11 @@ export class UpdateBannerStore extends Store {
   /** Hands the verified package to the installer again (the "Install" button). */
   async install(): Promise<void> {
     const path = this._package;
-    if (!path || this._phase !== 'ready') return;
+    const info = this._info;
+    if (!path || !info || this._phase !== 'ready') return;
     const frame = this._frame;
     try {
-      await this._install(path);
+      await this._install(path, info);
     } catch (error) {
       if (frame === this._frame)
         this._fail(`Update failed: ${messageOf(error).replaceAll('Exception: ', '')}`);
@@ -203,10 +237,10 @@ export class UpdateBannerStore extends Store {
     super.dispose();
   }
 
-  private async _install(path: string): Promise<void> {
+  private async _install(path: string, info: UpdateInfo): Promise<void> {
     this._phase = 'installing';
     this.notify();
-    await this._service.installApk(path);
+    await this._service.installApk(path, info.checksum);
   }
 
   /**

@@ -11,7 +11,13 @@ import { FakeInstallPermission } from '../platform/fakes/FakeInstallPermission';
 import { createNodeUpdatePlatform } from '../platform/node/nodeUpdatePlatform';
 import { deferred } from '../testing/deferred';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
-import { CHECKSUM_MISMATCH, DOWNLOAD_STALLED, DownloadCancelled, UpdateService } from './UpdateService';
+import {
+  CHECKSUM_MISMATCH,
+  DOWNLOAD_STALLED,
+  DownloadCancelled,
+  PACKAGE_CHANGED,
+  UpdateService,
+} from './UpdateService';
 
 const latestPath = '/updates/latest';
 const packagePath = '/updates/files/parent.apk';
@@ -381,12 +387,113 @@ describe('UpdateService install steps', () => {
     },
   );
 
-  it('hands the package to the installer, and fails when the hand-over does', async () => {
-    await service().installApk(packageFile());
+  it('hands a package that still matches to the installer, and fails when the hand-over does', async () => {
+    await writeFile(packageFile(), packageBytes);
+    await service().installApk(packageFile(), packageChecksum.toUpperCase());
     expect(installer.installed).toEqual([packageFile()]);
-    installer.failure = new Error('No activity found to handle the package');
-    await expect(service().installApk(packageFile())).rejects.toThrow(
-      'No activity found to handle the package',
+    installer.failure = new Error('No system package installer takes the package on this phone');
+    await expect(service().installApk(packageFile(), packageChecksum)).rejects.toThrow(
+      'No system package installer takes the package on this phone',
     );
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['gone (the cache was cleared)', async () => undefined],
+    [
+      'changed since it was verified',
+      () => writeFile(packageFile(), Buffer.concat([packageBytes, Buffer.from('x')])),
+    ],
+    ['emptied', () => writeFile(packageFile(), '')],
+  ])('hands over no package that is %s, and deletes it', async (_case, change) => {
+    await change();
+    await expect(service().installApk(packageFile(), packageChecksum)).rejects.toThrow(PACKAGE_CHANGED);
+    expect(installer.installed).toEqual([]);
+    expect(await readdir(directory)).toEqual([]);
+  });
+});
+
+describe('UpdateService.removeStalePackages', () => {
+  it('keeps only packages newer than the installed version, with content', async () => {
+    const files: [string, string][] = [
+      ['Quillory-Parent-1.4.1.apk', 'old'],
+      ['Quillory-Parent-1.4.2.apk', 'installed'],
+      ['Quillory-Parent-1.4.3.apk', 'newer'],
+      ['Quillory-Parent-1.10.0.apk', 'newer still'],
+      ['Quillory-Parent-1.5.0.apk', ''],
+      ['Quillory-Parent-1.5.0.apk.crswap', ''],
+      ['notes.txt', 'not a package'],
+    ];
+    for (const [name, content] of files) await writeFile(path.join(directory, name), content);
+    await service('1.4.2').removeStalePackages('1.4.2');
+    expect((await readdir(directory)).sort()).toEqual([
+      'Quillory-Parent-1.10.0.apk',
+      'Quillory-Parent-1.4.3.apk',
+    ]);
+  });
+
+  it('is content with a directory that does not exist yet', async () => {
+    await rm(directory, { recursive: true });
+    await expect(service().removeStalePackages('1.4.2')).resolves.toBeUndefined();
+  });
+});
+
+describe('UpdateService digests under a cancel', () => {
+  /** A service whose file digest waits for the test before it reads the file. */
+  function serviceWithHeldDigest() {
+    const started = deferred<void>();
+    const release = deferred<void>();
+    const platform = createNodeUpdatePlatform(directory, { installPermission: permission, installer });
+    const digest = platform.fileDigest;
+    platform.fileDigest = async (file, signal) => {
+      started.resolve();
+      await release.promise;
+      return digest(file, signal);
+    };
+    const held = new UpdateService({
+      serverBase: `${peer.url}/updates`,
+      platform,
+      appInfo: { versionName: async () => '1.4.2', buildNumber: async () => '7' },
+      clock,
+    });
+    return { held, started: started.promise, release: () => release.resolve() };
+  }
+
+  it('ends the verification of a downloaded package and leaves no file', async () => {
+    peer.on('GET', packagePath, { body: packageBytes });
+    const { held, started, release } = serviceWithHeldDigest();
+    const cancel = new AbortController();
+    const download = held.downloadApk(offered(), () => undefined, cancel.signal);
+    await started;
+    expect(await readdir(directory)).toEqual(['Quillory-Parent-1.4.3.apk']);
+    cancel.abort();
+    release();
+    await expect(download).rejects.toBeInstanceOf(DownloadCancelled);
+    expect(await readdir(directory)).toEqual([]);
+  });
+
+  it('ends the check of a package already there without a request', async () => {
+    await writeFile(packageFile(), packageBytes);
+    const { held, started, release } = serviceWithHeldDigest();
+    const cancel = new AbortController();
+    const download = held.downloadApk(offered(), () => undefined, cancel.signal);
+    await started;
+    cancel.abort();
+    release();
+    await expect(download).rejects.toBeInstanceOf(DownloadCancelled);
+    expect(peer.requests).toHaveLength(0);
+  });
+});
+
+describe('UpdateService without TextDecoder', () => {
+  const decoder = globalThis.TextDecoder;
+  afterEach(() => {
+    globalThis.TextDecoder = decoder;
+  });
+
+  it('still reads the latest-version answer, in UTF-8', async () => {
+    peer.on('GET', latestPath, { json: release({ notes: 'Neue Zeitpläne für Mia ✓' }) });
+    // @ts-expect-error the phone's engine may have none
+    delete globalThis.TextDecoder;
+    expect(await service().checkForUpdate()).toEqual(offered());
   });
 });

@@ -3,7 +3,6 @@ import { UpdateInfo } from '../models/UpdateInfo';
 import type { AppInfo } from '../platform/AppInfo';
 import { systemClock, type Clock, type TimerHandle } from '../platform/Clock';
 import type { HandOver, StreamedResponse, UpdatePlatform } from '../platform/UpdatePlatform';
-import { sha256Hex } from './sha256Hex';
 import { isSafeVersionName, resolveDownloadUrl } from './updateOffer';
 
 const PLATFORM_TAG = 'android-parent';
@@ -16,6 +15,8 @@ export const DOWNLOAD_STALL_MS = 30_000;
 const MAX_CHECK_BODY_BYTES = 64 * 1024;
 
 export const CHECKSUM_MISMATCH = 'Checksum mismatch — refusing to install';
+export const PACKAGE_CHANGED =
+  'The downloaded package is missing or has changed; press Retry to download it again';
 export const DOWNLOAD_STALLED = `Network error: no data for ${DOWNLOAD_STALL_MS / 1000} seconds`;
 
 /** The failure of a download the parent cancelled. */
@@ -65,17 +66,32 @@ function deadline(clock: Clock, ms: number): { signal: AbortSignal; cancel(): vo
   return { signal: controller.signal, cancel: timer.cancel };
 }
 
+/** UTF-8 bytes as text, also where the phone's engine has no TextDecoder; malformed UTF-8 fails. */
+function utf8Text(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  let escaped = '';
+  for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
+  return decodeURIComponent(escaped);
+}
+
 async function readText(response: StreamedResponse, maxBytes: number): Promise<string> {
-  const decoder = new TextDecoder();
-  let text = '';
+  const chunks: Uint8Array[] = [];
   let length = 0;
   for await (const chunk of response.body) {
     length += chunk.length;
     if (length > maxBytes) throw new Error('Answer too large');
-    text += decoder.decode(chunk, { stream: true });
+    chunks.push(chunk.slice());
   }
-  return text + decoder.decode();
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return utf8Text(bytes);
 }
+
+const PACKAGE_NAME = /\/Quillory-Parent-([^/]+)\.apk$/;
 
 /**
  * The app's self-update: asks the update server for a newer build, downloads its package into the
@@ -137,23 +153,50 @@ export class UpdateService {
   /**
    * Downloads the package into the temporary directory, chunk by chunk, and verifies it; a package
    * already there with the right digest is used as it is. Resolves with the file's path. A failed,
-   * stalled, cancelled (through the signal) or mismatched download leaves no file behind.
+   * stalled, cancelled (through the signal, also while the digest runs) or mismatched download
+   * leaves no file behind.
    */
   async downloadApk(info: UpdateInfo, onProgress: DownloadProgress, signal?: AbortSignal): Promise<string> {
     if (!isSafeVersionName(info.version)) throw new Error(`Not a version name: ${info.version}`);
-    const { files, http, sha256 } = this._platform;
+    const { files, fileDigest } = this._platform;
     const path = `${await files.directory()}/Quillory-Parent-${info.version}.apk`;
     const expected = info.checksum.toLowerCase();
-
-    if (await files.exists(path)) {
-      if ((await sha256Hex(files.read(path), sha256)) === expected) return path;
-      await files.delete(path);
-    }
 
     const transfer = new AbortController();
     const cancel = () => transfer.abort(new DownloadCancelled());
     if (signal?.aborted) cancel();
     signal?.addEventListener('abort', cancel);
+    try {
+      if (await files.exists(path)) {
+        if ((await fileDigest(path, transfer.signal)) === expected) return path;
+        await files.delete(path);
+      }
+      await this._download(info.downloadUrl, path, transfer, onProgress);
+      let digest: string;
+      try {
+        digest = await fileDigest(path, transfer.signal);
+      } catch (error) {
+        await files.delete(path);
+        throw error;
+      }
+      if (digest !== expected) {
+        await files.delete(path);
+        throw new Error(CHECKSUM_MISMATCH);
+      }
+      return path;
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+    }
+  }
+
+  /** The body of `url` into the file at `path`, written chunk by chunk; no file is left when it fails. */
+  private async _download(
+    url: string,
+    path: string,
+    transfer: AbortController,
+    onProgress: DownloadProgress,
+  ): Promise<void> {
+    const { files, http } = this._platform;
     const headers = watchdog(
       this._clock,
       DOWNLOAD_HEADERS_TIMEOUT_MS,
@@ -163,7 +206,7 @@ export class UpdateService {
     let stall: ReturnType<typeof watchdog> | undefined;
     let response: StreamedResponse | undefined;
     try {
-      response = await http.get(info.downloadUrl, transfer.signal);
+      response = await http.get(url, transfer.signal);
       headers.cancel();
       if (response.status !== 200) throw new Error(`Download failed: HTTP ${response.status}`);
       const total = response.contentLength ?? 0;
@@ -196,15 +239,23 @@ export class UpdateService {
     } finally {
       headers.cancel();
       stall?.cancel();
-      signal?.removeEventListener('abort', cancel);
       await response?.release();
     }
+  }
 
-    if ((await sha256Hex(files.read(path), sha256)) !== expected) {
-      await files.delete(path);
-      throw new Error(CHECKSUM_MISMATCH);
+  /**
+   * Deletes what earlier runs left in the package directory: packages of the installed version or
+   * older, and every file that is not a package with content (a download abandoned when the app or
+   * the page was closed leaves an empty one). A file that cannot be deleted now is left for the next
+   * start.
+   */
+  async removeStalePackages(installedVersion: string): Promise<void> {
+    const { files } = this._platform;
+    for (const { path, size } of await files.list()) {
+      const version = PACKAGE_NAME.exec(path)?.[1];
+      const newer = version !== undefined && UpdateService._compareVersions(version, installedVersion) > 0;
+      if (!newer || size === 0) await files.delete(path).catch(() => undefined);
     }
-    return path;
   }
 
   /** How the package reaches the parent once it is handed over. */
@@ -218,8 +269,17 @@ export class UpdateService {
     return (await permission.isGranted()) || (await permission.request());
   }
 
-  /** Hands the package to the system installer; fails when the hand-over does. */
-  installApk(path: string): Promise<void> {
-    return this._platform.installer.install(path);
+  /**
+   * Hands the package to the system installer once more checked: still there, and still the
+   * published digest (the cache may have been cleared, or the file changed, since it was verified).
+   * A package that fails the check is deleted. Fails when the check or the hand-over does.
+   */
+  async installApk(path: string, checksum: string): Promise<void> {
+    const { files, fileDigest, installer } = this._platform;
+    if (!(await files.exists(path)) || (await fileDigest(path)) !== checksum.toLowerCase()) {
+      await files.delete(path);
+      throw new Error(PACKAGE_CHANGED);
+    }
+    await installer.install(path);
   }
 }

@@ -3,13 +3,14 @@ import { devicePlatform } from '../platform/currentPlatform';
 import { FakeInstaller } from '../platform/fakes/FakeInstaller';
 import { FakeInstallPermission } from '../platform/fakes/FakeInstallPermission';
 import { createNodeUpdatePlatform } from '../platform/node/nodeUpdatePlatform';
+import type { InstallPermission } from '../platform/UpdatePlatform';
 import { UpdateService } from '../services/UpdateService';
 import type { HttpPeer } from './httpPeer';
 
 export interface UpdateDevice {
   /** Where packages are written. */
   directory: string;
-  installPermission?: FakeInstallPermission;
+  installPermission?: InstallPermission;
   installer?: FakeInstaller;
   clock?: Clock;
 }

@@ -1,8 +1,17 @@
 import type { ForegroundEvents } from '../UpdatePlatform';
 
-/** The app's return to the foreground, made by the test with `return()`. */
+/** The app's place in the foreground: `leave()` sends it away, `return()` brings it back. */
 export class FakeForeground implements ForegroundEvents {
   private readonly listeners = new Set<() => void>();
+  private shown = true;
+
+  isForeground(): boolean {
+    return this.shown;
+  }
+
+  leave(): void {
+    this.shown = false;
+  }
 
   onReturn(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -14,6 +23,7 @@ export class FakeForeground implements ForegroundEvents {
   }
 
   return(): void {
+    this.shown = true;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,4 +1,5 @@
-import { mkdir, open, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readdir, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { Agent, interceptors, request } from 'undici';
 
@@ -10,6 +11,7 @@ import type {
   TemporaryFiles,
   UpdatePlatform,
 } from '../UpdatePlatform';
+import { streamedFileDigest } from '../streamedFileDigest';
 import { nodeSha256 } from './nodeSha256';
 
 // The self-update's facilities on Node, for the tests and the benchmark: undici for HTTP and node:fs
@@ -88,11 +90,22 @@ export function nodeTemporaryFiles(directory: string): TemporaryFiles {
       };
     },
     delete: (path) => rm(path, { force: true }),
+    async list() {
+      const names = await readdir(directory).catch(() => []);
+      const entries = await Promise.all(
+        names.map(async (name) => {
+          const file = join(directory, name);
+          const found = await stat(file).catch(() => null);
+          return found?.isFile() ? [{ path: file, size: found.size }] : [];
+        }),
+      );
+      return entries.flat();
+    },
   };
 }
 
 /** Node never leaves the foreground by itself; tests make the returns they need. */
-const stayingForeground: ForegroundEvents = { onReturn: () => () => undefined };
+const stayingForeground: ForegroundEvents = { isForeground: () => true, onReturn: () => () => undefined };
 
 /** Node has no package installer: the permission and the hand-over are given by the caller. */
 export function createNodeUpdatePlatform(
@@ -103,10 +116,11 @@ export function createNodeUpdatePlatform(
     foreground?: ForegroundEvents;
   },
 ): UpdatePlatform {
+  const files = nodeTemporaryFiles(directory);
   return {
     http: nodeHttpClient,
-    files: nodeTemporaryFiles(directory),
-    sha256: nodeSha256,
+    files,
+    fileDigest: streamedFileDigest(files, nodeSha256),
     installPermission: device.installPermission,
     installer: device.installer,
     foreground: device.foreground ?? stayingForeground,

@@ -1,5 +1,6 @@
 import { updateBaseUrl } from '../../config/buildSettings';
 import { devicePlatform } from '../../platform/currentPlatform';
+import { newsPlatform } from '../../platform/currentNewsPlatform';
 import { updatePlatform } from '../../platform/currentUpdatePlatform';
 import { UpdateBannerStore } from '../../providers/UpdateBannerStore';
 import { UpdateService } from '../../services/UpdateService';
@@ -12,5 +13,15 @@ export function makeUpdateBanner(): UpdateBannerStore {
     service: new UpdateService({ serverBase: updateBaseUrl(), platform, appInfo }),
     appInfo,
     foreground: platform.foreground,
+    // Only where the parent has allowed notifications: the update itself asks for no permission.
+    async announceReady(version) {
+      const { notifier } = newsPlatform();
+      if (!(await notifier.isAllowed())) return;
+      await notifier.show({
+        tag: 'update-ready',
+        title: `Quillory ${version} is ready to install`,
+        body: 'Open Quillory and tap Install to finish the update.',
+      });
+    },
   });
 }
