@@ -179,6 +179,27 @@ test.describe('a download that stalls', () => {
   }
 });
 
+test('a download abandoned by closing the page leaves no file once the app starts again', async ({
+  page,
+  control,
+}) => {
+  await control.updateChannel('stall');
+  await signIn(page);
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByText(/^Downloading 1\.1\.0\u2026 10%$/)).toBeVisible();
+  const reopened = await page.context().newPage();
+  await page.close();
+  // Closed mid-download, the page left its package's entry behind (seen from a page of the same
+  // origin that is not the app); the app's next start clears it.
+  await reopened.goto('/updates/latest?platform=android-parent');
+  await expect.poll(() => storedPackages(reopened)).toContain('Quillory-Parent-1.1.0.apk');
+  await reopened.goto('/');
+  await expect(reopened.getByText(/Quillory 1\.1\.0 is available|Sign In/).first()).toBeVisible();
+  if (await reopened.getByRole('button', { name: 'Sign In' }).isVisible()) await signIn(reopened);
+  await expect(offer(reopened)).toBeVisible();
+  await expect.poll(() => storedPackages(reopened)).toEqual([]);
+});
+
 test('a failure can be put off with "Later"', async ({ page, control }) => {
   await control.updateChannel('missing');
   await signIn(page);

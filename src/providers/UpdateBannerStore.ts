@@ -36,9 +36,8 @@ export interface UpdateBannerOptions {
  * while the frame stays and nothing is shown or put aside; the offer, the download with its
  * progress and a cancel, the hand-over to the installer (only while the app is in the foreground: a
  * package ready while it is away waits, and is announced), the verified package offered again when
- * the parent comes back without having
- * installed it, and failures with a retry. A frame's results that arrive after it has gone are
- * dropped, and its download is cancelled. The first check of the app's life clears what earlier
+ * the parent comes back without having installed it, and failures with a retry. A frame's results
+ * that arrive after it has gone are dropped, and its download is cancelled. The first check of the app's life clears what earlier
  * runs left in the package directory.
  */
 export class UpdateBannerStore extends Store {
