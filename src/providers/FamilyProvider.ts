@@ -187,9 +187,32 @@ export class FamilyProvider extends Store {
 
   /** Blocks or resumes all of a member's devices; the family comes from the caller, so none need be loaded. */
   async toggleBlock(familyId: string, memberId: string, currentlyBlocked: boolean): Promise<void> {
-    const action = currentlyBlocked ? 'unblock' : 'block';
-    await this._api.post(`/families/${segment(familyId)}/members/${segment(memberId)}/${action}`);
+    await this._setBlocked(familyId, memberId, !currentlyBlocked);
     await this.loadSummaries();
+  }
+
+  /**
+   * Blocks (or resumes) each member given, every one on its own, so one refused leaves the others
+   * done; then reloads the summaries once. Yields the members whose change failed, with why.
+   */
+  async setBlockedForAll(
+    members: readonly { familyId: string; memberId: string }[],
+    block: boolean,
+  ): Promise<{ memberId: string; error: unknown }[]> {
+    const outcomes = await Promise.allSettled(
+      members.map(({ familyId, memberId }) => this._setBlocked(familyId, memberId, block)),
+    );
+    await this.loadSummaries();
+    return outcomes.flatMap((outcome, index) =>
+      outcome.status === 'rejected'
+        ? [{ memberId: members[index]?.memberId ?? '', error: outcome.reason }]
+        : [],
+    );
+  }
+
+  private async _setBlocked(familyId: string, memberId: string, block: boolean): Promise<void> {
+    const action = block ? 'block' : 'unblock';
+    await this._api.post(`/families/${segment(familyId)}/members/${segment(memberId)}/${action}`);
   }
 
   async quickExtend(memberId: string, hours: number, minutes: number, reason: string): Promise<void> {

@@ -380,6 +380,86 @@ describe('DashboardScreen', () => {
     });
   });
 
+  describe('pausing everyone', () => {
+    const sofia = summaryJson(13, 'Sofia');
+    const noah = summaryJson(14, 'Noah', { is_blocked: true });
+
+    /** Serves the four children; each block or unblock sent changes that child's summary. */
+    function serveFamily(refused: number[] = []) {
+      const served = serve({ summaries: [mia, leo, sofia, noah] });
+      for (const id of [11, 12, 13, 14])
+        for (const path of ['block', 'unblock'])
+          peer.on('POST', `/api/v1/families/1/members/${id}/${path}`, () => {
+            if (refused.includes(id)) return { status: 500, json: { detail: 'Device unreachable' } };
+            served.summaries = served.summaries.map((summary) =>
+              summary.family_member_id === id ? { ...summary, is_blocked: path === 'block' } : summary,
+            );
+            return { json: {} };
+          });
+      return served;
+    }
+    const blockedNow = (served: { summaries: JsonObject[] }) =>
+      served.summaries.filter((summary) => summary.is_blocked).map((summary) => summary.display_name);
+    const posts = () => peer.requests.filter((request) => request.method === 'POST').map((r) => r.path);
+
+    it('blocks every child not blocked yet after one confirmation naming them, with one message', async () => {
+      const served = serveFamily();
+      await showDashboard();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Pause everyone' }));
+      expect(screen.getByText('Pause everyone?')).toBeTruthy();
+      expect(
+        screen.getByText("This will immediately lock all of Mia's, Leo's and Sofia's devices."),
+      ).toBeTruthy();
+      await fireEvent.press(dialogButton('Pause everyone'));
+      expect(await screen.findByText('Devices blocked for 3 children')).toBeTruthy();
+      expect(posts().sort()).toEqual([
+        '/api/v1/families/1/members/11/block',
+        '/api/v1/families/1/members/12/block',
+        '/api/v1/families/1/members/13/block',
+      ]);
+      expect(blockedNow(served)).toEqual(['Mia', 'Leo', 'Sofia', 'Noah']);
+      // All blocked: the control now resumes them all.
+      expect(await screen.findByRole('button', { name: 'Resume everyone' })).toBeTruthy();
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+    });
+
+    it('names the child whose block failed and leaves the others blocked', async () => {
+      const served = serveFamily([12]);
+      await showDashboard();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Pause everyone' }));
+      await fireEvent.press(dialogButton('Pause everyone'));
+      expect(
+        await screen.findByText(
+          'Devices blocked for 2 children. Failed to block Leo: ApiException(500): Device unreachable',
+        ),
+      ).toBeTruthy();
+      expect(blockedNow(served)).toEqual(['Mia', 'Sofia', 'Noah']);
+      // Leo is still to block: the control still pauses.
+      expect(await screen.findByRole('button', { name: 'Pause everyone' })).toBeTruthy();
+    });
+
+    it('resumes everyone once all are blocked', async () => {
+      const served = serveFamily();
+      served.summaries = served.summaries.map((summary) => ({ ...summary, is_blocked: true }));
+      await showDashboard();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Resume everyone' }));
+      expect(
+        screen.getByText("This will resume access on all of Mia's, Leo's, Sofia's and Noah's devices."),
+      ).toBeTruthy();
+      await fireEvent.press(dialogButton('Resume everyone'));
+      expect(await screen.findByText('Devices resumed for 4 children')).toBeTruthy();
+      expect(blockedNow(served)).toEqual([]);
+    });
+
+    it('sends nothing when the confirmation is cancelled', async () => {
+      serveFamily();
+      await showDashboard();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Pause everyone' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(posts()).toEqual([]);
+    });
+  });
+
   describe('quick extension', () => {
     it('grants the chosen time from the sheet and says so', async () => {
       const served = serve({});

@@ -83,6 +83,7 @@ export function DashboardScreen() {
   const theme = useTheme();
   const {
     familyStore,
+    pauseEveryone,
     openChild,
     refreshing,
     refresh,
@@ -148,6 +149,20 @@ export function DashboardScreen() {
                 onRetry={retry}
               />
               {summariesLoad.loaded ? <TotalCard minutes={totalMinutes} /> : null}
+              {pauseEveryone ? (
+                <Button
+                  mode="outlined"
+                  icon={
+                    pauseEveryone.label === 'Pause everyone' ? 'pause-circle-outline' : 'play-circle-outline'
+                  }
+                  contentStyle={touchTarget.button}
+                  style={[styles.button, styles.pauseEveryone]}
+                  accessibilityLabel={pauseEveryone.label}
+                  onPress={pauseEveryone.run}
+                >
+                  {pauseEveryone.label}
+                </Button>
+              ) : null}
               <LoadFailure
                 placement="card"
                 title="Today's screen time could not be loaded"
@@ -206,6 +221,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
   button: { borderRadius: shapes.button },
+  pauseEveryone: { alignSelf: 'flex-start' },
   spinner: { marginTop: 32 },
   gap: { height: 12 },
 });

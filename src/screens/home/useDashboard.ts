@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
+import { usePauseEveryone } from './usePauseEveryone';
 
 export interface ExtendTarget {
   memberId: string;
@@ -104,8 +105,16 @@ export function useDashboard() {
     [navigation],
   );
 
+  const pauseEveryone = usePauseEveryone(
+    familyStore,
+    familyStore.summariesLoad.loaded ? familyStore.summaries : [],
+    confirm,
+    stillShown,
+  );
+
   return {
     familyStore,
+    pauseEveryone,
     openChild,
     refreshing,
     refresh,
