@@ -112,3 +112,47 @@ test('an ended session returns to the sign-in page once, and the page keeps what
   await expect(page.getByLabel('Email')).toHaveCount(1);
   expect(page.url()).toBe(url);
 });
+
+test.describe('Pause everyone', () => {
+  const blocked = async (page: Page, child: string) =>
+    (await childCard(page, child).getByRole('button', { name: 'Resume' }).count()) === 1;
+
+  test('blocks all four children after one confirmation naming the three not yet blocked', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(childCard(page, 'Noah').getByRole('button', { name: 'Resume' })).toBeVisible();
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/members\/\d+\/block$/.test(request.url()))
+        posts.push(request.url());
+    });
+    await shown(page.getByRole('button', { name: 'Pause everyone' })).click();
+    await expect(page.getByRole('dialog', { name: 'Pause everyone?' })).toBeVisible();
+    await expect(
+      page.getByText("This will immediately lock all of Mia's, Leo's and Sofia's devices."),
+    ).toBeVisible();
+    await confirmButton(page, 'Pause everyone').click();
+    await expect(page.getByText('Devices blocked for 3 children')).toBeVisible();
+    for (const child of ['Mia', 'Leo', 'Sofia', 'Noah'])
+      await expect(childCard(page, child).getByRole('button', { name: 'Resume' })).toBeVisible();
+    expect(posts).toHaveLength(3);
+    await expect(shown(page.getByRole('button', { name: 'Resume everyone' }))).toBeVisible();
+  });
+
+  test('names the child whose block failed and leaves the others blocked', async ({ page, control }) => {
+    await signIn(page);
+    await expect(childCard(page, 'Leo')).toBeVisible();
+    await control.fault({ path: '/api/v1/families/1/members/4/block', fault: '500' });
+    await shown(page.getByRole('button', { name: 'Pause everyone' })).click();
+    await confirmButton(page, 'Pause everyone').click();
+    await expect(
+      page.getByText(/^Devices blocked for 2 children\. Failed to block Leo: ApiException\(500\): /),
+    ).toBeVisible();
+    for (const child of ['Mia', 'Sofia', 'Noah'])
+      await expect(childCard(page, child).getByRole('button', { name: 'Resume' })).toBeVisible();
+    await expect(childCard(page, 'Leo').getByRole('button', { name: 'Block' })).toBeVisible();
+    expect(await blocked(page, 'Leo')).toBe(false);
+    await expect(shown(page.getByRole('button', { name: 'Pause everyone' }))).toBeVisible();
+  });
+});
