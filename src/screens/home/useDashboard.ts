@@ -107,7 +107,7 @@ export function useDashboard() {
 
   const pauseEveryone = usePauseEveryone(
     familyStore,
-    familyStore.summariesLoad.loaded ? familyStore.summaries : [],
+    familyStore.summariesLoad.state.loaded ? familyStore.summaries : [],
     confirm,
     stillShown,
   );
