@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { processColor } from 'react-native';
+import { processColor, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { TestInstance } from 'test-renderer';
 
@@ -98,6 +98,15 @@ describe('ChildCard', () => {
     await renderCard({ summary: withPercentage(percentage) });
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByRole('progressbar', { value: { text: label } })).toBeTruthy();
+  });
+
+  it('draws a share far over the allowance in smaller type, so that it stays inside the ring', async () => {
+    const labelSize = async (percentage: number, label: string) => {
+      await renderCard({ summary: withPercentage(percentage) });
+      return StyleSheet.flatten(screen.getByText(label).props.style as StyleProp<TextStyle>)?.fontSize;
+    };
+    expect(await labelSize(633, '633%')).toBe(12);
+    expect(await labelSize(150000, '150000%')).toBeLessThan(12);
   });
 
   it('draws only the track below 0 and tells screen readers the clamped share', async () => {

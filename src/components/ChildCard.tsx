@@ -10,7 +10,7 @@ import { statusColors } from '../config/statusColors';
 import { sameContent } from '../models/sameContent';
 import { UsageSummary } from '../models/UsageSummary';
 import { percentText } from '../utils/format/percentText';
-import { ProgressRing } from './ProgressRing';
+import { ProgressRing, ringLabelFontSize } from './ProgressRing';
 import { StatusBadge } from './StatusBadge';
 
 export interface ChildCardProps {
@@ -23,6 +23,9 @@ export interface ChildCardProps {
 }
 
 const ringSize = 64;
+const ringStroke = 6;
+/** labelMedium's size. */
+const ringLabelSize = 12;
 /** The "Blocked" label, readable on either theme's card. */
 const blockedRed = { light: '#C62828', dark: '#EF9A9A' };
 
@@ -36,6 +39,7 @@ function timeLine(summary: UsageSummary): string {
 function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardProps) {
   const theme = useTheme();
   const blockLabel = summary.isBlocked ? 'Resume' : 'Block';
+  const percent = percentText(summary.percentage);
   return (
     <Card elevation={1} style={styles.card} onPress={onTap && (() => onTap(summary))}>
       <View style={styles.row}>
@@ -43,11 +47,17 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardPro
           <ProgressRing
             percentage={summary.percentage}
             size={ringSize}
-            strokeWidth={6}
+            strokeWidth={ringStroke}
             accessibilityLabel={`${summary.name}'s screen time today`}
             label={
-              <Text variant="labelMedium" style={boldText}>
-                {percentText(summary.percentage)}
+              <Text
+                variant="labelMedium"
+                style={[
+                  boldText,
+                  { fontSize: ringLabelFontSize(percent, ringSize, ringStroke, ringLabelSize) },
+                ]}
+              >
+                {percent}
               </Text>
             }
           />

@@ -19,6 +19,18 @@ export interface ProgressRingProps {
   accessibilityLabel: string;
 }
 
+/** The width of a digit or "%" of the label's bold type, as a share of its size (a little over). */
+const labelGlyphWidth = 0.62;
+
+/**
+ * The size of type a label needs to fit inside the ring: `base`, or less for a long text, so that a
+ * share far over the allowance (150000%) still reads whole within the circle.
+ */
+export function ringLabelFontSize(text: string, size: number, strokeWidth: number, base: number): number {
+  const room = size - 2 * strokeWidth - 8;
+  return Math.min(base, room / (labelGlyphWidth * Math.max(1, text.length)));
+}
+
 /** Red from 90 %, orange from 70 %, otherwise the theme's primary colour. */
 function ringColor(percentage: number, primary: string): string {
   if (percentage >= 90) return statusColors.red;

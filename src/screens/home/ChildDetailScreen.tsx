@@ -17,7 +17,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ReloadLine } from '../../components/ReloadLine';
 import { ListRowCard } from '../../components/ListRowCard';
-import { ProgressRing } from '../../components/ProgressRing';
+import { ProgressRing, ringLabelFontSize } from '../../components/ProgressRing';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
 import { SectionHeading } from '../../components/SectionHeading';
 import { UsageBarChart } from '../../components/UsageBarChart';
@@ -50,7 +50,11 @@ function SummaryCard({ summary }: { summary: UsageSummary }) {
           strokeWidth={8}
           accessibilityLabel="Screen time today"
           label={
-            <Text variant="titleMedium" style={boldText}>
+            <Text
+              variant="titleMedium"
+              // titleMedium's size, smaller for a share too long for the ring.
+              style={[boldText, { fontSize: ringLabelFontSize(percentText(summary.percentage), 80, 8, 16) }]}
+            >
               {percentText(summary.percentage)}
             </Text>
           }
