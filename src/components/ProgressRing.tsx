@@ -20,14 +20,14 @@ export interface ProgressRingProps {
 }
 
 /** The width of a digit or "%" of the label's bold type, as a share of its size (a little over). */
-const labelGlyphWidth = 0.62;
+const labelGlyphWidth = 0.7;
 
 /**
  * The size of type a label needs to fit inside the ring: `base`, or less for a long text, so that a
  * share far over the allowance (150000%) still reads whole within the circle.
  */
 export function ringLabelFontSize(text: string, size: number, strokeWidth: number, base: number): number {
-  const room = size - 2 * strokeWidth - 8;
+  const room = size - 2 * strokeWidth - 10;
   return Math.min(base, room / (labelGlyphWidth * Math.max(1, text.length)));
 }
 
