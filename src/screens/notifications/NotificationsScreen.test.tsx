@@ -86,7 +86,10 @@ describe('NotificationsScreen', () => {
   it.each([
     ['2024-05-01T08:30:00Z', '2024-05-01'],
     ['2024-05-01', '2024-05-01'],
+    ['20240501T083000Z', '2024-05-01'],
+    ['2024-05-01T23:30:00-10:00', '2024-05-01'],
     ['yesterday', 'yesterday'],
+    ['not a date at all', 'not a date'],
   ])('shows the creation text %s as %s', async (createdAt, shown) => {
     await showAlerts(alert(1, { created_at: createdAt }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
