@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   track: { flex: 1 },
   slider: { height: 40 },
-  // A Material value indicator: a small filled label just above the thumb.
+  // A Material value indicator: a small filled label just above the thumb (the slider is 40 high).
   bubble: {
     position: 'absolute',
-    bottom: 40,
+    bottom: 32,
     width: bubbleWidth,
     paddingVertical: 4,
     borderRadius: 12,
