@@ -1,4 +1,5 @@
-// The device facilities the self-update uses: a streamed HTTP download, files in a directory of
+// The device facilities the self-update uses: HTTP with streamed bodies, a download of a package
+// into a file in bounded memory, files in a directory of
 // temporary packages, the fastest SHA-256 of a file the device has, the permission to install
 // packages, the system's package installer, and the app's place in the foreground.
 
@@ -25,6 +26,26 @@ export interface FileSink {
   /** Ends the writing and discards what was written, scratch files included; the path may remain, empty. */
   abort(): Promise<void>;
 }
+
+/** What a package download reports as it goes. */
+export interface DownloadEvents {
+  /** The server has answered 200; `total` is the body's length, or 0 when the server gives none. */
+  started(total: number): void;
+  /** `received` bytes of the body are in the file so far. */
+  written(received: number): void;
+}
+
+export interface PackageDownloader {
+  /**
+   * GETs `url` without extra headers into the file at `path` (replacing any content), never holding
+   * more than a small buffer of it in memory. Fails with "Download failed: HTTP " + the status for an
+   * answer other than 200. The signal aborts the request and the body, and the failure is then the
+   * signal's reason. A failed download may leave part of the file behind: the caller deletes it.
+   */
+  download(url: string, path: string, signal: AbortSignal, events: DownloadEvents): Promise<void>;
+}
+
+export const downloadFailed = (status: number) => `Download failed: HTTP ${status}`;
 
 /** Files in the directory where downloaded packages wait for the installer. */
 export interface TemporaryFiles {
@@ -85,6 +106,7 @@ export interface ForegroundEvents {
 
 export interface UpdatePlatform {
   http: StreamingHttpClient;
+  downloader: PackageDownloader;
   files: TemporaryFiles;
   fileDigest: FileDigest;
   installPermission: InstallPermission;

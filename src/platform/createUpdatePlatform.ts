@@ -4,12 +4,15 @@ import { AppState } from 'react-native';
 
 import { packageInstaller, UPDATE_DIRECTORY } from '../../modules/package-installer';
 import { fetchStreamedResponse, type FetchAnswer } from './fetchStreamedResponse';
+import { nativeDownload } from './nativeDownload';
 import { nativeFileDigest } from './nativeFileDigest';
 import type { UpdatePlatform } from './UpdatePlatform';
 
-// The phone: Expo's streaming fetch, the app's cache directory through expo-file-system, and the
-// app's own module for the rest: its SHA-256 (MessageDigest, off the UI thread), the install
-// permission, and a plain start of the system package installer on a content:// URI of the package.
+// The phone: Expo's fetch for the latest-version answer, expo-file-system's native download for the
+// package (Expo's fetch pushes every chunk into JavaScript whether it is read or not), the app's
+// cache directory through expo-file-system, and the app's own module for the rest: its SHA-256
+// (MessageDigest, off the UI thread), the install permission, and a plain start of the system
+// package installer on a content:// URI of the package.
 
 const READ_CHUNK_BYTES = 256 * 1024;
 
@@ -22,6 +25,7 @@ export function createUpdatePlatform(): UpdatePlatform {
         return fetchStreamedResponse((await fetch(url, { signal })) as unknown as FetchAnswer);
       },
     },
+    downloader: nativeDownload((url, path, options) => File.downloadFileAsync(url, new File(path), options)),
     files: {
       async directory() {
         const directory = updateDirectory();

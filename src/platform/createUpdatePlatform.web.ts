@@ -1,4 +1,5 @@
 import { fetchStreamedResponse } from './fetchStreamedResponse';
+import { streamedDownload } from './streamedDownload';
 import { streamedFileDigest } from './streamedFileDigest';
 import type { UpdatePlatform } from './UpdatePlatform';
 import { wasmSha256 } from './wasmSha256';
@@ -76,10 +77,12 @@ export function createUpdatePlatform(): UpdatePlatform {
       return entries;
     },
   };
+  const http: UpdatePlatform['http'] = {
+    get: async (url, signal) => fetchStreamedResponse(await fetch(url, { signal })),
+  };
   return {
-    http: {
-      get: async (url, signal) => fetchStreamedResponse(await fetch(url, { signal })),
-    },
+    http,
+    downloader: streamedDownload(http, files),
     files,
     fileDigest: streamedFileDigest(files, wasmSha256),
     installPermission: { isGranted: async () => true, request: async () => true },

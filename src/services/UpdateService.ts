@@ -189,14 +189,13 @@ export class UpdateService {
     }
   }
 
-  /** The body of `url` into the file at `path`, written chunk by chunk; no file is left when it fails. */
+  /** The body of `url` into the file at `path`, through the platform's downloader; no file is left when it fails. */
   private async _download(
     url: string,
     path: string,
     transfer: AbortController,
     onProgress: DownloadProgress,
   ): Promise<void> {
-    const { files, http } = this._platform;
     const headers = watchdog(
       this._clock,
       DOWNLOAD_HEADERS_TIMEOUT_MS,
@@ -204,42 +203,28 @@ export class UpdateService {
       () => new Error(`No answer within ${DOWNLOAD_HEADERS_TIMEOUT_MS / 1000} seconds`),
     );
     let stall: ReturnType<typeof watchdog> | undefined;
-    let response: StreamedResponse | undefined;
+    let total = 0;
     try {
-      response = await http.get(url, transfer.signal);
-      headers.cancel();
-      if (response.status !== 200) throw new Error(`Download failed: HTTP ${response.status}`);
-      const total = response.contentLength ?? 0;
-      let received = 0;
-      stall = watchdog(this._clock, DOWNLOAD_STALL_MS, transfer, () => new Error(DOWNLOAD_STALLED));
-      const sink = await files.write(path);
-      try {
-        // The next chunk is read only once the last one is written: a fast network and a slow disk
-        // hold no more than the HTTP client's own small buffer between them.
-        for await (const chunk of response.body) {
-          stall.restart();
-          if (transfer.signal.aborted) break;
-          await sink.write(chunk);
-          stall.restart();
-          received += chunk.length;
+      await this._platform.downloader.download(url, path, transfer.signal, {
+        started: (length) => {
+          headers.cancel();
+          total = length;
+          stall = watchdog(this._clock, DOWNLOAD_STALL_MS, transfer, () => new Error(DOWNLOAD_STALLED));
+        },
+        written: (received) => {
+          stall?.restart();
           onProgress(received, total);
-        }
-        if (transfer.signal.aborted) throw transfer.signal.reason;
-        stall.cancel();
-        await sink.close();
-      } catch (error) {
-        await sink.abort();
-        await files.delete(path);
-        throw error;
-      }
+        },
+      });
+      if (transfer.signal.aborted) throw transfer.signal.reason;
     } catch (error) {
+      await this._platform.files.delete(path);
       // An aborted transfer fails for the reason it was aborted (stall, time-out, cancel), whatever
-      // the HTTP client made of the abort.
+      // the downloader made of the abort.
       throw transfer.signal.aborted ? transfer.signal.reason : error;
     } finally {
       headers.cancel();
       stall?.cancel();
-      await response?.release();
     }
   }
 

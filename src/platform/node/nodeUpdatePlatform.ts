@@ -11,6 +11,7 @@ import type {
   TemporaryFiles,
   UpdatePlatform,
 } from '../UpdatePlatform';
+import { streamedDownload } from '../streamedDownload';
 import { streamedFileDigest } from '../streamedFileDigest';
 import { nodeSha256 } from './nodeSha256';
 
@@ -119,6 +120,7 @@ export function createNodeUpdatePlatform(
   const files = nodeTemporaryFiles(directory);
   return {
     http: nodeHttpClient,
+    downloader: streamedDownload(nodeHttpClient, files),
     files,
     fileDigest: streamedFileDigest(files, nodeSha256),
     installPermission: device.installPermission,
