@@ -1,4 +1,4 @@
-import { makeRoom } from './boundedMap';
+import { makeRoom, touch } from './boundedMap';
 import type { Clock } from './clock';
 import { digest, randomToken } from './secrets';
 
@@ -7,13 +7,16 @@ const CHALLENGE_TTL_MS = 5 * 60_000;
 /**
  * Live tokens kept per account and kind. Every sign-in and refresh issues a pair; without a bound,
  * clients that sign in again and again (or refresh every few seconds) grow the server's heap for as
- * long as it runs. Beyond the bound the oldest token of the account stops working.
+ * long as it runs. Beyond the bound the account's least recently used token stops working: a client
+ * that keeps using its session keeps it, however many others sign in beside it.
  */
 export const MAX_TOKENS_PER_USER = 50;
 
 interface Grant {
   userId: number;
   expiresAt: number;
+  /** The digest of the refresh token issued with an access token: using one keeps both. */
+  partner?: string;
 }
 
 export interface TokenPair {
@@ -34,12 +37,12 @@ export class Sessions {
     public accessTtlSeconds: number,
   ) {}
 
-  private grant(store: Map<string, Grant>, userId: number, ttlMs: number): string {
+  private grant(store: Map<string, Grant>, userId: number, ttlMs: number, partner?: string): string {
     const now = this.clock.now();
     // Expired tokens are forgotten here too, not only when they are shown again (most never are).
     makeRoom(store, (grant) => grant.userId === userId, MAX_TOKENS_PER_USER, now);
     const token = randomToken();
-    store.set(digest(token), { userId, expiresAt: now + ttlMs });
+    store.set(digest(token), { userId, expiresAt: now + ttlMs, ...(partner && { partner }) });
     return token;
   }
 
@@ -61,15 +64,23 @@ export class Sessions {
   }
 
   issue(userId: number): TokenPair {
+    const refresh_token = this.grant(this.refresh, userId, REFRESH_TTL_MS);
     return {
-      access_token: this.grant(this.access, userId, this.accessTtlSeconds * 1000),
-      refresh_token: this.grant(this.refresh, userId, REFRESH_TTL_MS),
+      access_token: this.grant(this.access, userId, this.accessTtlSeconds * 1000, digest(refresh_token)),
+      refresh_token,
       token_type: 'bearer',
     };
   }
 
+  /** The user of a live access token; the token and its refresh token become the most recently used. */
   userOfAccessToken(token: string): number | null {
-    return this.holder(this.access, token);
+    const userId = this.holder(this.access, token);
+    if (userId === null) return null;
+    const key = digest(token);
+    const partner = this.access.get(key)?.partner;
+    touch(this.access, key);
+    if (partner !== undefined) touch(this.refresh, partner);
+    return userId;
   }
 
   /** Trades a refresh token for a new pair; the old refresh token stops working at once. */

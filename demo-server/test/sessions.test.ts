@@ -18,6 +18,26 @@ describe('sessions', () => {
     assert.equal(sessions.rotate(first.refresh_token), null);
   });
 
+  test('keep the session in use however many sign in beside it, dropping the least recently used', () => {
+    let now = 0;
+    const sessions = new Sessions({ now: () => now }, 900);
+    const inUse = sessions.issue(1);
+    const idle = sessions.issue(1);
+    const others = [];
+    for (let i = 0; i < 3 * MAX_TOKENS_PER_USER; i++) {
+      others.push(sessions.issue(1));
+      assert.equal(sessions.userOfAccessToken(inUse.access_token), 1, `sign-in ${i}`);
+    }
+    assert.equal(sessions.userOfAccessToken(idle.access_token), null);
+    assert.equal(sessions.userOfAccessToken(others[0]!.access_token), null);
+    assert.equal(sessions.userOfAccessToken(others.at(-1)!.access_token), 1);
+    now += 1;
+    // Its refresh token was kept with it, so the session goes on after the access token's time.
+    const next = sessions.rotate(inUse.refresh_token) ?? assert.fail('refresh refused');
+    assert.equal(sessions.userOfAccessToken(next.access_token), 1);
+    assert.equal(sessions.rotate(idle.refresh_token), null);
+  });
+
   test('forget expired tokens that are never shown again', () => {
     let now = 0;
     const sessions = new Sessions({ now: () => now }, 5);
