@@ -42,6 +42,7 @@ beforeEach(async () => {
     announcer: new NewsAnnouncer(platform.notifier, {
       request: (request) => ({ title: request.requesterName ?? '', body: 'wants more time' }),
       alert: (alert) => ({ title: alert.title, body: alert.message }),
+      summary: (requests) => ({ title: 'Quillory', body: `${requests} more` }),
     }),
     notifier: platform.notifier,
     backgroundChecks: platform.backgroundChecks,

@@ -1,7 +1,7 @@
 import type { AppNotification } from '../models/AppNotification';
 import type { ExtensionRequest } from '../models/ExtensionRequest';
 import type { NoticeTarget, SystemNotice, SystemNotifier } from '../platform/SystemNotifier';
-import { AnnouncementStorage, type AnnouncedIds } from '../services/AnnouncementStorage';
+import { AnnouncementStorage, type Announced, type AnnouncedIds } from '../services/AnnouncementStorage';
 
 /** The pending requests and the unread alerts, as a poll or a background check brought them. */
 export interface NewsLists {
@@ -18,7 +18,15 @@ export interface NoticeText {
 export interface NewsTexts {
   request(request: ExtensionRequest): NoticeText;
   alert(alert: AppNotification): NoticeText;
+  /** The one notification for what a burst brought beyond its first few ("5 more requests for more time"). */
+  summary(requests: number, alerts: number): NoticeText;
 }
+
+/** A burst shows this many notifications of their own; the rest is told by one summary. */
+export const SINGLE_NOTICES_PER_BURST = 3;
+
+/** The summary's tag: a later one replaces it instead of standing beside it. */
+export const SUMMARY_TAG = 'summary';
 
 interface NewsItem {
   kind: keyof AnnouncedIds;
@@ -35,6 +43,10 @@ const idsOf = (lists: NewsLists): AnnouncedIds => ({
 
 const sameIds = (a: AnnouncedIds, b: AnnouncedIds) =>
   a.requests.join('\n') === b.requests.join('\n') && a.alerts.join('\n') === b.alerts.join('\n');
+
+const sameAnnounced = (a: Announced, b: Announced) => sameIds(a, b) && sameIds(a.summarised, b.summarised);
+
+const nothingSummarised: AnnouncedIds = { requests: [], alerts: [] };
 
 // Every read-and-write of the announced ids in this JavaScript context runs one after the other: the
 // polls of a hidden page, a background check and a sign-out may meet.
@@ -61,32 +73,51 @@ export class NewsAnnouncer {
     return serially(async () => {
       if (!(await AnnouncementStorage.isEnabled())) return;
       const known = await AnnouncementStorage.announcedIds();
-      const seen = idsOf(lists);
-      if (!sameIds(known, seen)) await AnnouncementStorage.saveAnnouncedIds(seen);
+      const seen = { ...idsOf(lists), summarised: nothingSummarised };
+      if (!sameAnnounced(known, seen)) await AnnouncementStorage.saveAnnouncedIds(seen);
     });
   }
 
   /**
-   * Shows one notification for each thing in the lists not known yet, and records it. While off,
-   * without the platform's permission, or once `stillWanted` says no (the session ended), nothing is
-   * shown and nothing recorded, so nothing is lost either. Yields the number shown.
+   * Announces each thing in the lists not known yet, once, and records it: the first few of a burst
+   * with a notification each, the rest with one summary, which replaces the summary of an earlier
+   * burst and counts what that one told too (while still pending). While off, without the platform's
+   * permission, or once `stillWanted` says no (the session ended), nothing is shown and nothing
+   * recorded, so nothing is lost either. Yields the number of notifications shown.
    */
   announce(lists: NewsLists, stillWanted: () => boolean = () => true): Promise<number> {
     return serially(async () => {
       if (!(await AnnouncementStorage.isEnabled())) return 0;
       const known = await AnnouncementStorage.announcedIds();
-      const fresh = this._items(lists).filter((item) => !known[item.kind].includes(item.id));
+      const items = this._items(lists);
+      const fresh = items.filter((item) => !known[item.kind].includes(item.id));
       if (fresh.length > 0 && !(await this.notifier.isAllowed())) return 0;
+      const single = fresh.slice(0, SINGLE_NOTICES_PER_BURST);
+      const rest = fresh.slice(SINGLE_NOTICES_PER_BURST);
       let shown = 0;
-      for (const item of fresh) {
+      for (const item of single) {
         if (!stillWanted()) return shown;
         await this.notifier.show(item.notice);
         shown += 1;
       }
       if (!stillWanted()) return shown;
+      // Told only in a summary: what an earlier summary told and is still in the lists, and the rest.
+      const inSummary = (item: NewsItem) =>
+        rest.includes(item) || known.summarised[item.kind].includes(item.id);
+      const summarised = {
+        requests: items.filter((item) => item.kind === 'requests' && inSummary(item)).map((item) => item.id),
+        alerts: items.filter((item) => item.kind === 'alerts' && inSummary(item)).map((item) => item.id),
+      };
+      if (rest.length > 0) {
+        const text = this.texts.summary(summarised.requests.length, summarised.alerts.length);
+        const target = summarised.requests.length > 0 ? targets.requests : targets.alerts;
+        await this.notifier.show({ tag: SUMMARY_TAG, ...text, target });
+        shown += 1;
+        if (!stillWanted()) return shown;
+      }
       // Everything in the lists is now known: announced before, or just now.
-      const next = idsOf(lists);
-      if (!sameIds(known, next)) await AnnouncementStorage.saveAnnouncedIds(next);
+      const next = { ...idsOf(lists), summarised };
+      if (!sameAnnounced(known, next)) await AnnouncementStorage.saveAnnouncedIds(next);
       return shown;
     });
   }

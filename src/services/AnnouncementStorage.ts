@@ -11,9 +11,17 @@ export interface AnnouncedIds {
   alerts: readonly string[];
 }
 
-const none: AnnouncedIds = { requests: [], alerts: [] };
+/** What has been announced, and which of it only in the summary of a burst (since last on screen). */
+export interface Announced extends AnnouncedIds {
+  summarised: AnnouncedIds;
+}
+
+const none: Announced = { requests: [], alerts: [], summarised: { requests: [], alerts: [] } };
 
 const store = () => devicePlatform().secureStore;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isIdList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((id) => typeof id === 'string');
@@ -32,22 +40,34 @@ export class AnnouncementStorage {
     else await store().deleteItem(keys.enabled);
   }
 
-  /** What was stored; nothing when the stored text is not two lists of ids. */
-  static async announcedIds(): Promise<AnnouncedIds> {
+  /** What was stored; nothing when the stored text is not two lists of ids (the summarised may lack). */
+  static async announcedIds(): Promise<Announced> {
     const text = await store().getItem(keys.announced);
     if (!text) return none;
     try {
       const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null) return none;
-      const { requests, alerts } = json as Record<string, unknown>;
-      return isIdList(requests) && isIdList(alerts) ? { requests, alerts } : none;
+      if (!isObject(json)) return none;
+      const { requests, alerts, summarised } = json;
+      if (!isIdList(requests) || !isIdList(alerts)) return none;
+      const told =
+        isObject(summarised) && isIdList(summarised.requests) && isIdList(summarised.alerts)
+          ? { requests: summarised.requests, alerts: summarised.alerts }
+          : none.summarised;
+      return { requests, alerts, summarised: told };
     } catch {
       return none;
     }
   }
 
-  static saveAnnouncedIds({ requests, alerts }: AnnouncedIds): Promise<void> {
-    return store().setItem(keys.announced, JSON.stringify({ requests, alerts }));
+  static saveAnnouncedIds({ requests, alerts, summarised }: Announced): Promise<void> {
+    return store().setItem(
+      keys.announced,
+      JSON.stringify({
+        requests,
+        alerts,
+        summarised: { requests: summarised.requests, alerts: summarised.alerts },
+      }),
+    );
   }
 
   /** Forgets the choice and the ids (sign-out). */

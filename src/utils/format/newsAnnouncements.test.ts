@@ -58,6 +58,43 @@ describe('NewsAnnouncer', () => {
     ]);
   });
 
+  const requests = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => request(String(from + i), `Child ${from + i}`));
+
+  it.each([
+    [1, ['requests-1'], undefined],
+    [3, ['requests-1', 'requests-2', 'requests-3'], undefined],
+    [4, ['requests-1', 'requests-2', 'requests-3', 'summary'], '1 more request for more time'],
+    [50, ['requests-1', 'requests-2', 'requests-3', 'summary'], '47 more requests for more time'],
+  ])(
+    'tells a burst of %i new requests with at most three notifications and one summary',
+    async (count, tags, summary) => {
+      await expect(announcer.announce(lists(requests(1, count)))).resolves.toBe(tags.length);
+      expect(platform.notifier.shown.map((notice) => notice.tag)).toEqual(tags);
+      expect(platform.notifier.shown.find((notice) => notice.tag === 'summary')).toEqual(
+        summary && { tag: 'summary', title: 'Quillory', body: summary, target: 'requests' },
+      );
+      // Each one was announced: the same lists again bring nothing.
+      await expect(announcer.announce(lists(requests(1, count)))).resolves.toBe(0);
+    },
+  );
+
+  it('replaces the summary of an earlier burst with one that counts what it told and is still pending', async () => {
+    await announcer.announce(lists(requests(1, 8)));
+    // Two of the summarised ones were answered meanwhile; six new ones and an alert arrive.
+    const pending = [...requests(1, 3), ...requests(6, 9)];
+    await expect(announcer.announce(lists(pending, [alert('90')]))).resolves.toBe(4);
+    const summaries = platform.notifier.shown.filter((notice) => notice.tag === 'summary');
+    expect(summaries.map((notice) => notice.body)).toEqual([
+      '5 more requests for more time',
+      '6 more requests for more time and 1 more alert',
+    ]);
+    // Seen on screen: the next burst's summary counts only its own.
+    await announcer.markSeen(lists(pending));
+    await announcer.announce(lists([...pending, ...requests(20, 5)]));
+    expect(platform.notifier.shown.at(-1)?.body).toBe('2 more requests for more time');
+  });
+
   it('leaves out the alert the server adds for a request, which the request’s own notification tells', async () => {
     const requestAlert = AppNotification.fromJson({
       id: '12',
@@ -70,9 +107,10 @@ describe('NewsAnnouncer', () => {
 
   it('keeps only the ids of what the lists hold, never the records', async () => {
     await announcer.announce(lists([request('1', 'Mia', 'Please')], [alert('9')]));
-    expect(JSON.parse(stored()!)).toEqual({ requests: ['1'], alerts: ['9'] });
+    const nothingSummarised = { requests: [], alerts: [] };
+    expect(JSON.parse(stored()!)).toEqual({ requests: ['1'], alerts: ['9'], summarised: nothingSummarised });
     await announcer.announce(lists([request('2')]));
-    expect(JSON.parse(stored()!)).toEqual({ requests: ['2'], alerts: [] });
+    expect(JSON.parse(stored()!)).toEqual({ requests: ['2'], alerts: [], summarised: nothingSummarised });
     expect(stored()).not.toMatch(/Mia|Please|Time limit/);
   });
 
@@ -115,7 +153,11 @@ describe('NewsAnnouncer', () => {
     'reads a stored %s as nothing announced yet',
     async (text) => {
       platform.secureStore.values.set('announced_ids', text);
-      await expect(AnnouncementStorage.announcedIds()).resolves.toEqual({ requests: [], alerts: [] });
+      await expect(AnnouncementStorage.announcedIds()).resolves.toEqual({
+        requests: [],
+        alerts: [],
+        summarised: { requests: [], alerts: [] },
+      });
     },
   );
 });

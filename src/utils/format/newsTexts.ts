@@ -18,7 +18,8 @@ function clean(text: string, limit: number): string {
 
 /**
  * The texts of the system notifications: a request reads as its card does ("Mia wants 30 more
- * minutes", and the child's reason), under the child's name; an alert shows its title and message.
+ * minutes", and the child's reason), under the child's name; an alert shows its title and message;
+ * the summary of a burst counts the rest ("5 more requests for more time and 2 more alerts").
  * `childName` finds a name the request itself lacks (from the loaded family), when there is one.
  */
 export function newsTexts(childName: (memberId: string) => string = () => ''): NewsTexts {
@@ -29,6 +30,13 @@ export function newsTexts(childName: (memberId: string) => string = () => ''): N
       const reason = request.reason ? clean(request.reason, TEXT_LIMIT) : '';
       const body = `${name} wants ${request.requestedMinutes} more minutes`;
       return { title: name, body: reason ? `${body}\n${reason}` : body };
+    },
+    summary(requests: number, alerts: number): NoticeText {
+      const parts = [
+        requests > 0 && `${requests} more ${requests === 1 ? 'request' : 'requests'} for more time`,
+        alerts > 0 && `${alerts} more ${alerts === 1 ? 'alert' : 'alerts'}`,
+      ].filter((part) => part !== false);
+      return { title: 'Quillory', body: parts.join(' and ') };
     },
     alert(alert: AppNotification): NoticeText {
       const title = clean(alert.title, NAME_LIMIT) || 'Quillory';
