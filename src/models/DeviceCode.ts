@@ -16,7 +16,8 @@ export class DeviceCode {
    * `now`.
    */
   static fromJson(json: JsonObject, now: number): DeviceCode {
-    const code = read.requiredString(json, 'code');
+    // Drawn large for a person to type on another device: nothing may reorder it.
+    const code = read.requiredLabel(json, 'code');
     const expiresText = read.requiredString(json, 'expires_at');
     const expiresAt = parseIsoDateTime(expiresText);
     if (!expiresAt) throw new JsonTypeError('expires_at', 'an ISO-8601 date-time', expiresText);

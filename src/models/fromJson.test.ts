@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { AppNotification } from './AppNotification';
 import { AppUsage } from './AppUsage';
 import { DailyUsage } from './DailyUsage';
+import { DeviceCode } from './DeviceCode';
 import { ExtensionRequest } from './ExtensionRequest';
 import { Family } from './Family';
 import { FamilyMember } from './FamilyMember';
@@ -519,6 +520,11 @@ describe('names and labels arrive without bidirectional controls', () => {
     ],
     ['an alert title', { id: 1, title: hostile }, (json) => AppNotification.fromJson(json).title],
     ['an alert message', { id: 1, body: hostile }, (json) => AppNotification.fromJson(json).message],
+    [
+      'a pairing code',
+      { code: hostile, expires_at: '2026-03-08T12:10:00Z' },
+      (json) => DeviceCode.fromJson(json, Date.parse('2026-03-08T12:00:00Z')).code,
+    ],
   ])('%s', (_name, json, field) => {
     expect(field(json)).toBe(clean);
   });

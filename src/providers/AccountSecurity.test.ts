@@ -33,3 +33,14 @@ describe('startMfaSetup', () => {
     });
   });
 });
+
+describe('codes and secrets', () => {
+  it('arrive without bidirectional controls, which would draw them reordered', async () => {
+    const authService = new AuthService();
+    jest.spyOn(authService, 'mfaSetup').mockResolvedValue({ secret: 'S3\u202ECR\u2066ET\u2069' });
+    jest.spyOn(authService, 'mfaEnable').mockResolvedValue({ backup_codes: ['1111\u202E2222', '33334444'] });
+    const security = new AccountSecurity(authService);
+    await expect(security.startMfaSetup()).resolves.toEqual({ secret: 'S3CRET' });
+    await expect(security.enableMfa('123456')).resolves.toEqual(['11112222', '33334444']);
+  });
+});

@@ -1,4 +1,4 @@
-import { arrayAnswer, JsonTypeError, read, type Bounds } from '../models/json';
+import { arrayAnswer, JsonTypeError, read, withoutBidiControls, type Bounds } from '../models/json';
 import { qrImageUri } from '../models/qrImageUri';
 import { TrustedDevice } from '../models/TrustedDevice';
 import { devicePlatform } from '../platform/currentPlatform';
@@ -60,7 +60,8 @@ export class AccountSecurity extends Store {
 
   async startMfaSetup(): Promise<MfaSetup> {
     const answer = await this.authService.mfaSetup();
-    const secret = read.requiredString(answer, 'secret');
+    // Typed or pasted into an authenticator: drawn without anything that would reorder it.
+    const secret = read.requiredLabel(answer, 'secret');
     // The picture is optional and checked once, here: one that is not text, not an image or far too
     // large for a QR code is left out, and the secret serves alone.
     const qr = answer.qr_code_data_uri;
@@ -74,7 +75,7 @@ export class AccountSecurity extends Store {
     try {
       return read.list(answer, 'backup_codes', (value, key) => {
         if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
-        return value;
+        return withoutBidiControls(value);
       });
     } catch (error) {
       throw new UnreadableBackupCodesError(error);

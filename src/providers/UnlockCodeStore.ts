@@ -92,7 +92,7 @@ export class UnlockCodeStore extends Store {
   async getOverrideCode(familyId: string): Promise<OverrideCode> {
     const answer = asObject(await this._api.get(`/families/${segment(familyId)}/override-code`), 'answer');
     return {
-      code: read.string(answer, 'code', NO_CODE),
+      code: read.label(answer, 'code', NO_CODE),
       validForSeconds: read.integer(answer, 'valid_for_seconds', 0, CODE_VALID_SECONDS),
       receivedAt: this._clock.now(),
     };

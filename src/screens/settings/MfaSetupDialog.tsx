@@ -20,11 +20,17 @@ export function MfaSetupDialog({ setup, onCancel, onEnable }: MfaSetupDialogProp
   const [code, setCode] = useState('');
   const [pictureFailed, setPictureFailed] = useState(false);
   const form = useDialogForm(() => onEnable(code));
+  // Without the picture (none sent, or refused when drawn) the secret alone serves.
+  const pictureShown = setup.qrImageUri !== undefined && !pictureFailed;
 
   return (
     <FormDialog title="Setup MFA" onDismiss={onCancel} submitLabel="Enable MFA" form={form}>
-      <Text variant="bodyMedium">Scan this QR code with your authenticator app:</Text>
-      {setup.qrImageUri !== undefined && !pictureFailed ? (
+      {pictureShown ? (
+        <Text variant="bodyMedium">Scan this QR code with your authenticator app:</Text>
+      ) : (
+        <Text variant="bodyMedium">Enter this secret in your authenticator app:</Text>
+      )}
+      {pictureShown ? (
         <Image
           source={{ uri: setup.qrImageUri }}
           style={styles.qr}

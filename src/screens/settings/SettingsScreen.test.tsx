@@ -204,15 +204,29 @@ describe('two-factor authentication', () => {
     ['an https address', 'https://x.test/qr.png', false],
     ['a data URI that is not Base64', 'data:image/png;base64,%%%', false],
     ['a PNG data URI', png, true],
-  ])('shows the secret and the field with %s', async (_name, uri, pictured) => {
-    peer.on('GET', api('/auth/mfa/status'), { json: { mfa_enabled: false } });
-    setup({ json: { secret: 'S3CR3T', ...(uri !== undefined && { qr_code_data_uri: uri }) } });
-    await show();
-    await press('Two-Factor Authentication');
-    expect(await screen.findByText('Secret: S3CR3T')).toBeTruthy();
-    expect(screen.getByLabelText('Enter 6-digit code')).toBeTruthy();
-    expect(screen.queryByLabelText('QR code of the authenticator secret') !== null).toBe(pictured);
-  });
+  ])(
+    'shows the secret and the field with %s, and asks to scan only a picture on show',
+    async (_name, uri, pictured) => {
+      peer.on('GET', api('/auth/mfa/status'), { json: { mfa_enabled: false } });
+      // A right-to-left override inside the secret would show it reordered.
+      setup({ json: { secret: 'S3\u202ECR3T', ...(uri !== undefined && { qr_code_data_uri: uri }) } });
+      await show();
+      await press('Two-Factor Authentication');
+      expect(await screen.findByText('Secret: S3CR3T')).toBeTruthy();
+      expect(screen.getByLabelText('Enter 6-digit code')).toBeTruthy();
+      expect(screen.queryByLabelText('QR code of the authenticator secret') !== null).toBe(pictured);
+      const scan = 'Scan this QR code with your authenticator app:';
+      const enter = 'Enter this secret in your authenticator app:';
+      expect(screen.getByText(pictured ? scan : enter)).toBeTruthy();
+      expect(screen.queryByText(pictured ? enter : scan)).toBeNull();
+      if (!pictured) return;
+      // A picture the image view refuses goes, and the words follow it.
+      await fireEvent(screen.getByLabelText('QR code of the authenticator secret'), 'error');
+      expect(screen.queryByLabelText('QR code of the authenticator secret')).toBeNull();
+      expect(screen.getByText(enter)).toBeTruthy();
+      expect(screen.queryByText(scan)).toBeNull();
+    },
+  );
 
   it('keeps the setup dialog and its code after a wrong code, then shows the backup codes once', async () => {
     peer.on('GET', api('/auth/mfa/status'), { json: { mfa_enabled: false } });

@@ -55,7 +55,8 @@ const barFill = () => screen.getByRole('progressbar', { name: 'Time left' }).chi
 
 describe('UnlockCodeScreen', () => {
   it('shows the code, the time left, a full bar and how to use the code', async () => {
-    answerCodes(ok({ code: '482913', valid_for_seconds: 300 }));
+    // An override inside the code would draw its digits reversed.
+    answerCodes(ok({ code: '482\u202E913', valid_for_seconds: 300 }));
     await showScreen();
     expect(await screen.findByText('482913')).toBeOnTheScreen();
     expect(screen.getByText('Current unlock code')).toBeOnTheScreen();
