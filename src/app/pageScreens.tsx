@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { lazyPage } from '../components/lazyPage';
 import {
   pageNames,
   pageRow,
@@ -9,7 +10,6 @@ import {
   type SignedInPageName,
 } from '../config/routes';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { lazyPage } from './lazyPage';
 import { SplashScreen } from './SplashScreen';
 
 // Pages a start rarely shows are fetched on first use, each in a file of its own.

@@ -38,7 +38,9 @@ describe('lazyPage', () => {
         <Page name="Mia" />
       </PaperProvider>,
     );
-    expect(await screen.findByText('This page could not be loaded.')).toBeTruthy();
+    expect(
+      await screen.findByText('This part of the app could not be loaded — check the connection'),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Hello Mia')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

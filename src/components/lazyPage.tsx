@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../config/touchTarget';
+import { CODE_FILE_FAILURE_TEXT } from '../services/apiErrors';
 
 export type LazyPage<P extends object> = ((props: P) => ReactElement) & {
   /** Starts fetching the page's code, once; later calls share the first. */
@@ -51,7 +52,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
         {failed ? (
           <>
-            <Text variant="bodyLarge">This page could not be loaded.</Text>
+            <Text variant="bodyLarge" role="alert" style={styles.text}>
+              {CODE_FILE_FAILURE_TEXT}
+            </Text>
             <Button contentStyle={touchTarget.button} mode="contained" onPress={() => setFailed(false)}>
               Retry
             </Button>
@@ -67,4 +70,5 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
+  text: { textAlign: 'center' },
 });

@@ -77,10 +77,22 @@ export function refreshOutcomeText(outcome: RefreshOutcome): string {
   return `RefreshOutcome.${outcome}`;
 }
 
+/** What a part of the app whose code file could not be fetched says, wherever it was needed. */
+export const CODE_FILE_FAILURE_TEXT = 'This part of the app could not be loaded — check the connection';
+
+/**
+ * Whether a failure is a code file of the app that could not be fetched (in the browser the pages and
+ * dialogs fetched on first use are files of their own; the bundler's loader names its failure so).
+ */
+export function isCodeFileFailure(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
 /**
  * An error's text form, the one way a failure becomes text (in messages, in a store's error): a server
- * refusal reads "ApiException(404): Not found", a lost connection "TypeError: Failed to fetch".
+ * refusal reads "ApiException(404): Not found", a lost connection "TypeError: Failed to fetch". A code
+ * file that could not be fetched is said in words, not by the loader's name and the file's address.
  */
 export function errorText(error: unknown): string {
-  return String(error);
+  return isCodeFileFailure(error) ? CODE_FILE_FAILURE_TEXT : String(error);
 }

@@ -1,16 +1,21 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { touchTarget } from '../../config/touchTarget';
 import { AutofillForm } from '../../components/AutofillForm';
+import { lazyPage } from '../../components/lazyPage';
 import type { FormFieldHandle } from '../../components/FormField';
 import { shapes } from '../../config/AppTheme';
 import type { RootStackParamList } from '../../config/routes';
 import { dropPrerenderedSignIn, prerenderedSignIn } from '../../platform/prerenderedSignIn';
 import type { AuthProvider } from '../../providers/AuthProvider';
-import { EmailVerificationRequiredException } from '../../services/apiErrors';
+import {
+  CODE_FILE_FAILURE_TEXT,
+  EmailVerificationRequiredException,
+  isCodeFileFailure,
+} from '../../services/apiErrors';
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
 import { afterSignIn, showRoutes } from '../../utils/navigation/pageLinks';
@@ -26,11 +31,12 @@ const isLoadingOf = (auth: AuthProvider) => auth.isLoading;
 
 // The second-factor dialog, the biometric offer and the verification view are each fetched when
 // first needed: most sign-ins show none of them, and the page comes up sooner. The dialogs are
-// fetched before they open (they draw in a portal, outside any suspense boundary of this page).
+// fetched before they open (they draw in a portal, outside this page); a file that cannot be fetched
+// is said in words, with a way to try again.
 type MfaDialogView = typeof import('./MfaDialog').MfaDialog;
 type BiometricOfferView = typeof import('./BiometricOfferDialog').BiometricOfferDialog;
-const EmailVerificationScreen = lazy(() =>
-  import('./EmailVerificationScreen').then((module) => ({ default: module.EmailVerificationScreen })),
+const EmailVerificationScreen = lazyPage(() =>
+  import('./EmailVerificationScreen').then((module) => module.EmailVerificationScreen),
 );
 
 /** "/login": e-mail and password, the second-factor dialog, the one-time biometric offer, the verification view. */
@@ -62,13 +68,30 @@ export function LoginScreen() {
   const _maybeOfferBiometric = async () => {
     // Marked as made before asking, so the offer is made at most once per installation.
     if (!(await auth.takeBiometricOffer()) || !stillShown()) return;
-    const { BiometricOfferDialog } = await import('./BiometricOfferDialog');
-    if (!stillShown()) return;
+    // The parent is signed in by now: an offer whose file cannot be fetched is left out, not in the way.
+    const offer = await import('./BiometricOfferDialog').catch((error: unknown) => {
+      if (isCodeFileFailure(error)) return undefined;
+      throw error;
+    });
+    if (!offer || !stillShown()) return;
+    const { BiometricOfferDialog } = offer;
     const enable = await new Promise<boolean>((give) =>
       setBiometricOffer({ View: BiometricOfferDialog, give }),
     );
     if (stillShown()) setBiometricOffer(undefined);
     if (enable) await auth.enableBiometric();
+  };
+
+  const _openMfaDialog = async (): Promise<void> => {
+    try {
+      const { MfaDialog } = await import('./MfaDialog');
+      if (stillShown()) setMfaDialog({ View: MfaDialog });
+    } catch (error) {
+      if (!stillShown()) return;
+      if (!isCodeFileFailure(error)) throw error;
+      // The first factor was taken: Retry fetches the dialog again, with no new sign-in.
+      ToastHelper.plain(CODE_FILE_FAILURE_TEXT, { label: 'Retry', onPress: () => void _openMfaDialog() });
+    }
   };
 
   const _submit = async () => {
@@ -82,8 +105,7 @@ export function LoginScreen() {
         await _maybeOfferBiometric();
         if (stillShown()) enterApp();
       } else if (auth.mfaRequired) {
-        const { MfaDialog } = await import('./MfaDialog');
-        if (stillShown()) setMfaDialog({ View: MfaDialog });
+        await _openMfaDialog();
       } else if (auth.error) {
         ToastHelper.plain(auth.error);
       }
@@ -120,15 +142,13 @@ export function LoginScreen() {
 
   if (showVerification) {
     return (
-      <Suspense fallback={null}>
-        <EmailVerificationScreen
-          email={email.trim()}
-          onBack={() => {
-            setShowVerification(false);
-            setPassword('');
-          }}
-        />
-      </Suspense>
+      <EmailVerificationScreen
+        email={email.trim()}
+        onBack={() => {
+          setShowVerification(false);
+          setPassword('');
+        }}
+      />
     );
   }
 
