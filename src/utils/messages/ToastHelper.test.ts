@@ -19,6 +19,16 @@ it.each([
     'Failed to delete device: TimeoutException: No answer from the server within 30 seconds',
   ],
   ['a thrown text', 'disk full', 'Failed to delete device: disk full'],
+  [
+    'a code file of the app that could not be fetched',
+    Object.assign(
+      new Error('Loading module http://127.0.0.1/_expo/static/js/web/MfaDialog-1a2b.js failed.'),
+      {
+        name: 'AsyncRequireError',
+      },
+    ),
+    'Failed to delete device: This part of the app could not be loaded — check the connection',
+  ],
 ])('names %s by its text form', (_kind, error, text) => {
   expect(failureText('delete device', error)).toBe(text);
 });
