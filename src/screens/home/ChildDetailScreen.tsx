@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Card,
-  IconButton,
-  Switch,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
 import { AppTooltip } from '../../components/AppTooltip';
+import { BusySwitch } from '../../components/BusySwitch';
 import { PageHeader } from '../../components/PageHeader';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ReloadLine } from '../../components/ReloadLine';
@@ -72,7 +64,15 @@ function SummaryCard({ summary }: { summary: UsageSummary }) {
   );
 }
 
-function PauseWhenIdleCard({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }) {
+function PauseWhenIdleCard({
+  value,
+  busy,
+  onChange,
+}: {
+  value: boolean;
+  busy: boolean;
+  onChange: (value: boolean) => void;
+}) {
   const theme = useTheme();
   return (
     <Card elevation={1} style={styles.card}>
@@ -93,7 +93,7 @@ function PauseWhenIdleCard({ value, onChange }: { value: boolean; onChange: (val
             Auto-pause on inactivity
           </Text>
         </View>
-        <Switch value={value} onValueChange={onChange} accessibilityLabel="Pause when idle" />
+        <BusySwitch value={value} busy={busy} onValueChange={onChange} accessibilityLabel="Pause when idle" />
       </View>
     </Card>
   );
@@ -270,7 +270,11 @@ export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScr
           }
         >
           {child.summary ? <SummaryCard summary={child.summary} /> : null}
-          <PauseWhenIdleCard value={child.pauseWhenIdle} onChange={child.togglePauseWhenIdle} />
+          <PauseWhenIdleCard
+            value={child.pauseWhenIdle}
+            busy={child.pauseWhenIdleChanging}
+            onChange={child.togglePauseWhenIdle}
+          />
           <LoadFailure placement="card" title={failureTitle} load={child.load} onRetry={child.refresh} />
           {child.today && child.today.apps.length > 0 ? (
             <Section title="App Usage">

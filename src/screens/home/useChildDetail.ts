@@ -10,6 +10,7 @@ import type { LoadState } from '../../providers/LoadState';
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
 import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
+import { useBusy } from '../../utils/hooks/useBusy';
 import { useFamilyLoaded } from '../../utils/hooks/useFamilyLoaded';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
@@ -80,19 +81,22 @@ export function useChildDetail(memberId: string) {
     }
   };
 
-  const _togglePauseWhenIdle = async (value: boolean) => {
-    // A child the member list does not hold has no switch to move: saying it worked would be false.
-    if (!member) {
-      ToastHelper.failure('update setting', 'the child is not in the member list; reload the page');
-      return;
-    }
-    try {
-      await family.updateMemberSettings(memberId, pauseWhenIdleJson(value));
-      if (stillShown()) ToastHelper.success(`Pause when idle ${value ? 'enabled' : 'disabled'}`);
-    } catch (error) {
-      if (stillShown()) ToastHelper.failure('update setting', error);
-    }
-  };
+  // The switch is busy while its change is under way: a second press on a slow answer sends nothing.
+  const [pauseWhenIdleChanging, whileChangingPause] = useBusy();
+  const _togglePauseWhenIdle = (value: boolean) =>
+    whileChangingPause(async () => {
+      // A child the member list does not hold has no switch to move: saying it worked would be false.
+      if (!member) {
+        ToastHelper.failure('update setting', 'the child is not in the member list; reload the page');
+        return;
+      }
+      try {
+        await family.updateMemberSettings(memberId, pauseWhenIdleJson(value));
+        if (stillShown()) ToastHelper.success(`Pause when idle ${value ? 'enabled' : 'disabled'}`);
+      } catch (error) {
+        if (stillShown()) ToastHelper.failure('update setting', error);
+      }
+    });
 
   const _extend = async (hours: number, minutes: number, reason: string) => {
     try {
@@ -118,6 +122,7 @@ export function useChildDetail(memberId: string) {
     childName,
     summary,
     pauseWhenIdle,
+    pauseWhenIdleChanging,
     timeLimits: stores.timeLimits.forMember(memberId),
     schedules: stores.schedules.forMember(memberId),
     ...usage.data,

@@ -8,6 +8,7 @@ import { touchTarget } from '../../config/touchTarget';
 import { TabBar } from '../../components/TabBar';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import { useStores } from '../../utils/stores/AppStores';
+import { useBusyEach } from '../../utils/hooks/useBusy';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
@@ -46,14 +47,17 @@ export function NotificationsScreen() {
     if (stillShown()) setPreferencesShown(true);
   };
 
-  const _switchPreference = async (preference: NotificationPreference, enabled: boolean) => {
-    try {
-      await notifications.updatePreference(preference.notificationType, enabled);
-      if (stillShown()) ToastHelper.info(`${preference.displayName} ${enabled ? 'enabled' : 'disabled'}`);
-    } catch (error) {
-      if (stillShown()) ToastHelper.failure('update preference', error);
-    }
-  };
+  // A switch whose change is under way is busy: a second press on a slow answer sends nothing.
+  const [switching, whileSwitching] = useBusyEach();
+  const _switchPreference = (preference: NotificationPreference, enabled: boolean) =>
+    whileSwitching(preference.notificationType, async () => {
+      try {
+        await notifications.updatePreference(preference.notificationType, enabled);
+        if (stillShown()) ToastHelper.info(`${preference.displayName} ${enabled ? 'enabled' : 'disabled'}`);
+      } catch (error) {
+        if (stillShown()) ToastHelper.failure('update preference', error);
+      }
+    });
 
   const pages = [
     { label: 'All notifications', items: notifications.notifications, emptyText: 'No notifications' },
@@ -130,6 +134,7 @@ export function NotificationsScreen() {
         visible={preferencesShown}
         onDismiss={() => setPreferencesShown(false)}
         onSwitch={(preference, enabled) => void _switchPreference(preference, enabled)}
+        switching={switching}
       />
     </View>
   );

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BottomSheet } from '../../components/BottomSheet';
+import { BusySwitch } from '../../components/BusySwitch';
 import { LoadFailure } from '../../components/LoadFailure';
 import type { NotificationPreference } from '../../models/NotificationPreference';
 import type { NotificationProvider } from '../../providers/NotificationProvider';
@@ -12,10 +13,12 @@ interface PreferencesSheetProps {
   visible: boolean;
   onDismiss: () => void;
   onSwitch: (preference: NotificationPreference, enabled: boolean) => void;
+  /** The kinds of alert whose switch is changing. */
+  switching: ReadonlySet<string>;
 }
 
 /** One switch per kind of alert; a switch shows the store's value, so it moves once the server took the change. */
-export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: PreferencesSheetProps) {
+export function PreferencesSheet({ store, visible, onDismiss, onSwitch, switching }: PreferencesSheetProps) {
   const { preferences } = useStore(store);
   const preferencesLoad = store.preferencesLoad.state;
   return (
@@ -51,9 +54,10 @@ export function PreferencesSheet({ store, visible, onDismiss, onSwitch }: Prefer
             <Text variant="bodyLarge" style={styles.title}>
               {preference.displayName}
             </Text>
-            <Switch
+            <BusySwitch
               accessibilityLabel={preference.displayName}
               value={preference.enabled}
+              busy={switching.has(preference.notificationType)}
               onValueChange={(enabled) => onSwitch(preference, enabled)}
             />
           </Pressable>

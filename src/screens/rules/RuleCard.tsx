@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, IconButton, Switch, Text, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon, type IconName } from '../../components/AppIcon';
+import { BusySwitch } from '../../components/BusySwitch';
 import { shapes } from '../../config/AppTheme';
 import { touchTarget } from '../../config/touchTarget';
 
@@ -14,6 +15,8 @@ export interface RuleCardProps {
   /** The lines under the title, each kept to two lines at most. */
   lines: readonly string[];
   enabled: boolean;
+  /** The switch's change is under way. */
+  toggling: boolean;
   onOpen: (ruleId: string) => void;
   onToggle: (ruleId: string, enabled: boolean) => void;
   onDelete: (ruleId: string) => void;
@@ -28,6 +31,7 @@ function RuleCardView({
   title,
   lines,
   enabled,
+  toggling,
   onOpen,
   onToggle,
   onDelete,
@@ -54,8 +58,9 @@ function RuleCardView({
             ))}
           </View>
         </Pressable>
-        <Switch
+        <BusySwitch
           value={enabled}
+          busy={toggling}
           onValueChange={(next) => onToggle(ruleId, next)}
           accessibilityLabel={`${title} enabled`}
         />

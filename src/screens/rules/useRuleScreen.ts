@@ -5,6 +5,7 @@ import type { JsonObject } from '../../models/json';
 import { enabledJson } from '../../models/TimeLimit';
 import type { FamilyProvider } from '../../providers/FamilyProvider';
 import type { MemberRule, RuleStore } from '../../providers/RuleStore';
+import { useBusyEach } from '../../utils/hooks/useBusy';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
 import { useStillShown } from '../../utils/hooks/useStillShown';
@@ -100,12 +101,16 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
   );
   const close = useCallback(() => show(undefined), [show]);
   const openById = useCallback((ruleId: string) => open(store.find(ruleId)), [open, store]);
+  // A switch whose change is under way is busy: a second press on a slow answer sends nothing.
+  const [toggling, whileToggling] = useBusyEach();
   const setEnabled = useCallback(
     (ruleId: string, enabled: boolean) =>
-      void store.update(ruleId, enabledJson(enabled)).catch((error: unknown) => {
-        if (stillShown()) ToastHelper.failure(updateWhat, error);
-      }),
-    [store, stillShown, updateWhat],
+      void whileToggling(ruleId, () =>
+        store.update(ruleId, enabledJson(enabled)).catch((error: unknown) => {
+          if (stillShown()) ToastHelper.failure(updateWhat, error);
+        }),
+      ),
+    [store, stillShown, updateWhat, whileToggling],
   );
   const deleteRule = useCallback(
     (ruleId: string) => {
@@ -172,6 +177,8 @@ export function useRuleScreen<R extends MemberRule, D extends RuleDraft>({
     open,
     openById,
     setEnabled,
+    /** The rules whose switch is changing. */
+    toggling,
     deleteRule,
   };
 }

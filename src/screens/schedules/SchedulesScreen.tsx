@@ -14,7 +14,7 @@ import { useSchedules } from './useSchedules';
  */
 export function SchedulesScreen({ memberId }: { memberId?: string }) {
   const { family, screen } = useSchedules(memberId);
-  const { openById, setEnabled, deleteRule, childName } = screen;
+  const { openById, setEnabled, toggling, deleteRule, childName } = screen;
 
   const renderSchedule = useCallback(
     (schedule: Schedule) => {
@@ -30,13 +30,14 @@ export function SchedulesScreen({ memberId }: { memberId?: string }) {
             `${listTime(schedule.startTime)} – ${listTime(schedule.endTime)} • ${schedule.formattedDays}`,
           ]}
           enabled={schedule.enabled}
+          toggling={toggling.has(schedule.id)}
           onOpen={openById}
           onToggle={setEnabled}
           onDelete={deleteRule}
         />
       );
     },
-    [childName, openById, setEnabled, deleteRule],
+    [childName, openById, setEnabled, toggling, deleteRule],
   );
 
   return (

@@ -1,10 +1,11 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Switch, Text, useTheme } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 
+import { BusySwitch } from '../../components/BusySwitch';
 import { useStores } from '../../utils/stores/AppStores';
 import { makeNewsAlerts } from '../../utils/stores/makeNewsAlerts';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { useBusy } from '../../utils/hooks/useBusy';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
 
@@ -16,15 +17,13 @@ export function NewsAlertsRow() {
   const theme = useTheme();
   const news = useStore(useStores().news(makeNewsAlerts));
   const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
+  const [busy, whileBusy] = useBusy();
 
-  const toggle = async () => {
-    setBusy(true);
-    const outcome = await news.setEnabled(!news.enabled).catch(() => 'refused' as const);
-    if (!stillShown()) return;
-    setBusy(false);
-    if (outcome === 'refused') ToastHelper.error(news.howToAllow);
-  };
+  const toggle = () =>
+    whileBusy(async () => {
+      const outcome = await news.setEnabled(!news.enabled).catch(() => 'refused' as const);
+      if (stillShown() && outcome === 'refused') ToastHelper.error(news.howToAllow);
+    });
 
   return (
     // A plain row: the switch is its one control (a pressable row round it would nest two, and one
@@ -37,9 +36,9 @@ export function NewsAlertsRow() {
           Requests and alerts while Quillory is not on screen
         </Text>
       </View>
-      <Switch
+      <BusySwitch
         value={news.enabled}
-        disabled={busy}
+        busy={busy}
         onValueChange={() => void toggle()}
         accessibilityLabel="Notify me of new requests"
       />

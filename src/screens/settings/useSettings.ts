@@ -38,6 +38,8 @@ export function useSettings() {
   // One dialog opens at a time: a second tap while the first one's request runs is ignored.
   const [, whileOpening] = useBusy();
   const [signingOut, whileSigningOut] = useBusy();
+  // The fingerprint prompt is asked once for a change: a second tap meanwhile does nothing.
+  const [, whileSwitchingBiometric] = useBusy();
 
   const tell = useCallback((text: string) => stillShown() && ToastHelper.plain(text), [stillShown]);
   const tellFailure = useCallback(
@@ -63,14 +65,15 @@ export function useSettings() {
 
   const closeDialog = useCallback(() => setDialog(undefined), []);
 
-  const _toggleBiometric = async (value: boolean) => {
-    try {
-      if (!(await account.setBiometricSignIn(value))) return;
-      if (stillShown()) setBiometricEnabled(value);
-    } catch (error) {
-      tellFailure(error);
-    }
-  };
+  const _toggleBiometric = (value: boolean) =>
+    whileSwitchingBiometric(async () => {
+      try {
+        if (!(await account.setBiometricSignIn(value))) return;
+        if (stillShown()) setBiometricEnabled(value);
+      } catch (error) {
+        tellFailure(error);
+      }
+    });
 
   const _startMfaSetupFlow = async () => {
     const setup = await account.startMfaSetup();

@@ -265,6 +265,24 @@ describe('TimeLimitsScreen', () => {
     expect(await screen.findByText('No time limits set')).toBeOnTheScreen();
   });
 
+  it('shows a switch busy while its change is under way, and sends a second press nothing', async () => {
+    const server = await showLimits([limit({})]);
+    const release = { put: (_: Reply) => undefined as void };
+    peer.on('PUT', '/api/v1/time-limits/1', () => new Promise<Reply>((resolve) => (release.put = resolve)));
+    const toggle = () => screen.getByRole('switch', { name: 'School days enabled' });
+    await fireEvent(await screen.findByRole('switch', { name: 'School days enabled' }), 'valueChange', false);
+    await waitFor(() => expect(server.bodies('PUT')).toHaveLength(1));
+    expect(toggle()).toBeBusy();
+    expect(toggle()).toBeDisabled();
+    await fireEvent(toggle(), 'valueChange', false);
+    await fireEvent(toggle(), 'valueChange', true);
+
+    release.put({ json: { ...limit({}), enabled: false } });
+    await waitFor(() => expect(toggle()).not.toBeBusy());
+    expect(toggle()).toBeEnabled();
+    expect(server.bodies('PUT')).toEqual(['{"enabled":false}']);
+  });
+
   it('says so when the server refuses a switch or a delete, and the card stays', async () => {
     await showLimits([limit({})]);
     peer

@@ -15,7 +15,7 @@ import { useTimeLimits } from './useTimeLimits';
 export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
   const theme = useTheme();
   const { family, screen } = useTimeLimits(memberId);
-  const { openById, setEnabled, deleteRule, childName } = screen;
+  const { openById, setEnabled, toggling, deleteRule, childName } = screen;
 
   const renderLimit = useCallback(
     (limit: TimeLimit) => (
@@ -28,12 +28,13 @@ export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
           `${childName(limit.familyMemberId)} • ${typeLabel(limit.limitType)} • ${limit.formattedLimit}`,
         ]}
         enabled={limit.enabled}
+        toggling={toggling.has(limit.id)}
         onOpen={openById}
         onToggle={setEnabled}
         onDelete={deleteRule}
       />
     ),
-    [childName, theme, openById, setEnabled, deleteRule],
+    [childName, theme, openById, setEnabled, toggling, deleteRule],
   );
 
   return (
