@@ -100,6 +100,33 @@ test('a request made while the page is hidden brings exactly one notification, t
   expect(await notifications(page)).toHaveLength(1);
 });
 
+test('fifty requests while the page is hidden bring three notifications and one summary, not fifty', async ({
+  page,
+  context,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await newsSwitch(page).click();
+  await expect(newsSwitch(page)).toBeChecked();
+
+  await setHidden(page, true);
+  await Promise.all(
+    Array.from({ length: 50 }, (_, i) => control.addExtensionRequest({ member_id: 3 + (i % 4), minutes: 5 })),
+  );
+  await expect
+    .poll(() => notifications(page), { timeout: 20_000 })
+    .toContainEqual({ title: 'Quillory', body: '47 more requests for more time' });
+  // The next polls bring the same fifty again, and the alerts the server adds for them: nothing more.
+  await Promise.all([pendingPoll(page), alertsPoll(page)]);
+  const shownNow = await notifications(page);
+  expect(shownNow.length).toBeLessThanOrEqual(5);
+  expect(shownNow.filter((notice) => notice.title !== 'Quillory')).toHaveLength(3);
+});
+
 test('a refused permission leaves the row off and says how to allow notifications', async ({ page }) => {
   await page.addInitScript(() => {
     class Refused {

@@ -227,3 +227,32 @@ test('the schedule dialog says how long the window lasts, and that 20:30 to 20:0
   await expect(page.getByRole('button', { name: /^Start: 8:30\sPM$/ })).toBeVisible();
   await expect(page.getByText('23 h 30 m, ends next day', { exact: true })).toBeVisible();
 });
+
+test('a switch pressed again on a slow answer sends its change once, and shows it under way', async ({
+  page,
+}) => {
+  let puts = 0;
+  await page.route('**/api/v1/time-limits/*', async (route) => {
+    if (route.request().method() === 'PUT') {
+      puts += 1;
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+    }
+    await route.continue();
+  });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Limits' }).click();
+  const toggle = ruleCard(page, 'School days').getByRole('switch', { name: 'School days enabled' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeDisabled();
+  await expect(ruleCard(page, 'School days').locator('[aria-busy="true"]')).toHaveCount(1);
+  // A second and a third press while the first is under way.
+  await toggle.click({ force: true });
+  await toggle.dispatchEvent('click');
+  await expect(toggle).toBeEnabled({ timeout: 10_000 });
+  await expect(toggle).not.toBeChecked();
+  expect(puts).toBe(1);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Limits' }).click();
+  await expect(ruleCard(page, 'School days').getByRole('switch')).not.toBeChecked();
+});
