@@ -26,6 +26,7 @@ import { linking, OpeningPathContext } from './linking';
 import { loadSignedInPages, pageScreens, RegisterScreen } from './pageScreens';
 import { ThemeFade } from './ThemeFade';
 import { useAppFonts } from './useAppFonts';
+import { useSessionElsewhere } from './useSessionElsewhere';
 import { useSessionEndNavigation } from './useSessionEndNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -71,7 +72,9 @@ function configurationProblem(): string | undefined {
 }
 
 function SessionEndNavigation() {
-  useSessionEndNavigation(useStores().api, appNavigator);
+  const { api } = useStores();
+  useSessionEndNavigation(api, appNavigator);
+  useSessionElsewhere(api, appNavigator);
   return null;
 }
 

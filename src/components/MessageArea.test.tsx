@@ -4,7 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/AppTheme';
+import { messageChannel } from '../utils/messages/MessageChannel';
 import { ToastHelper } from '../utils/messages/ToastHelper';
+import { AppStores } from '../utils/stores/AppStores';
 import { MessageArea } from './MessageArea';
 
 beforeEach(async () => {
@@ -131,6 +133,51 @@ describe('a message with an action', () => {
     expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
     await advance(400);
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('at the end of a session', () => {
+  const post = async (texts: string[], onPress: () => void) => {
+    await act(async () => {
+      for (const text of texts) ToastHelper.plain(text, { label: 'Undo', onPress });
+    });
+  };
+  const deleted = ['Time limit deleted', 'Schedule deleted', 'Time limit deleted again'];
+
+  it.each([
+    ['a sign-out', (stores: AppStores) => stores.api.endSession('signedOut')],
+    ['a refused refresh', (stores: AppStores) => stores.api.endSession('refused')],
+    ['another tab', (stores: AppStores) => stores.api.endSession('elsewhere')],
+  ])(
+    'the reset after %s clears the message on show and every one queued, Undo included',
+    async (_name, end) => {
+      const stores = new AppStores();
+      const onPress = jest.fn();
+      await post(deleted, onPress);
+      await act(async () => ToastHelper.error('Failed to block: ApiException(500): boom'));
+      const undo = screen.getByRole('button', { name: 'Undo' });
+      await act(async () => end(stores));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await fireEvent.press(undo);
+      await advance(20_000);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(onPress).not.toHaveBeenCalled();
+
+      // The next session's messages show as ever.
+      await post(['Schedule deleted'], onPress);
+      expect(shown('Schedule deleted')).toBe(true);
+      stores.dispose();
+    },
+  );
+
+  it('runs no Undo offered in an earlier session, even one pressed on a bar still drawn', async () => {
+    const onPress = jest.fn();
+    await post(['Time limit deleted'], onPress);
+    const undo = screen.getByRole('button', { name: 'Undo' });
+    // The channel moves on to the next session; the press arrives before the area has redrawn.
+    messageChannel.clear();
+    await fireEvent.press(undo);
     expect(onPress).not.toHaveBeenCalled();
   });
 });

@@ -62,11 +62,14 @@ function useMessageQueue() {
       if (isClosing.current || !shown.current) return;
       isClosing.current = true;
       setClosing(true);
-      Animated.timing(shown.current.opacity, {
+      const closed = shown.current;
+      Animated.timing(closed.opacity, {
         toValue: 0,
         duration: animationMs,
         useNativeDriver: false,
       }).start(() => {
+        // Cleared meanwhile (the session ended): what comes next is shown by the one posting it.
+        if (shown.current !== closed) return;
         isClosing.current = false;
         setClosing(false);
         showNext();
@@ -78,16 +81,29 @@ function useMessageQueue() {
       close();
       return true;
     };
-    const unsubscribe = messageChannel.subscribe((message) => {
-      if (message.kind === 'plain') {
-        waiting.current.push(message);
-        if (!shown.current) showNext();
-        return;
-      }
-      // One coloured message at a time: a newer one replaces any still waiting.
-      waiting.current = [message, ...waiting.current.filter((held) => held.kind === 'plain')];
-      if (shown.current) close();
-      else showNext();
+    const unsubscribe = messageChannel.subscribe({
+      post(message) {
+        if (message.kind === 'plain') {
+          waiting.current.push(message);
+          if (!shown.current) showNext();
+          return;
+        }
+        // One coloured message at a time: a newer one replaces any still waiting.
+        waiting.current = [message, ...waiting.current.filter((held) => held.kind === 'plain')];
+        if (shown.current) close();
+        else showNext();
+      },
+      // The session ended: nothing of it stays, not even for its closing animation.
+      clear() {
+        clearTimeout(timer.current);
+        waiting.current = [];
+        const cleared = shown.current;
+        shown.current = undefined;
+        cleared?.opacity.stopAnimation();
+        isClosing.current = false;
+        setClosing(false);
+        setCurrent(undefined);
+      },
     });
     return () => {
       stopped = true;
@@ -98,8 +114,9 @@ function useMessageQueue() {
 
   /** Runs the action of the message on show once: the message closes, and a second press does nothing. */
   const runAction = useCallback(() => {
-    const action = shown.current?.message.action;
-    if (action && closeShown.current()) action.onPress();
+    const message = shown.current?.message;
+    if (!message?.action || !messageChannel.mayAct(message)) return;
+    if (closeShown.current()) message.action.onPress();
   }, []);
 
   return { current, closing, runAction };

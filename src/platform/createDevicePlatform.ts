@@ -49,6 +49,8 @@ export function createDevicePlatform(): DevicePlatform {
       getItem: (key) => SecureStore.getItemAsync(key),
       setItem: (key, value) => SecureStore.setItemAsync(key, value),
       deleteItem: (key) => SecureStore.deleteItemAsync(key),
+      // One instance of the app reads and writes the keystore.
+      onChangeElsewhere: () => () => undefined,
     },
     biometrics,
     appInfo: {

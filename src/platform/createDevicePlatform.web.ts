@@ -14,6 +14,14 @@ export function createDevicePlatform(): DevicePlatform {
       getItem: async (key) => window.localStorage.getItem(key),
       setItem: async (key, value) => window.localStorage.setItem(key, value),
       deleteItem: async (key) => window.localStorage.removeItem(key),
+      // The browser tells every other tab of the origin of a change to its localStorage.
+      onChangeElsewhere(listener) {
+        const heard = (event: StorageEvent) => {
+          if (event.storageArea === window.localStorage) listener(event.key);
+        };
+        window.addEventListener('storage', heard);
+        return () => window.removeEventListener('storage', heard);
+      },
     },
     biometrics: {
       isDeviceSupported: async () => false,

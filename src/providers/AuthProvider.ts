@@ -140,7 +140,7 @@ export class AuthProvider extends Store {
     if (!(await StorageService.hasToken())) return;
     await this._withProgress(async () => {
       try {
-        this._user = await this.authService.getProfile();
+        this._user = await this.authService.resumeSession();
       } catch (error) {
         // A rejected session has lost its tokens; any other failure leaves them and the cache serves.
         const rejected =
@@ -172,7 +172,7 @@ export class AuthProvider extends Store {
   }
 
   private async _loadCachedUser(): Promise<void> {
-    const cached = await StorageService.getCachedUser();
-    if (cached) this._user = User.fromJson(cached);
+    const cached = await this.authService.cachedProfile();
+    if (cached) this._user = cached;
   }
 }

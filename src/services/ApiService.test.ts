@@ -8,12 +8,13 @@ import {
   NetworkException,
   TimeoutException,
 } from './apiErrors';
-import type { ApiService } from './ApiService';
+import type { ApiService, SessionEnd } from './ApiService';
 
 let peer: HttpPeer;
 let platform: FakePlatform;
-/** How many times the client has told that the session ended. */
+/** How many times the client has told that the session ended, and how. */
 let sessionEnds: number;
+let ends: SessionEnd[];
 let api: ApiService;
 
 beforeEach(async () => {
@@ -21,7 +22,11 @@ beforeEach(async () => {
   platform = installFakePlatform({ access_token: 'old-access', refresh_token: 'old-refresh' });
   api = peer.apiClient();
   sessionEnds = 0;
-  api.onSessionEnd(() => (sessionEnds += 1));
+  ends = [];
+  api.onSessionEnd((end) => {
+    sessionEnds += 1;
+    ends.push(end);
+  });
 });
 afterEach(() => peer.close());
 
@@ -351,5 +356,101 @@ describe('token refresh', () => {
     platform.secureStore.values.set('access_token', 'expired');
     await expect(api.get('/a')).resolves.toBe(2);
     expect(peer.sent('POST', '/api/v1/auth/refresh')).toHaveLength(2);
+  });
+});
+
+describe('one account per browser', () => {
+  const rivera = JSON.stringify({ id: 1, email: 'alex@rivera.test', role: 'parent' });
+  const okafor = JSON.stringify({ id: 2, email: 'ada@okafor.test', role: 'parent' });
+  /** This tab serves Alex Rivera's session. */
+  beforeEach(() => {
+    platform.secureStore.values.set('cached_user', rivera);
+    api.bindAccount('1');
+    peer.on('GET', '/api/v1/a', { json: 'a' }).on('PUT', '/api/v1/b', { json: 'b' });
+  });
+
+  const signedOutElsewhere = () =>
+    platform.secureStore.changeElsewhere({
+      access_token: undefined,
+      refresh_token: undefined,
+      cached_user: undefined,
+    });
+  // A sign-in forgets the cached profile before it stores its tokens, and caches the new one last.
+  const signedInElsewhere = () =>
+    platform.secureStore.changeElsewhere({
+      cached_user: undefined,
+      access_token: 'okafor-access',
+      refresh_token: 'okafor-refresh',
+    });
+
+  it.each([
+    ['another tab signed out', signedOutElsewhere],
+    ['another tab is signing in as someone else', signedInElsewhere],
+    [
+      'another tab signed in as someone else',
+      () => {
+        signedInElsewhere();
+        platform.secureStore.changeElsewhere({ cached_user: okafor });
+      },
+    ],
+  ])('sends no token once %s: the call is not sent and the session ends here too', async (_name, change) => {
+    change();
+    await expect(api.get('/a')).rejects.toThrow('The session ended before the answer came');
+    await expect(api.put('/b')).rejects.toThrow('The session ended before the answer came');
+    expect(peer.requests).toEqual([]);
+    expect(ends).toEqual([{ reason: 'elsewhere', changeCut: false }]);
+    // The stored session is the other tab's: nothing of it is deleted here.
+    expect(platform.secureStore.values.has('refresh_token')).toBe(!/signed out/.test(_name));
+  });
+
+  it('sends the token another tab refreshed for the same account, and ends nothing', async () => {
+    platform.secureStore.changeElsewhere({ access_token: 'new-access', refresh_token: 'new-refresh' });
+    await expect(api.checkSessionElsewhere()).resolves.toBe('same');
+    await expect(api.get('/a')).resolves.toBe('a');
+    expect(peer.requests[0]?.headers.authorization).toBe('Bearer new-access');
+    expect(sessionEnds).toBe(0);
+  });
+
+  it.each([
+    ['a sign-out', signedOutElsewhere, 'ended', 'same'],
+    [
+      'a sign-in as someone else, once its profile is stored',
+      () => {
+        signedInElsewhere();
+        platform.secureStore.changeElsewhere({ cached_user: okafor });
+      },
+      'ended',
+      'started',
+    ],
+  ])('tells %s in another tab at once, and a second look follows it', async (_name, change, first, then) => {
+    change();
+    await expect(api.checkSessionElsewhere()).resolves.toBe(first);
+    expect(ends).toEqual([{ reason: 'elsewhere', changeCut: false }]);
+    await expect(api.checkSessionElsewhere()).resolves.toBe(then);
+  });
+
+  it('does not send a call begun in a session that ended before its token was read', async () => {
+    const call = api.put('/b');
+    api.endSession();
+    await expect(call).rejects.toThrow('The session ended before the answer came');
+    expect(peer.requests).toEqual([]);
+  });
+
+  it('tells whether a change was under way when the session ended', async () => {
+    const answer = deferred<void>();
+    peer.on('PUT', '/api/v1/b', async () => {
+      await answer.promise;
+      return { json: 'b' };
+    });
+    const call = api.put('/b').catch(String);
+    await waitForRequest('/api/v1/b');
+    api.endSession('refused');
+    answer.resolve();
+    await expect(call).resolves.toBe('SessionEndedError: The session ended before the answer came');
+    api.endSession();
+    expect(ends).toEqual([
+      { reason: 'refused', changeCut: true },
+      { reason: 'signedOut', changeCut: false },
+    ]);
   });
 });

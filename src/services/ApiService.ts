@@ -36,6 +36,21 @@ export interface ApiServiceOptions {
  */
 export const DEFAULT_TIME_LIMIT_MS = 30_000;
 
+/**
+ * How a session ended: signed out here, refused by the server (a refresh it rejected), or changed in
+ * another tab of this browser (signed out there, or signed in as someone else).
+ */
+export type SessionEndReason = 'signedOut' | 'refused' | 'elsewhere';
+
+export interface SessionEnd {
+  reason: SessionEndReason;
+  /** A change (anything but a load) was on its way when the session ended: it was not completed. */
+  changeCut: boolean;
+}
+
+/** What another tab did to the session this one holds (see `ApiService.checkSessionElsewhere`). */
+export type SessionElsewhere = 'same' | 'ended' | 'started';
+
 /** Calls the service's REST interface: standard headers, bearer token, error mapping and one shared token refresh. */
 export class ApiService {
   private static _instance: ApiService | undefined;
@@ -53,7 +68,16 @@ export class ApiService {
   private pendingRefresh: Promise<RefreshOutcome> | undefined;
   /** Counts ended sessions, so an answer can be told from one asked for in an earlier session. */
   private _session = 0;
-  private readonly _sessionEndListeners = new Set<() => void>();
+  /**
+   * The user whose session this client serves, once known (the profile of a sign-in or of the stored
+   * session): every call checks that the stored session is still theirs before it sends a token.
+   * Undefined while a session starts (its profile not known yet); null once a session has ended,
+   * until the next one starts: a call then sends no token of whoever is stored now.
+   */
+  private _account: string | undefined | null = undefined;
+  /** Changes (calls other than GET) under way, so a session end can tell that one was cut. */
+  private _changesUnderWay = 0;
+  private readonly _sessionEndListeners = new Set<(end: SessionEnd) => void>();
   private readonly _loadListeners = new Set<() => void>();
 
   constructor({
@@ -92,9 +116,38 @@ export class ApiService {
    * Calls `listener` each time the session ends (signed out, or rejected by the server); the app root
    * turns that into the way back to sign-in. The result stops the calls.
    */
-  onSessionEnd(listener: () => void): () => void {
+  onSessionEnd(listener: (end: SessionEnd) => void): () => void {
     this._sessionEndListeners.add(listener);
     return () => this._sessionEndListeners.delete(listener);
+  }
+
+  /**
+   * The session is `userId`'s (its profile arrived): from now on a token is sent only while the stored
+   * session is still theirs, so a sign-in as someone else in another tab never lends this one its token.
+   */
+  bindAccount(userId: string): void {
+    this._account = userId;
+  }
+
+  /** A session starts (a sign-in stored its tokens, or the stored one is resumed): its profile comes next. */
+  beginSession(): void {
+    this._account = undefined;
+  }
+
+  /**
+   * Looks at the stored session after another tab changed it: 'ended' when the account this client
+   * serves is no longer the stored one (signed out there, or signed in as someone else), in which
+   * case this client's session ends at once; 'started' when a session is stored while this client
+   * serves none (the page follows it); 'same' otherwise (a refreshed token of the same account).
+   */
+  async checkSessionElsewhere(): Promise<SessionElsewhere> {
+    const owner = await this._storedOwner();
+    if (typeof this._account === 'string') {
+      if (owner === this._account) return 'same';
+      this.endSession('elsewhere');
+      return 'ended';
+    }
+    return owner !== undefined ? 'started' : 'same';
   }
 
   /** Calls `listener` each time a GET is answered with data; the result stops the calls. */
@@ -108,27 +161,77 @@ export class ApiService {
    * in flight belong to the old account: they are dropped, and those calls fail with
    * SessionEndedError. Failures pass on as they are.
    */
-  endSession(): void {
+  endSession(reason: SessionEndReason = 'signedOut'): void {
     this._session += 1;
-    for (const listener of [...this._sessionEndListeners]) listener();
+    this._account = null;
+    const end: SessionEnd = { reason, changeCut: this._changesUnderWay > 0 };
+    for (const listener of [...this._sessionEndListeners]) listener(end);
   }
 
   private async _request(method: Method, path: string, options: RequestOptions = {}): Promise<JsonValue> {
     const session = this._session;
-    const answer = await this._send(method, path, options);
-    if (session !== this._session) throw new SessionEndedError();
-    if (method === 'GET') for (const listener of [...this._loadListeners]) listener();
-    return answer;
+    const change = method !== 'GET' && options.auth !== false;
+    if (change) this._changesUnderWay += 1;
+    try {
+      const answer = await this._send(method, path, options, session);
+      if (session !== this._session) throw new SessionEndedError();
+      if (method === 'GET') for (const listener of [...this._loadListeners]) listener();
+      return answer;
+    } finally {
+      if (change) this._changesUnderWay -= 1;
+    }
   }
 
-  private async _send(method: Method, path: string, options: RequestOptions): Promise<JsonValue> {
+  /**
+   * The user of the stored session: the cached profile's id while a token is stored. Read token
+   * first: a sign-in elsewhere forgets the cached profile before it stores its tokens, so a token of
+   * another account is never read beside this account's profile.
+   */
+  private async _storedOwner(): Promise<string | undefined> {
+    if (!(await StorageService.hasToken())) return undefined;
+    return (await StorageService.cachedUserId()) ?? undefined;
+  }
+
+  /**
+   * The token to send for a call begun in `session`; none when that session has ended since (the call
+   * is then not sent at all) or when the stored session is no longer this client's account (another
+   * tab changed it: this session ends here too).
+   */
+  private async _tokenFor(session: number): Promise<string | null> {
+    const token = await StorageService.getAccessToken();
+    if (session !== this._session) throw new SessionEndedError();
+    const mine = await this._storedSessionIsMine();
+    if (session !== this._session) throw new SessionEndedError();
+    if (!mine) {
+      // Ended already: the call is simply not sent. Otherwise another tab changed the session.
+      if (this._account !== null) this.endSession('elsewhere');
+      throw new SessionEndedError();
+    }
+    return token;
+  }
+
+  /**
+   * Whether the stored session may be used: its profile is of the account this client serves, or a
+   * session is starting; never between the end of a session and the start of the next.
+   */
+  private async _storedSessionIsMine(): Promise<boolean> {
+    if (this._account === null) return false;
+    return this._account === undefined || (await StorageService.cachedUserId()) === this._account;
+  }
+
+  private async _send(
+    method: Method,
+    path: string,
+    options: RequestOptions,
+    session: number,
+  ): Promise<JsonValue> {
     const { body, query, auth = true } = options;
     const url = new URL(this.baseUrl + path);
     if (query) url.search = new URLSearchParams(query).toString();
     let sentToken: string | null = null;
     const send = () =>
       this._withTimeLimit(async (signal) => {
-        sentToken = auth ? await StorageService.getAccessToken() : null;
+        sentToken = auth ? await this._tokenFor(session) : null;
         const response = await this._fetch(url.toString(), {
           method,
           headers: this._headers(auth ? sentToken : null),
@@ -151,13 +254,13 @@ export class ApiService {
       const outcome = replaced ? RefreshOutcome.success : await this._tryRefreshToken();
       if (outcome === RefreshOutcome.networkError) throw error;
       if (outcome === RefreshOutcome.rejected) {
-        await this._endRejectedSession();
+        await this._endRejectedSession(session);
         throw error;
       }
       try {
         return await send();
       } catch (second) {
-        if (second instanceof ApiException && second.statusCode === 401) await this._endRejectedSession();
+        if (second instanceof ApiException && second.statusCode === 401) await this._endRejectedSession(session);
         throw second;
       }
     }
@@ -218,6 +321,8 @@ export class ApiService {
     try {
       const refreshToken = await StorageService.getRefreshToken();
       if (!refreshToken) return RefreshOutcome.rejected;
+      // Another tab holds another account's session by now: its token is not this client's to use.
+      if (!(await this._storedSessionIsMine())) return RefreshOutcome.networkError;
       const { status, answer } = await this._withTimeLimit(async (signal) => {
         const response = await this._fetch(this.baseUrl + '/auth/refresh', {
           method: 'POST',
@@ -233,6 +338,8 @@ export class ApiService {
         return RefreshOutcome.networkError;
       const newRefresh = answer.refresh_token ?? refreshToken;
       if (typeof newRefresh !== 'string') return RefreshOutcome.networkError;
+      // Nor is its place this client's to overwrite, when another tab signed in meanwhile.
+      if (!(await this._storedSessionIsMine())) return RefreshOutcome.networkError;
       await StorageService.saveTokens(answer.access_token, newRefresh);
       return RefreshOutcome.success;
     } catch {
@@ -240,10 +347,15 @@ export class ApiService {
     }
   }
 
-  /** The server rejected the session: forget the tokens and tell those who watch the session. */
-  private async _endRejectedSession(): Promise<void> {
+  /**
+   * The server rejected the session of a call begun in `session`: forget the tokens and tell those
+   * who watch the session. A session that has ended meanwhile (another tab's sign-in is stored now)
+   * is left alone.
+   */
+  private async _endRejectedSession(session: number): Promise<void> {
+    if (session !== this._session) return;
     await StorageService.clearTokens();
-    this.endSession();
+    this.endSession('refused');
   }
 }
 

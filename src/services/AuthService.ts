@@ -51,10 +51,29 @@ export class AuthService {
     return this._profileOfNewSession();
   }
 
-  /** Fetches the signed-in user and refreshes the cached copy. */
+  /** Fetches the signed-in user and refreshes the cached copy; the API client then serves their session. */
   async getProfile(): Promise<User> {
     const user = User.fromJson(asObject(await this.api.get('/users/me'), 'profile'));
     await StorageService.cacheUser(user.toJson());
+    this.api.bindAccount(user.id);
+    return user;
+  }
+
+  /** Resumes the stored session (at start-up, or following another tab's sign-in): its profile, fetched. */
+  resumeSession(): Promise<User> {
+    this.api.beginSession();
+    return this.getProfile();
+  }
+
+  /**
+   * The cached profile, when the server cannot be reached at start-up; the API client then serves
+   * its session. None when there is no readable one.
+   */
+  async cachedProfile(): Promise<User | undefined> {
+    const cached = await StorageService.getCachedUser();
+    if (!cached) return undefined;
+    const user = User.fromJson(cached);
+    this.api.bindAccount(user.id);
     return user;
   }
 
@@ -74,7 +93,7 @@ export class AuthService {
   async logout(): Promise<void> {
     await StorageService.clearTokens();
     await StorageService.clearCachedUser();
-    this.api.endSession();
+    this.api.endSession('signedOut');
   }
 
   /** "mfa_enabled" and "backup_codes_remaining" of the signed-in account. */
@@ -131,10 +150,15 @@ export class AuthService {
     }
   }
 
+  /**
+   * Stores the tokens of a new session. The cached profile of any earlier one goes first: another tab
+   * that reads the new token then finds no profile of its own account beside it, and stops.
+   */
   private async _saveTokens(answer: JsonObject): Promise<void> {
-    await StorageService.saveTokens(
-      read.requiredString(answer, 'access_token'),
-      read.string(answer, 'refresh_token', ''),
-    );
+    const accessToken = read.requiredString(answer, 'access_token');
+    const refreshToken = read.string(answer, 'refresh_token', '');
+    await StorageService.clearCachedUser();
+    await StorageService.saveTokens(accessToken, refreshToken);
+    this.api.beginSession();
   }
 }

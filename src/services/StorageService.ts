@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../models/json';
+import { isJsonObject, read, type JsonObject } from '../models/json';
 import { devicePlatform } from '../platform/currentPlatform';
 
 const keys = {
@@ -63,6 +63,28 @@ export class StorageService {
 
   static clearCachedUser(): Promise<void> {
     return store().deleteItem(keys.cachedUser);
+  }
+
+  /** The id of the cached profile, as its record reads it; none without a readable one. */
+  static async cachedUserId(): Promise<string | null> {
+    const cached = await StorageService.getCachedUser();
+    if (!cached) return null;
+    try {
+      return read.id(cached, 'id');
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Calls `listener` when another instance of the app (another tab) changes the stored session:
+   * its tokens or its cached profile. The result stops the calls.
+   */
+  static onSessionChangeElsewhere(listener: () => void): () => void {
+    const sessionKeys: (string | null)[] = [keys.accessToken, keys.refreshToken, keys.cachedUser, null];
+    return store().onChangeElsewhere((key) => {
+      if (sessionKeys.includes(key)) listener();
+    });
   }
 
   static setBiometricEnabled(enabled: boolean): Promise<void> {

@@ -26,8 +26,11 @@ beforeEach(async () => {
   peer.on('GET', api('/users/me'), { json: { id: 1, email: 'alex@x.test', name: 'Alex Rivera' } });
   stores = new AppStores({ api: peer.apiClient() });
   messages = [];
-  stopRecording = messageChannel.subscribe((message) => {
-    if (message.kind === 'plain') messages.push(message.text);
+  stopRecording = messageChannel.subscribe({
+    post: (message) => {
+      if (message.kind === 'plain') messages.push(message.text);
+    },
+    clear: () => undefined,
   });
 });
 afterEach(async () => {
@@ -447,8 +450,11 @@ describe('"Notify me of new requests"', () => {
   let stopRecordingErrors: () => void;
   beforeEach(() => {
     errors = [];
-    stopRecordingErrors = messageChannel.subscribe((message) => {
-      if (message.kind === 'error') errors.push(message.text);
+    stopRecordingErrors = messageChannel.subscribe({
+      post: (message) => {
+        if (message.kind === 'error') errors.push(message.text);
+      },
+      clear: () => undefined,
     });
   });
   afterEach(() => stopRecordingErrors());

@@ -34,11 +34,14 @@ it.each([
 });
 
 describe('the one message API', () => {
-  let posted: Omit<Message, 'id'>[];
+  let posted: Pick<Message, 'kind' | 'text'>[];
   let unsubscribe: () => void;
   beforeEach(() => {
     posted = [];
-    unsubscribe = messageChannel.subscribe(({ kind, text }) => posted.push({ kind, text }));
+    unsubscribe = messageChannel.subscribe({
+      post: ({ kind, text }) => posted.push({ kind, text }),
+      clear: () => undefined,
+    });
   });
   afterEach(() => unsubscribe());
 

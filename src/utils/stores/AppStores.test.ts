@@ -179,7 +179,11 @@ it('fails a call answered after its session ended, and passes failures on as the
   expect(await ok).toBeInstanceOf(SessionEndedError);
   expect(await failing).toBe('ApiException(500): Boom');
   peer.on('GET', api('/ok'), { json: { id: 2 } });
+  // Nothing is sent until the next session starts; then its calls go.
+  await expect(client.get('/ok')).rejects.toBeInstanceOf(SessionEndedError);
+  client.beginSession();
   await expect(client.get('/ok')).resolves.toEqual({ id: 2 });
+  expect(peer.sent('GET', api('/ok'))).toHaveLength(2);
 });
 
 describe('when the connection comes back', () => {

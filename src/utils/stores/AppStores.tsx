@@ -18,6 +18,7 @@ import { TimeLimit } from '../../models/TimeLimit';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
+import { messageChannel } from '../messages/MessageChannel';
 
 /** What a store is built from. */
 export interface StoreDeps {
@@ -116,9 +117,9 @@ const debugLine = (line: string) => console.debug(line);
 
 /**
  * The app's stores, each made the first time it is read and kept for the life of the app; all
- * released when the app root goes away. When a session ends (sign-out, or rejected by the server)
- * every store forgets the account's data. Tests give the API client, the clock or a store of their
- * own in `overrides`.
+ * released when the app root goes away. When a session ends (sign-out, rejected by the server, or
+ * changed in another tab) every store forgets the account's data, and every message of the session
+ * goes, an Undo with it. Tests give the API client, the clock or a store of their own in `overrides`.
  */
 export class AppStores {
   private readonly _made = new Map<StoreName, Store>();
@@ -130,6 +131,7 @@ export class AppStores {
     this._deps = { api, clock, log, stores: this };
     this._stopWatchingSession = api.onSessionEnd(() => {
       for (const store of this._made.values()) store.reset();
+      messageChannel.clear();
     });
   }
 
