@@ -260,7 +260,8 @@ export class ApiService {
       try {
         return await send();
       } catch (second) {
-        if (second instanceof ApiException && second.statusCode === 401) await this._endRejectedSession(session);
+        if (second instanceof ApiException && second.statusCode === 401)
+          await this._endRejectedSession(session);
         throw second;
       }
     }
