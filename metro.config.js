@@ -31,6 +31,9 @@ const animatedWithoutLists = path.join(__dirname, 'scripts', 'metro', 'animatedW
 // (scripts/metro/paperShadowColor.js), so the rest of the palette is dropped from the build.
 const paperShadow = `${paperDir}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
 const paperShadowColor = path.join(__dirname, 'scripts', 'metro', 'paperShadowColor.js');
+// expo-font's server side needs node:async_hooks, which a browser bundle does not have; the sign-in page
+// is drawn ahead from such a bundle in Node (scripts/drawSignInPage.ts), which lends it Node's class.
+const serverAsyncHooks = path.join(__dirname, 'scripts', 'metro', 'serverAsyncHooks.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.includes(paperDir)) {
@@ -39,6 +42,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (context.originModulePath.endsWith(paperShadow) && moduleName === './themes/v2/colors')
       return { type: 'sourceFile', filePath: paperShadowColor };
   }
+  if (platform === 'web' && moduleName === 'node:async_hooks')
+    return { type: 'sourceFile', filePath: serverAsyncHooks };
   if (
     context.originModulePath.includes(webAnimatedIndex) &&
     moduleName === '../../vendor/react-native/Animated/Animated'

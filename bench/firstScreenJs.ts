@@ -6,8 +6,10 @@ import { kb, ratio } from './stats';
 import type { Subject } from './subjects';
 
 /**
- * gzip -9 bytes of every script the page has fetched by the time its first screen is usable, and,
- * for a screen drawn before its script runs, by the time the script has taken it over.
+ * gzip -9 bytes of every script the page has asked for by the time its first screen is usable, and,
+ * for a screen drawn before its script runs, by the time the script has taken it over. What the page
+ * asks for after that (the next pages' file, fetched ahead once the first screen is the app's own) is
+ * not the first screen's.
  */
 async function firstScreenBytes(
   browser: Browser,
@@ -15,14 +17,28 @@ async function firstScreenBytes(
 ): Promise<{ raw: number; gzip: number; files: number }> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const bodies: Promise<Buffer>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body());
+  const bodies = new Map<string, Promise<Buffer | undefined>>();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script')
+      bodies.set(
+        request.url(),
+        request.response().then((response) => response?.body()),
+      );
   });
   await page.goto(subject.url);
-  await subject.usable(page);
-  await subject.takenOver?.(page);
-  const scripts = await Promise.all(bodies);
+  const ready = Math.max(await subject.usable(page), (await subject.takenOver?.(page)) ?? 0);
+  // Asked for by then, on the page's own clock.
+  const asked = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => entry.name),
+    ready,
+  );
+  const scripts = (await Promise.all(asked.map((url) => bodies.get(url)))).filter(
+    (body): body is Buffer => body !== undefined,
+  );
   await context.close();
   return {
     raw: scripts.reduce((sum, body) => sum + body.length, 0),

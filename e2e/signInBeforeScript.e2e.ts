@@ -56,6 +56,27 @@ test.describe('the sign-in page before the app has loaded', () => {
     await homeShown(page);
   });
 
+  test('a Sign Up tapped before the app has loaded opens the registration page once it has', async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: "Don't have an account? Sign Up" }).click();
+    release();
+    await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.locator('#signin-prerender')).toHaveCount(0);
+  });
+
+  test('the signed-in pages are fetched once the app has taken the sign-in page over, untouched', async ({
+    page,
+  }) => {
+    const fetched = page.waitForRequest(/\/signedInPages-[0-9a-f]+\.js$/);
+    await page.goto('/');
+    await appTookOver(page);
+    await fetched;
+  });
+
   test('a parent still signed in sees no sign-in form while the app loads', async ({ page }) => {
     await signIn(page);
     await expect(home(page)).toBeVisible();
@@ -65,6 +86,20 @@ test.describe('the sign-in page before the app has loaded', () => {
     await page.locator('#root').waitFor({ state: 'attached' });
     await expect(page.locator('#signin-prerender')).toHaveCount(0, { timeout: 0 });
     await expect(page.getByLabel('Email')).toHaveCount(0, { timeout: 0 });
+    release();
+    await homeShown(page);
+  });
+
+  test("a stored session's signed-in pages are asked for beside the app's script, not after it", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(home(page)).toBeVisible();
+    const release = await holdScript(page);
+    const signedInPages = page.waitForRequest(/\/signedInPages-[0-9a-f]+\.js$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    // Asked for while the app's own script is still held back.
+    await signedInPages;
     release();
     await homeShown(page);
   });

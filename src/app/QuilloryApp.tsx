@@ -31,17 +31,22 @@ import { useSessionEndNavigation } from './useSessionEndNavigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Once the sign-in page is up and idle, its likely next pages are fetched ahead. */
-const preloadDelayMs = 1500;
+/**
+ * Once the sign-in page is the app's own (in the browser: has taken the drawn one's place), the pages
+ * likely next are fetched, right after the frame that shows it, so that they are there, or on their
+ * way, by the time the parent signs in.
+ */
 let preloadStarted = false;
 function preloadSignedInPages(state: NavigationState | undefined): void {
   const shown = state?.routes[state.index]?.name;
   if (preloadStarted || (shown !== '/login' && shown !== '/register')) return;
   preloadStarted = true;
-  setTimeout(() => {
-    void loadSignedInPages().catch(() => undefined);
-    void RegisterScreen.preload().catch(() => undefined);
-  }, preloadDelayMs);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadSignedInPages().catch(() => undefined);
+      void RegisterScreen.preload().catch(() => undefined);
+    }, 0),
+  );
 }
 
 function navigationTheme(theme: MD3Theme): Theme {
@@ -78,10 +83,25 @@ function SessionEndNavigation() {
   return null;
 }
 
+/**
+ * The browser build's sign-in page drawn ahead at build time, in Node (scripts/signInPageDrawing.tsx):
+ * the app as it first shows the sign-in page, in the given scheme.
+ */
+export interface DrawnAhead {
+  colorScheme: 'light' | 'dark';
+}
+
+// Drawn ahead there is no window to measure: the web has no insets (the page does not ask to draw
+// under the device's cut-outs), and the frame takes the window's size from the page's layout.
+const drawnAheadMetrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 /** The app root: theme, stores, the navigator with its routes, and the app-wide message area. */
-export function QuilloryApp({ stores }: { stores?: AppStores }) {
+export function QuilloryApp({ stores, drawnAhead }: { stores?: AppStores; drawnAhead?: DrawnAhead }) {
   const systemScheme = useColorScheme();
-  const theme = AppTheme.of(systemScheme === 'dark', useReducedMotion());
+  const theme = AppTheme.of((drawnAhead?.colorScheme ?? systemScheme) === 'dark', useReducedMotion());
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const problem = useMemo(() => configurationProblem(), []);
   // The misconfiguration notice replaces a sign-in page drawn before the script ran.
@@ -90,12 +110,12 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
   }, [problem]);
   const fontsReady = useAppFonts();
   // Read before the navigator takes over the address: the start-up gate sends the app there.
-  const [startPath] = useState(() => openingPath(openingUrl()));
+  const [startPath] = useState(() => (drawnAhead ? undefined : openingPath(openingUrl())));
 
   if (!fontsReady) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={drawnAhead ? drawnAheadMetrics : undefined}>
       {/* One landmark holds the app, dialogs and messages included: a browser sees one page. Title bars
           sit inside it, so none of them is a banner (a banner must be top level). */}
       <View role="main" style={styles.app}>
@@ -118,8 +138,9 @@ export function QuilloryApp({ stores }: { stores?: AppStores }) {
                     theme={navTheme}
                     linking={linking}
                     // Every start goes through the splash, whatever the address says: it decides
-                    // whether a user is signed in and then shows the page asked for.
-                    initialState={{ routes: [{ name: '/' }] }}
+                    // whether a user is signed in and then shows the page asked for. Drawn ahead, the
+                    // sign-in page is drawn as the splash shows it to a parent who is not signed in.
+                    initialState={{ routes: [{ name: drawnAhead ? '/login' : '/' }] }}
                     onStateChange={preloadSignedInPages}
                     documentTitle={{ formatter: () => 'Quillory' }}
                   >

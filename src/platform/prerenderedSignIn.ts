@@ -4,8 +4,11 @@ export interface TypedSignIn {
   email: string;
   password: string;
   focused?: 'email' | 'password';
-  /** Sign In was tapped (or Enter pressed in the password field) before the app could act on it. */
-  submitted: boolean;
+  /**
+   * The button tapped before the app could act on it, the last one if both were: Sign In (or Enter in
+   * the password field), or Sign Up.
+   */
+  pressed?: 'signIn' | 'signUp';
 }
 
 export function prerenderedSignIn(): TypedSignIn | undefined {

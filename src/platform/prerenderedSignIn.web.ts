@@ -5,9 +5,15 @@ export interface TypedSignIn {
   password: string;
   /** The field the parent was in, if any. */
   focused?: 'email' | 'password';
-  /** Sign In was tapped (or Enter pressed in the password field) before the app could act on it. */
-  submitted: boolean;
+  /**
+   * The button tapped before the app could act on it, the last one if both were: Sign In (or Enter in
+   * the password field), or Sign Up.
+   */
+  pressed?: 'signIn' | 'signUp';
 }
+
+/** What the drawn page's script marks a pressed button with (scripts/afterWebExport.ts). */
+const pressedOn: Record<string, TypedSignIn['pressed']> = { 'sign-in': 'signIn', 'sign-up': 'signUp' };
 
 /**
  * What was typed into the sign-in page drawn into index.html, before the app's script ran, read from
@@ -15,6 +21,10 @@ export interface TypedSignIn {
  * taken it away, a sign-in page shown later (after signing out) starts empty.
  */
 export function prerenderedSignIn(): TypedSignIn | undefined {
+  // Drawn ahead in Node at build time, the page is drawn as once both fields hold a character, so that
+  // their labels sit above them: the drawn page cannot move a label when typing starts. The build takes
+  // the characters out of the markup.
+  if (typeof document === 'undefined') return { email: ' ', password: ' ' };
   const drawn = document.getElementById(prerenderId);
   if (!drawn) return undefined;
   const field = (label: string) => drawn.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
@@ -25,7 +35,7 @@ export function prerenderedSignIn(): TypedSignIn | undefined {
     email: email?.value ?? '',
     password: password?.value ?? '',
     focused: active === email ? 'email' : active === password ? 'password' : undefined,
-    submitted: drawn.hasAttribute('data-submitted'),
+    pressed: pressedOn[drawn.getAttribute('data-pressed') ?? ''],
   };
 }
 

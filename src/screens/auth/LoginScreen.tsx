@@ -134,9 +134,10 @@ export function LoginScreen() {
     if (typed.focused === 'email') emailInput.current?.focus();
     if (typed.focused === 'password') passwordInput.current?.focus();
     // A Sign In tapped on the drawn page is acted on now, once, with the text typed there (which
-    // this first render's _submit holds).
+    // this first render's _submit holds); a Sign Up tapped there opens the registration page.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (typed.submitted) void _submit();
+    if (typed.pressed === 'signIn') void _submit();
+    if (typed.pressed === 'signUp') navigation.replace('/register');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [typed]);
 

@@ -19,7 +19,8 @@ function subscribe(listener: () => void): () => void {
 
 /** The height the message area keeps clear at the bottom of the window. */
 export function useMessageAreaFloor(): number {
-  return useSyncExternalStore(subscribe, () => floor);
+  const snapshot = () => floor;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Keeps the message area above a bar of this height at the bottom of the page, while the page is focused. */

@@ -1,0 +1,43 @@
+// The bundle the web build draws its sign-in page from (scripts/drawSignInPage.ts bundles it for the
+// browser with the app's own Metro set-up and runs it in Node): the app's root as it first shows the
+// sign-in page, rendered by react-native-web on the server, once in each scheme.
+import { withServerContext } from 'expo-font/build/server';
+import type { ReactElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
+
+import { QuilloryApp, type DrawnAhead } from '../src/app/QuilloryApp';
+import { AppIcon } from '../src/components/AppIcon';
+
+/** The sign-in page in one scheme: its markup, and every style rule react-native-web has made so far. */
+export interface DrawnSignInPage {
+  markup: string;
+  styles: string;
+}
+
+// react-native-web's registry also renders an application for the server, with its style sheet.
+const webRegistry = AppRegistry as unknown as {
+  getApplication(
+    appKey: string,
+    parameters: { initialProps: object },
+  ): {
+    element: ReactElement;
+    getStyleElement(): ReactElement<{ dangerouslySetInnerHTML: { __html: string } }>;
+  };
+};
+
+const appKey = 'drawnSignIn';
+AppRegistry.registerComponent(appKey, () => QuilloryApp);
+
+function drawSignInPage(colorScheme: DrawnAhead['colorScheme']): DrawnSignInPage {
+  return withServerContext(() => {
+    // On the server this only registers the icon font, so that icons are drawn at their size.
+    void AppIcon.loadFont();
+    const drawnAhead: DrawnAhead = { colorScheme };
+    const { element, getStyleElement } = webRegistry.getApplication(appKey, { initialProps: { drawnAhead } });
+    const markup = renderToString(element);
+    return { markup, styles: getStyleElement().props.dangerouslySetInnerHTML.__html };
+  });
+}
+
+(globalThis as { drawSignInPage?: typeof drawSignInPage }).drawSignInPage = drawSignInPage;
