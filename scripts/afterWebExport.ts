@@ -5,7 +5,7 @@
 // arrived. The app takes the typed text over when its own sign-in page comes up
 // (src/platform/prerenderedSignIn.web.ts). Any failure ends the step with its message and a failing
 // exit code; nothing it starts outlives it.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { prerenderId, prerenderStyleId } from '../src/platform/prerenderedSignInMarkup';
@@ -27,16 +27,8 @@ function signedInPageFiles(dir: string, html: string): string[] {
   return JSON.parse(`[${list}]`) as string[];
 }
 
-/**
- * The markup as the page shows it before the script: no characters in the fields, no element ids (the
- * app's own page has them), and icons without their glyphs, since the icon font arrives with the app
- * (until then a glyph would draw as a box); they keep their place.
- */
-const emptied = (markup: string) =>
-  markup
-    .replace(/ value="[^"]*"/g, '')
-    .replace(/ id="[^"]*"/g, '')
-    .replace(/(<div[^>]*font-family:material-community[^>]*>)[^<]*(<\/div>)/g, '$1$2');
+/** The markup without the characters the fields held, and with no element ids (the app's own page has them). */
+const emptied = (markup: string) => markup.replace(/ value="[^"]*"/g, '').replace(/ id="[^"]*"/g, '');
 
 // Runs while the page is parsed, before its first paint. The form is kept only where the app would
 // show the sign-in page at once: the start or sign-in address with no session stored (on the web the
@@ -101,6 +93,9 @@ async function main(): Promise<void> {
   const signedInFiles = signedInPageFiles(dir, html);
   await subsetWebFonts(dir);
   const drawn = await drawSignInPage();
+  for (const [, file] of drawn.styles.matchAll(/url\("(\/[^"]+)"\)/g))
+    if (!existsSync(join(dir, decodeURIComponent(file!))))
+      throw new Error(`the drawn page's ${file} is not in ${dir}`);
   const page = (markup: string) => markSignUp(emptied(markup));
   const style =
     `<style id="${prerenderStyleId}">#${prerenderId}{position:fixed;inset:0;z-index:1;display:flex}` +

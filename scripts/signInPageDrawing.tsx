@@ -1,7 +1,7 @@
 // The bundle the web build draws its sign-in page from (scripts/drawSignInPage.ts bundles it for the
 // browser with the app's own Metro set-up and runs it in Node): the app's root as it first shows the
 // sign-in page, rendered by react-native-web on the server, once in each scheme.
-import { withServerContext } from 'expo-font/build/server';
+import { getServerResourceDescriptors, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
@@ -9,7 +9,10 @@ import { AppRegistry } from 'react-native';
 import { QuilloryApp, type DrawnAhead } from '../src/app/QuilloryApp';
 import { AppIcon } from '../src/components/AppIcon';
 
-/** The sign-in page in one scheme: its markup, and every style rule react-native-web has made so far. */
+/**
+ * The sign-in page in one scheme: its markup, and its styles: every rule react-native-web has made so
+ * far, and the icon font's face.
+ */
 export interface DrawnSignInPage {
   markup: string;
   styles: string;
@@ -31,12 +34,17 @@ AppRegistry.registerComponent(appKey, () => QuilloryApp);
 
 function drawSignInPage(colorScheme: DrawnAhead['colorScheme']): DrawnSignInPage {
   return withServerContext(() => {
-    // On the server this only registers the icon font, so that icons are drawn at their size.
+    // On the server this only registers the icon font's face, so that icons are drawn, with their
+    // glyphs, once the page has the font (its text falls back to the system font until the app's
+    // script loads Inter).
     void AppIcon.loadFont();
     const drawnAhead: DrawnAhead = { colorScheme };
     const { element, getStyleElement } = webRegistry.getApplication(appKey, { initialProps: { drawnAhead } });
     const markup = renderToString(element);
-    return { markup, styles: getStyleElement().props.dangerouslySetInnerHTML.__html };
+    const faces = getServerResourceDescriptors().flatMap((resource) =>
+      resource.type === 'style' && 'css' in resource ? [resource.css] : [],
+    );
+    return { markup, styles: getStyleElement().props.dangerouslySetInnerHTML.__html + faces.join('') };
   });
 }
 
