@@ -10,6 +10,8 @@ describe('isReleaseEmbed', () => {
     [cli('export:embed', '--platform', 'android', '--dev', 'true'), false],
     [cli('export:embed', '--platform', 'android'), false],
     [cli('export', '-p', 'web', '--dev', 'false'), false],
+    [cli('export:embed', '--platform', 'web', '--entry-file', 'x.tsx', '--dev', 'false'), false],
+    [cli('export:embed', '--platform=web', '--dev=false'), false],
     [cli('prebuild', '-p', 'android'), false],
   ])('%j: %s', (argv, expected) => {
     expect(isReleaseEmbed(argv)).toBe(expected);

@@ -5,10 +5,13 @@ const RELEASE_SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_UPDATE_BASE_U
 
 /**
  * The bundle that Gradle embeds in a release APK is made by `expo export:embed` with `--dev false`.
- * Only that command's arguments are looked at: the web export and the demo keep their defaults.
+ * Only that command's arguments are looked at: the web export and the demo keep their defaults, and so
+ * does the browser bundle the web build draws its sign-in page from (`--platform web`).
  */
 export function isReleaseEmbed(argv: readonly string[]): boolean {
   if (!argv.includes('export:embed')) return false;
+  const platform = argv.indexOf('--platform');
+  if (argv.includes('--platform=web') || (platform !== -1 && argv[platform + 1] === 'web')) return false;
   const at = argv.indexOf('--dev');
   return argv.includes('--dev=false') || (at !== -1 && argv[at + 1] === 'false');
 }
