@@ -129,3 +129,23 @@ test('after rule deletes and a sign-out, the sign-in page offers no Undo, and no
   }
   expect(creates).toEqual([]);
 });
+
+test('a session the server ends during a submit is said on the sign-in page, with what was not sent', async ({
+  page,
+  control,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Current Password').fill('quillory-demo');
+  await dialog.getByLabel('New Password', { exact: true }).fill('a-new-secret');
+  await dialog.getByLabel('Confirm New Password').fill('a-new-secret');
+  await control.endSessions('parent@quillory.test');
+  await dialog.getByRole('button', { name: 'Change' }).click();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(
+    page.getByText('Your session ended — sign in again. What you were sending was not sent.'),
+  ).toBeVisible();
+  await expect(page.getByText(/ApiException\(401\)/)).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Switch } from 'react-native-paper';
+import { ActivityIndicator, Switch, useTheme } from 'react-native-paper';
 
 interface BusySwitchProps {
   value: boolean;
@@ -11,6 +11,7 @@ interface BusySwitchProps {
 
 /** The app's switch for a setting the server keeps: it shows the saved value, and a change under way. */
 export function BusySwitch({ value, busy, onValueChange, accessibilityLabel }: BusySwitchProps) {
+  const theme = useTheme();
   return (
     <View>
       <Switch
@@ -22,8 +23,11 @@ export function BusySwitch({ value, busy, onValueChange, accessibilityLabel }: B
         aria-busy={busy}
       />
       {busy ? (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size={14} accessibilityElementsHidden importantForAccessibility="no" />
+        // Over the middle of the track, on a disc of the surface's colour, so it shows on either value.
+        <View style={styles.over} pointerEvents="none">
+          <View style={[styles.disc, { backgroundColor: theme.colors.surface }]}>
+            <ActivityIndicator size={14} accessibilityElementsHidden importantForAccessibility="no" />
+          </View>
         </View>
       ) : null}
     </View>
@@ -31,7 +35,7 @@ export function BusySwitch({ value, busy, onValueChange, accessibilityLabel }: B
 }
 
 const styles = StyleSheet.create({
-  spinner: {
+  over: {
     position: 'absolute',
     top: 0,
     right: 0,
@@ -40,4 +44,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disc: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

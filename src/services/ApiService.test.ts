@@ -310,6 +310,18 @@ describe('token refresh', () => {
     expect(peer.sent('GET', '/api/v1/a')).toHaveLength(1);
   });
 
+  it.each([
+    ['a change', () => api.put('/a', { enabled: false }), true],
+    ['a load', () => api.get('/a'), false],
+  ])('tells whether the refused session cut %s on its way', async (_name, call, changeCut) => {
+    peer
+      .on('PUT', '/api/v1/a', { status: 401 })
+      .on('GET', '/api/v1/a', { status: 401 })
+      .on('POST', '/api/v1/auth/refresh', { status: 401 });
+    await expect(call().catch(String)).resolves.toBe('ApiException(401): Unauthorized');
+    expect(ends).toEqual([{ reason: 'refused', changeCut }]);
+  });
+
   it('ends the session when the repeated call is answered 401 again', async () => {
     peer.on('GET', '/api/v1/a', { status: 401 }).on('POST', '/api/v1/auth/refresh', {
       json: { access_token: 'new-access', refresh_token: 'new-refresh' },
