@@ -75,6 +75,7 @@ describe('ExtensionRequestsScreen', () => {
     ['the member name when its own is empty', { requester_name: '' }, 'Leo'],
     ['"Unknown" for a requester not in the family', { requester_name: null, requester_id: 99 }, 'Unknown'],
     ['"A child" for a member without a name', { requester_name: null, requester_id: 12 }, 'A child'],
+    ['"A child" for a request that names no member', { requester_name: null, requester_id: null }, 'A child'],
   ])('names the requester by %s', async (_, fields, name) => {
     await loadFamilyWith([
       { id: 11, display_name: 'Leo', role: 'child', family_id: 1 },
@@ -203,6 +204,21 @@ describe('ExtensionRequestsScreen', () => {
     await act(() => clock.advance(15_000));
     expect(await screen.findByText('ApiException(500): Down')).toBeOnTheScreen();
     expect(screen.getByText('Mia wants 30 more minutes')).toBeOnTheScreen();
+  });
+
+  it('lists a request of 2,000 minutes without "family_id"; one it cannot mean fails the poll over what it held', async () => {
+    const { family_id: _family, ...long } = request({ id: 'r-2', requested_minutes: 2000 });
+    await showRequests(request(), long);
+    expect(await screen.findByText('Mia wants 2000 more minutes')).toBeOnTheScreen();
+    peer.on('GET', pendingPath, { json: [request(), { ...long, requested_minutes: -5 }] });
+    await act(() => clock.advance(15_000));
+    expect(
+      await screen.findByText(
+        'JsonRangeError: Expected "requested_minutes" to be from 0 to 9007199254740991, got -5',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.getByText('Mia wants 2000 more minutes')).toBeOnTheScreen();
   });
 
   it('shows a requester name without bidirectional controls', async () => {
