@@ -31,6 +31,10 @@ const animatedWithoutLists = path.join(__dirname, 'scripts', 'metro', 'animatedW
 // (scripts/metro/paperShadowColor.js), so the rest of the palette is dropped from the build.
 const paperShadow = `${paperDir}lib${path.sep}module${path.sep}styles${path.sep}shadow.js`;
 const paperShadowColor = path.join(__dirname, 'scripts', 'metro', 'paperShadowColor.js');
+// `color` takes color-convert's routes between every colour model it knows; the libraries here ask
+// it for rgb, hsl and hwb only, which it gets alone (scripts/metro/colorConversions.js).
+const colorDir = `${path.sep}node_modules${path.sep}color${path.sep}`;
+const colorConversions = path.join(__dirname, 'scripts', 'metro', 'colorConversions.js');
 // expo-font's server side needs node:async_hooks, which a browser bundle does not have; the sign-in page
 // is drawn ahead from such a bundle in Node (scripts/drawSignInPage.ts), which lends it Node's class.
 const serverAsyncHooks = path.join(__dirname, 'scripts', 'metro', 'serverAsyncHooks.js');
@@ -42,6 +46,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (context.originModulePath.endsWith(paperShadow) && moduleName === './themes/v2/colors')
       return { type: 'sourceFile', filePath: paperShadowColor };
   }
+  if (moduleName === 'color-convert' && context.originModulePath.includes(colorDir))
+    return { type: 'sourceFile', filePath: colorConversions };
   if (platform === 'web' && moduleName === 'node:async_hooks')
     return { type: 'sourceFile', filePath: serverAsyncHooks };
   if (
