@@ -1,11 +1,19 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+
+import libraryModule from 'color-convert';
+
+import bundledModule from './colorConversions';
+
+interface Convert {
+  (channels: readonly number[]): number[];
+  (...channels: number[]): number[];
+}
+type Conversion = Convert & { raw: Convert };
+type Conversions = Record<string, Record<string, Conversion> & { channels: number; labels: string }>;
 
 // The library's own, and the three models bundled in its place.
-const library = require('color-convert') as Conversions;
-const bundled = require('./colorConversions') as Conversions;
-
-type Conversion = ((...channels: number[]) => number[]) & { raw: (...channels: number[]) => number[] };
-type Conversions = Record<string, Record<string, Conversion> & { channels: number; labels: string }>;
+const library = libraryModule as unknown as Conversions;
+const bundled = bundledModule as unknown as Conversions;
 
 const models = ['rgb', 'hsl', 'hwb'] as const;
 const channels = {

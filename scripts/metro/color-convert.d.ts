@@ -1,0 +1,2 @@
+// The package ships no types; the test of the conversions bundled in its place compares with it.
+declare module 'color-convert';
