@@ -20,6 +20,8 @@ export interface ChildCardProps {
   onExtend: (summary: UsageSummary) => void;
   /** Without it the card has no block/resume button. */
   onToggleBlock?: (summary: UsageSummary) => void;
+  /** Whether the child's page is on show beside the cards (a wide dashboard); undefined elsewhere. */
+  selected?: boolean;
 }
 
 const ringSize = 64;
@@ -36,12 +38,23 @@ function timeLine(summary: UsageSummary): string {
     : `${summary.formattedTime} · no limit today`;
 }
 
-function ChildCardView({ summary, onTap, onExtend, onToggleBlock }: ChildCardProps) {
+function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: ChildCardProps) {
   const theme = useTheme();
   const blockLabel = summary.isBlocked ? 'Resume' : 'Block';
   const percent = percentText(summary.percentage);
   return (
-    <Card elevation={1} style={styles.card} onPress={onTap && (() => onTap(summary))}>
+    <Card
+      elevation={1}
+      style={[
+        styles.card,
+        selected !== undefined && styles.choosable,
+        selected && { backgroundColor: theme.colors.secondaryContainer, borderColor: theme.colors.primary },
+      ]}
+      // The card on show beside the cards is the current one; a card is no option of a list box, so
+      // it is not "selected" for assistive technology.
+      aria-current={selected ? 'true' : undefined}
+      onPress={onTap && (() => onTap(summary))}
+    >
       <View style={styles.row}>
         {summary.totalAllowedMinutes > 0 ? (
           <ProgressRing
@@ -126,6 +139,8 @@ export const ChildCard = memo(
 
 const styles = StyleSheet.create({
   card: { borderRadius: shapes.card },
+  // The outline of the chosen card, kept (transparent) on the others so that choosing moves nothing.
+  choosable: { borderWidth: 2, borderColor: 'transparent' },
   // On a card too narrow for the name beside the ring and the buttons, the buttons go under, at the
   // right, rather than squeeze the name and the time to a letter a line.
   row: {

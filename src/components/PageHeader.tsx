@@ -12,6 +12,8 @@ interface PageHeaderProps {
   title: string;
   /** False for the home frame, which has nothing to go back to. */
   back?: boolean;
+  /** What the back button does instead of going back: a page drawn in a pane of another closes. */
+  onBack?: () => void;
   /** The title bar's buttons at its end. */
   children?: ReactNode;
 }
@@ -22,7 +24,7 @@ interface PageHeaderProps {
  * leads to the home frame. The back icon is the app's own decorative one, so the button is named by
  * its label alone.
  */
-export function PageHeader({ title, back = true, children }: PageHeaderProps) {
+export function PageHeader({ title, back = true, onBack, children }: PageHeaderProps) {
   const navigation = useAppNavigation();
   // A centred title keeps as much room at its start as the buttons take at its end; below 360 dp
   // (a phone at a large display size) that leaves "Extensions" cut short, so the title starts at
@@ -36,7 +38,9 @@ export function PageHeader({ title, back = true, children }: PageHeaderProps) {
             style={touchTarget.iconButton}
             icon="arrow-left"
             accessibilityLabel="Back"
-            onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/home'))}
+            onPress={
+              onBack ?? (() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('/home')))
+            }
           />
         ) : null}
         <Appbar.Content title={title} />

@@ -27,7 +27,8 @@ export const pageTable = {
   '/': { access: 'start', query: ['path'] },
   '/login': { access: 'public', query: ['next'] },
   '/register': { access: 'public' },
-  '/home': { access: 'signedIn', optional: 'tab' },
+  // A wide window's dashboard shows the chosen child beside the cards: "/home?child=3".
+  '/home': { access: 'signedIn', optional: 'tab', query: ['child'] },
   '/unlock-code': { access: 'signedIn' },
   '/extension-requests': { access: 'signedIn' },
   '/reports': { access: 'signedIn', optional: 'memberId', member: true },

@@ -217,6 +217,8 @@ const failureTitle = "Couldn't load everything on this page";
 export interface ChildDetailScreenProps {
   route: { params: RootStackParamList['/children/:memberId'] };
   clock?: Clock;
+  /** Drawn beside the dashboard's cards in a wide window: its back button closes it there. */
+  onClose?: () => void;
 }
 
 /**
@@ -224,14 +226,14 @@ export interface ChildDetailScreenProps {
  * the child's rules with links to edit them, and the devices, with pairing, deletion, idle pausing
  * and quick extend.
  */
-export function ChildDetailScreen({ route, clock = systemClock }: ChildDetailScreenProps) {
+export function ChildDetailScreen({ route, clock = systemClock, onClose }: ChildDetailScreenProps) {
   const theme = useTheme();
   const child = useChildDetail(route.params.memberId);
   const now = clock.now();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageHeader title={child.childName}>
+      <PageHeader title={child.childName} onBack={onClose}>
         <AppTooltip title="Add Device">
           <Appbar.Action
             style={touchTarget.iconButton}

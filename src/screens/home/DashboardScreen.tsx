@@ -12,6 +12,9 @@ import { boldText, shapes } from '../../config/AppTheme';
 import { UsageSummary } from '../../models/UsageSummary';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
 import { useDashboard } from './useDashboard';
+import { ChildDetailScreen } from './ChildDetailScreen';
+import { SectionHeading } from '../../components/SectionHeading';
+import { ExtensionRequestsScreen } from '../extensions/ExtensionRequestsScreen';
 import { readableWidth } from '../../config/readableWidth';
 
 /** About one screenful of cards; the rest are drawn as the list scrolls. */
@@ -84,6 +87,9 @@ export function DashboardScreen() {
   const {
     familyStore,
     pauseEveryone,
+    twoPanes,
+    chosenChild,
+    closeChild,
     openChild,
     refreshing,
     refresh,
@@ -100,12 +106,13 @@ export function DashboardScreen() {
     ({ item }) => (
       <ChildCard
         summary={item}
+        selected={twoPanes ? item.familyMemberId === chosenChild : undefined}
         onTap={openChild}
         onExtend={showExtend}
         onToggleBlock={item.familyId !== undefined ? toggleBlock : undefined}
       />
     ),
-    [openChild, showExtend, toggleBlock],
+    [openChild, showExtend, toggleBlock, twoPanes, chosenChild],
   );
 
   const { family, summaries, isLoading } = familyStore;
@@ -124,7 +131,7 @@ export function DashboardScreen() {
     <ActivityIndicator accessibilityLabel="Loading your family" style={styles.spinner} />
   );
 
-  return (
+  const cards = (
     <>
       <ReloadLine visible={isLoading && family !== undefined && !refreshing} />
       <FlatList
@@ -134,6 +141,8 @@ export function DashboardScreen() {
         data={family && summariesLoad.loaded ? summaries : []}
         keyExtractor={(summary) => summary.familyMemberId}
         renderItem={renderCard}
+        // The chosen card of a wide dashboard is drawn again when the choice moves.
+        extraData={chosenChild}
         initialNumToRender={cardsPerScreen}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={
@@ -191,6 +200,31 @@ export function DashboardScreen() {
           />
         }
       />
+    </>
+  );
+
+  return (
+    <>
+      {twoPanes ? (
+        // From 840 dp: the cards at the side, and beside them the chosen child's page or, before a
+        // choice, the pending requests with their quick choices.
+        <View style={[styles.panes, { backgroundColor: theme.colors.background }]}>
+          <View style={[styles.cardsPane, { borderColor: theme.colors.outlineVariant }]}>{cards}</View>
+          <View style={styles.detailPane}>
+            {chosenChild !== undefined ? (
+              <ChildDetailScreen
+                key={chosenChild}
+                route={{ params: { memberId: chosenChild } }}
+                onClose={closeChild}
+              />
+            ) : (
+              <PendingRequestsPane />
+            )}
+          </View>
+        </View>
+      ) : (
+        cards
+      )}
       {extendTarget ? (
         <QuickExtendSheet
           childName={extendTarget.childName}
@@ -206,12 +240,29 @@ export function DashboardScreen() {
   );
 }
 
+/** The wide dashboard's second pane before a child is chosen: the requests waiting for an answer. */
+function PendingRequestsPane() {
+  return (
+    <View style={styles.detailPane}>
+      <View style={styles.paneHeading}>
+        <SectionHeading title="Pending requests" />
+      </View>
+      <ExtensionRequestsScreen />
+    </View>
+  );
+}
+
 function CardGap() {
   return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1 },
+  panes: { flex: 1, flexDirection: 'row' },
+  // Wide enough for a card with its three buttons on one line.
+  cardsPane: { width: 420, borderRightWidth: StyleSheet.hairlineWidth * 2 },
+  detailPane: { flex: 1, minWidth: 0 },
+  paneHeading: { paddingHorizontal: 16, paddingTop: 16 },
   header: { gap: 16, marginBottom: 16 },
   card: { borderRadius: shapes.card },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },

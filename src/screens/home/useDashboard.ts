@@ -1,6 +1,9 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useConfirmDialog } from '../../components/ConfirmDialog';
+import type { RootStackParamList } from '../../config/routes';
 import { statusColors } from '../../config/statusColors';
 import type { UsageSummary } from '../../models/UsageSummary';
 import { useStores } from '../../utils/stores/AppStores';
@@ -9,6 +12,7 @@ import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
+import { windowClassOf } from '../../utils/navigation/windowClass';
 import { usePauseEveryone } from './usePauseEveryone';
 
 export interface ExtendTarget {
@@ -99,11 +103,24 @@ export function useDashboard() {
     }
   };
 
+  // A wide window shows the chosen child beside the cards, its choice kept in the address
+  // ("/home?child=3"); a narrower one opens the child's page over the dashboard.
   const navigation = useAppNavigation();
+  const twoPanes = windowClassOf(useWindowDimensions().width) === 'expanded';
+  const route = useRoute<RouteProp<RootStackParamList, '/home'>>();
+  const childParam = route.params?.child;
+  const chosenChild =
+    twoPanes && familyStore.summaries.some((summary) => summary.familyMemberId === childParam)
+      ? childParam
+      : undefined;
   const openChild = useCallback(
-    (summary: UsageSummary) => navigation.push('/children/:memberId', { memberId: summary.familyMemberId }),
-    [navigation],
+    (summary: UsageSummary) =>
+      twoPanes
+        ? navigation.setParams({ child: summary.familyMemberId })
+        : navigation.push('/children/:memberId', { memberId: summary.familyMemberId }),
+    [navigation, twoPanes],
   );
+  const closeChild = useCallback(() => navigation.setParams({ child: undefined }), [navigation]);
 
   const pauseEveryone = usePauseEveryone(
     familyStore,
@@ -115,7 +132,10 @@ export function useDashboard() {
   return {
     familyStore,
     pauseEveryone,
+    twoPanes,
+    chosenChild,
     openChild,
+    closeChild,
     refreshing,
     refresh,
     toggleBlock,
