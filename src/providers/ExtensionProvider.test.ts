@@ -125,12 +125,12 @@ describe('respondToRequest', () => {
     [true, 45, '{"extension_request_id":"5","approved":true,"granted_minutes":45}'],
     [false, 0, '{"extension_request_id":"5","approved":false,"granted_minutes":0}'],
   ])(
-    'with approved %s sends the answer, then reloads before yielding true',
+    'with approved %s sends the answer, then reloads before saying it was sent',
     async (approved, minutes, body) => {
       await loaded();
       peer.on('POST', GRANT, { json: {} }).on('GET', PENDING, { json: [] });
 
-      await expect(store.respondToRequest('5', approved, minutes)).resolves.toBe(true);
+      await expect(store.respondToRequest('5', approved, minutes)).resolves.toEqual({ kind: 'sent' });
 
       expect(peer.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${GRANT}`, `GET ${PENDING}`]);
       expect(peer.requests[0]?.body).toBe(body);
@@ -138,22 +138,37 @@ describe('respondToRequest', () => {
     },
   );
 
-  it('yields true when the server took the answer even if the reload fails', async () => {
+  it('says it was sent when the server took the answer even if the reload fails', async () => {
     await loaded();
     peer.on('POST', GRANT, { json: {} }).on('GET', PENDING, { status: 503 });
 
-    await expect(store.respondToRequest('5', true, 15)).resolves.toBe(true);
+    await expect(store.respondToRequest('5', true, 15)).resolves.toEqual({ kind: 'sent' });
     expect(ids()).toEqual(['5']);
   });
 
-  it('yields false on a refused answer, keeping the list and notifying once', async () => {
+  it.each([
+    { status: 409, kind: 'answered already' },
+    { status: 404, kind: 'gone' },
+  ])('says "$kind" for a $status, and reloads so the request leaves the list', async ({ status, kind }) => {
+    await loaded();
+    peer.on('POST', GRANT, { status, json: { detail: 'No' } }).on('GET', PENDING, { json: [] });
+    await expect(store.respondToRequest('5', true, 15)).resolves.toEqual({ kind });
+    expect(ids()).toEqual([]);
+  });
+
+  it.each([
+    { status: 500, kind: 'failed' },
+    { status: 422, kind: 'failed' },
+  ])('says "$kind" for a $status, keeping the list and notifying once', async ({ status, kind }) => {
     await loaded();
     const before = store.pendingRequests;
-    peer.on('POST', GRANT, { status: 409, json: { detail: 'Already answered' } });
+    peer.on('POST', GRANT, { status, json: { detail: 'Refused' } });
     const watch = watchStore(store);
 
-    await expect(store.respondToRequest('5', true, 15)).resolves.toBe(false);
+    const outcome = await store.respondToRequest('5', true, 15);
 
+    expect(outcome.kind).toBe(kind);
+    expect(String(outcome.kind === 'failed' ? outcome.error : '')).toBe(`ApiException(${status}): Refused`);
     expect(store.pendingRequests).toBe(before);
     expect(watch.count).toBe(1);
     expect(peer.sent('GET', PENDING)).toEqual([]);

@@ -3,10 +3,33 @@ import { listAnswer } from '../models/json';
 import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
+import { ApiException, SessionEndedError } from '../services/apiErrors';
 import { Loadable } from './Loadable';
 import { Store } from './Store';
 
 const POLL_PERIOD_MS = 15_000;
+
+/**
+ * How an answer to a request ended: taken; refused because another parent answered it first or it
+ * no longer exists; not sent because the session has ended; or failed otherwise (no connection, a
+ * server error).
+ */
+export type AnswerOutcome =
+  | { kind: 'sent' }
+  | { kind: 'answered already' }
+  | { kind: 'gone' }
+  | { kind: 'signed out' }
+  | { kind: 'failed'; error: unknown };
+
+function outcomeOf(error: unknown): AnswerOutcome {
+  if (error instanceof SessionEndedError) return { kind: 'signed out' };
+  if (error instanceof ApiException) {
+    if (error.statusCode === 409) return { kind: 'answered already' };
+    if (error.statusCode === 404) return { kind: 'gone' };
+    if (error.statusCode === 401) return { kind: 'signed out' };
+  }
+  return { kind: 'failed', error };
+}
 
 export interface ExtensionProviderOptions {
   api?: ApiService;
@@ -56,19 +79,32 @@ export class ExtensionProvider extends Store {
     return this.pendingLoad.load();
   }
 
-  /** Approves or denies a request (denials grant 0 minutes); true when the server took the answer. */
-  async respondToRequest(requestId: string, approved: boolean, grantedMinutes: number): Promise<boolean> {
+  /**
+   * Approves or denies a request (denials grant 0 minutes) and says how it ended. A request answered
+   * by another parent meanwhile (409) or gone (404) leaves the list by the reload that follows, as an
+   * accepted answer does; any other failure leaves the list as it was.
+   */
+  async respondToRequest(
+    requestId: string,
+    approved: boolean,
+    grantedMinutes: number,
+  ): Promise<AnswerOutcome> {
+    let outcome: AnswerOutcome;
     try {
       await this._api.post('/time-limits/grant-extension', {
         extension_request_id: requestId,
         approved,
         granted_minutes: grantedMinutes,
       });
-    } catch {
-      this.notify();
-      return false;
+      outcome = { kind: 'sent' };
+    } catch (error) {
+      outcome = outcomeOf(error);
+      if (outcome.kind !== 'answered already' && outcome.kind !== 'gone') {
+        this.notify();
+        return outcome;
+      }
     }
     await this.pendingLoad.reload();
-    return true;
+    return outcome;
   }
 }

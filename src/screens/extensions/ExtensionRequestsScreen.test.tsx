@@ -263,6 +263,20 @@ describe('ExtensionRequestsScreen', () => {
     expect(screen.getByText('Mia wants 30 more minutes')).toBeOnTheScreen();
   });
 
+  it.each([
+    { status: 409, message: 'Another parent has answered this request already' },
+    { status: 404, message: 'This request no longer exists' },
+  ])('says so when the server answers $status, and the card leaves', async ({ status, message }) => {
+    peer.on('POST', grantPath, () => {
+      peer.on('GET', pendingPath, { json: [] });
+      return { status, json: { detail: 'No' } };
+    });
+    await showRequests(request());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Deny' }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText('No pending requests')).toBeOnTheScreen();
+  });
+
   it('reloads the list when pulled down', async () => {
     await showRequests(request());
     const list = await screen.findByLabelText('Pending requests');

@@ -9,6 +9,7 @@ import type { FamilyProvider } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/stores/AppStores';
 import { positiveWholeNumber } from '../../utils/format/positiveWholeNumber';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
+import { answerTexts } from '../../utils/format/answerTexts';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStoreValue } from '../../utils/hooks/useStore';
@@ -50,11 +51,14 @@ export function ExtensionRequestsScreen() {
   const _respond = useCallback(
     async (request: ExtensionRequest, approved: boolean) => {
       const minutes = approved ? _minutesToGrant(request) : 0;
-      const accepted = await extensions.respondToRequest(request.id, approved, minutes);
+      const outcome = await extensions.respondToRequest(request.id, approved, minutes);
       if (!stillShown()) return;
-      if (!accepted) ToastHelper.error('Failed to respond');
-      else if (approved) ToastHelper.success(`Granted ${minutes} extra minutes`);
-      else ToastHelper.info('Extension denied');
+      if (outcome.kind === 'sent') {
+        if (approved) ToastHelper.success(answerTexts.granted(minutes));
+        else ToastHelper.info(answerTexts.denied);
+      } else if (outcome.kind === 'answered already') ToastHelper.info(answerTexts.answeredAlready);
+      else if (outcome.kind === 'gone') ToastHelper.info(answerTexts.gone);
+      else ToastHelper.error(answerTexts.failed);
     },
     [extensions, stillShown, _minutesToGrant],
   );
