@@ -73,6 +73,7 @@ export function addRequest(
       message: `${child.displayName} asked for ${minutes} more minutes`,
       isRead: false,
       createdAt: at,
+      requestId: request.id,
     });
   }
   return request;

@@ -129,6 +129,8 @@ export interface Notification {
   message: string;
   isRead: boolean;
   createdAt: number;
+  /** The request an "extension_request" alert tells of. */
+  requestId?: number;
 }
 
 export interface TrustedDevice {

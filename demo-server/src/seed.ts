@@ -155,7 +155,7 @@ export function seed(accounts: SeedAccounts, now: number, newFamilySecret: () =>
   ): Notification => ({ id, userId, type, title, message, isRead, createdAt: now - ago });
   // prettier-ignore
   const notifications: Notification[] = [
-    alert(1, 1, 'extension_request', 'Extension request', 'Leo asked for 15 more minutes', 3 * MINUTE, false),
+    { ...alert(1, 1, 'extension_request', 'Extension request', 'Leo asked for 15 more minutes', 3 * MINUTE, false), requestId: 2 },
     alert(2, 1, 'time_limit_warning', 'Mia is near her limit', "Mia has used most of today's screen time", 10 * MINUTE, false),
     alert(3, 1, 'time_limit_reached', 'Leo reached his limit', "Leo has used all of today's screen time", 45 * MINUTE, false),
     alert(4, 1, 'device_offline', 'Device offline', "Mia's MacBook Air has not been seen for 5 days", 2 * HOUR, true),

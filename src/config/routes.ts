@@ -27,8 +27,9 @@ export const pageTable = {
   '/': { access: 'start', query: ['path'] },
   '/login': { access: 'public', query: ['next'] },
   '/register': { access: 'public' },
-  // A wide window's dashboard shows the chosen child beside the cards: "/home?child=3".
-  '/home': { access: 'signedIn', optional: 'tab', query: ['child'] },
+  // A wide window's dashboard shows the chosen child beside the cards ("/home?child=3"); the
+  // Extensions tab may open at one request ("/home/extensions?request=12").
+  '/home': { access: 'signedIn', optional: 'tab', query: ['child', 'request'] },
   '/unlock-code': { access: 'signedIn' },
   '/extension-requests': { access: 'signedIn' },
   '/reports': { access: 'signedIn', optional: 'memberId', member: true },

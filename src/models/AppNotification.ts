@@ -22,6 +22,8 @@ export class AppNotification {
     readonly isRead: boolean,
     /** The server's ISO-8601 text, kept as sent. */
     readonly createdAt: string,
+    /** The child's request an "extension_request" alert tells of, when the server names it. */
+    readonly requestId?: string,
   ) {}
 
   static fromJson(json: JsonObject): AppNotification {
@@ -32,6 +34,7 @@ export class AppNotification {
       read.optionalString(json, ['notification_type', 'type']),
       read.boolean(json, ['is_read', 'read'], false),
       read.string(json, ['created_at', 'sent_at'], ''),
+      read.optionalId(json, 'extension_request_id'),
     );
   }
 

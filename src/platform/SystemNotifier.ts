@@ -9,6 +9,24 @@ export interface SystemNotice {
   body: string;
   /** The page opening it shows; without one it opens the app where it was. */
   target?: NoticeTarget;
+  /** The one thing it is about (a request's id), which opening it and its buttons act on. */
+  subject?: string;
+  /** Buttons that answer from the notification itself, where the platform can show them. */
+  actions?: readonly NoticeAction[];
+}
+
+/** A button on a notification: the answer it stands for, and its text. */
+export interface NoticeAction {
+  id: string;
+  title: string;
+}
+
+/** A button the parent pressed on one of the app's notifications. */
+export interface NoticeActionTaken {
+  /** The notification's tag: an outcome shown under it takes its place. */
+  tag: string;
+  subject: string;
+  action: string;
 }
 
 /** The platform's notifications shown outside the app (the phone's shade, the desktop's corner). */
@@ -19,7 +37,12 @@ export interface SystemNotifier {
   requestPermission(): Promise<boolean>;
   show(notice: SystemNotice): Promise<void>;
   /** Calls `listener` when the parent opens one of the app's notifications; the result stops the calls. */
-  onOpen(listener: (target: NoticeTarget) => void): () => void;
+  onOpen(listener: (target: NoticeTarget, subject?: string) => void): () => void;
+  /**
+   * Calls `listener` when the parent presses one of a notification's buttons while the app runs; the
+   * result stops the calls. (On the phone a press while the app is away reaches the background task.)
+   */
+  onAction(listener: (taken: NoticeActionTaken) => void): () => void;
   /** What the parent does to allow notifications after refusing them, as one sentence. */
   readonly howToAllow: string;
 }

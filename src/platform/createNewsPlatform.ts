@@ -4,12 +4,16 @@ import { AndroidImportance } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import type { NewsPlatform } from './NewsPlatform';
-import type { NoticeTarget } from './SystemNotifier';
+import type { NoticeAction, NoticeActionTaken, NoticeTarget } from './SystemNotifier';
 
 // The phone: local notifications on a channel of their own, and a background task that the system
 // runs at its own pace (no more often than every 15 minutes) while the app is away or closed.
 
 const TASK_NAME = 'quillory-news-check';
+/** The task the system runs when a notification's button is pressed while the app is away (Android). */
+const ANSWER_TASK_NAME = 'quillory-notice-answer';
+/** The notifications with answer buttons: a request's. */
+const ANSWER_CATEGORY = 'request-answers';
 const CHANNEL_ID = 'news';
 /** The system's minimum, in minutes. */
 const MINIMUM_INTERVAL = 15;
@@ -22,6 +26,25 @@ const channel = () =>
     name: 'New requests and alerts',
     importance: AndroidImportance.HIGH,
   });
+
+/** The button pressed in a response, with the notification it was on; undefined for a plain tap. */
+function actionTaken(response: Notifications.NotificationResponse): NoticeActionTaken | undefined {
+  if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
+  const subject: unknown = response.notification.request.content.data?.subject;
+  if (typeof subject !== 'string') return undefined;
+  return { tag: response.notification.request.identifier, subject, action: response.actionIdentifier };
+}
+
+// A press answers in the background: the app stays where it is, and the outcome is a notification.
+const category = (actions: readonly NoticeAction[]) =>
+  Notifications.setNotificationCategoryAsync(
+    ANSWER_CATEGORY,
+    actions.map(({ id, title }) => ({
+      identifier: id,
+      buttonTitle: title,
+      options: { opensAppToForeground: false },
+    })),
+  );
 
 export function createNewsPlatform(): NewsPlatform {
   // Shown also when one arrives while the app is on screen (a check that ran just as the parent came back).
@@ -40,18 +63,25 @@ export function createNewsPlatform(): NewsPlatform {
         await channel();
         return (await Notifications.requestPermissionsAsync()).granted;
       },
-      async show({ tag, title, body, target }) {
+      async show({ tag, title, body, target, subject, actions }) {
         await channel();
+        if (actions) await category(actions);
         await Notifications.scheduleNotificationAsync({
           identifier: tag,
-          content: { title, body, data: { target } },
+          content: {
+            title,
+            body,
+            data: { target, subject },
+            ...(actions ? { categoryIdentifier: ANSWER_CATEGORY } : {}),
+          },
           trigger: { channelId: CHANNEL_ID },
         });
       },
       onOpen(listener) {
         const open = (response: Notifications.NotificationResponse | null) => {
-          const target: unknown = response?.notification.request.content.data?.target;
-          if (isTarget(target)) listener(target);
+          if (!response || actionTaken(response)) return;
+          const { target, subject } = response.notification.request.content.data ?? {};
+          if (isTarget(target)) listener(target, typeof subject === 'string' ? subject : undefined);
         };
         // The notification that started the app, when one did.
         void Notifications.getLastNotificationResponseAsync().then((response) => {
@@ -59,6 +89,13 @@ export function createNewsPlatform(): NewsPlatform {
           return Notifications.clearLastNotificationResponseAsync();
         });
         const subscription = Notifications.addNotificationResponseReceivedListener(open);
+        return () => subscription.remove();
+      },
+      onAction(listener) {
+        const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+          const taken = actionTaken(response);
+          if (taken) listener(taken);
+        });
         return () => subscription.remove();
       },
       howToAllow:
@@ -72,10 +109,21 @@ export function createNewsPlatform(): NewsPlatform {
             : BackgroundTask.BackgroundTaskResult.Failed,
         );
       },
-      start: () => BackgroundTask.registerTaskAsync(TASK_NAME, { minimumInterval: MINIMUM_INTERVAL }),
+      defineAnswers(run) {
+        TaskManager.defineTask<Notifications.NotificationTaskPayload>(ANSWER_TASK_NAME, async ({ data }) => {
+          const taken = data && 'actionIdentifier' in data ? actionTaken(data) : undefined;
+          if (taken) await run(taken);
+        });
+      },
+      async start() {
+        await BackgroundTask.registerTaskAsync(TASK_NAME, { minimumInterval: MINIMUM_INTERVAL });
+        await Notifications.registerTaskAsync(ANSWER_TASK_NAME);
+      },
       async stop() {
         if (await TaskManager.isTaskRegisteredAsync(TASK_NAME))
           await BackgroundTask.unregisterTaskAsync(TASK_NAME);
+        if (await TaskManager.isTaskRegisteredAsync(ANSWER_TASK_NAME))
+          await Notifications.unregisterTaskAsync(ANSWER_TASK_NAME);
       },
     },
   };

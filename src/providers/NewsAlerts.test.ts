@@ -1,7 +1,7 @@
 import { FakeClock } from '../platform/fakes/FakeClock';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import { FakeVisibility } from '../platform/fakes/FakeVisibility';
-import type { NoticeTarget } from '../platform/SystemNotifier';
+import type { NoticeActionTaken, NoticeTarget } from '../platform/SystemNotifier';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { ExtensionProvider } from './ExtensionProvider';
 import { NewsAlerts } from './NewsAlerts';
@@ -25,6 +25,7 @@ let visibility: FakeVisibility;
 let extensions: ExtensionProvider;
 let news: NewsAlerts;
 let opened: NoticeTarget[];
+let answered: NoticeActionTaken[];
 
 /** Lets the store's queued work finish: it waits only on the in-memory fakes, never on a timer. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -38,6 +39,7 @@ beforeEach(async () => {
   const clock = new FakeClock();
   extensions = new ExtensionProvider({ api, clock });
   opened = [];
+  answered = [];
   news = new NewsAlerts({
     announcer: new NewsAnnouncer(platform.notifier, {
       request: (request) => ({ title: request.requesterName ?? '', body: 'wants more time' }),
@@ -50,6 +52,7 @@ beforeEach(async () => {
     extensions,
     notifications: new NotificationProvider({ api, clock }),
     open: (target) => opened.push(target),
+    answer: (taken) => answered.push(taken),
   });
   news.start();
 });
@@ -124,5 +127,11 @@ describe('NewsAlerts', () => {
     expect(platform.backgroundChecks.running).toBe(true);
     platform.notifier.open('alerts');
     expect(opened).toEqual(['alerts']);
+    const press = { tag: 'requests-5', subject: '5', action: 'deny' };
+    platform.notifier.press(press);
+    expect(answered).toEqual([press]);
+    news.dispose();
+    platform.notifier.press(press);
+    expect(answered).toHaveLength(1);
   });
 });

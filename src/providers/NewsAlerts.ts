@@ -1,6 +1,6 @@
 import type { AppVisibility } from '../platform/AppVisibility';
 import type { BackgroundChecks } from '../platform/BackgroundChecks';
-import type { NoticeTarget, SystemNotifier } from '../platform/SystemNotifier';
+import type { NoticeActionTaken, NoticeTarget, SystemNotifier } from '../platform/SystemNotifier';
 import { AnnouncementStorage } from '../services/AnnouncementStorage';
 import type { ExtensionProvider } from './ExtensionProvider';
 import type { NewsAnnouncer, NewsLists } from './NewsAnnouncer';
@@ -14,8 +14,10 @@ export interface NewsAlertsOptions {
   visibility: AppVisibility;
   extensions: ExtensionProvider;
   notifications: NotificationProvider;
-  /** Shows what a notification the parent opened is about. */
-  open: (target: NoticeTarget) => void;
+  /** Shows what a notification the parent opened is about (a request: its id). */
+  open: (target: NoticeTarget, subject?: string) => void;
+  /** Sends the answer of a notification's button the parent pressed while the app runs. */
+  answer: (taken: NoticeActionTaken) => void;
 }
 
 /** How turning the alerts on ended. */
@@ -44,13 +46,14 @@ export class NewsAlerts extends Store {
   /** Reads the stored choice and starts watching the polls, the screen and opened notifications. */
   start(): void {
     if (this._stop.length > 0) return;
-    const { extensions, notifications, visibility, notifier, open } = this.options;
+    const { extensions, notifications, visibility, notifier, open, answer } = this.options;
     const look = () => void this._look();
     this._stop = [
       extensions.subscribe(look),
       notifications.subscribe(look),
       visibility.subscribe(look),
       notifier.onOpen(open),
+      notifier.onAction(answer),
     ];
     const session = this._session;
     void AnnouncementStorage.isEnabled().then((enabled) => {

@@ -1,6 +1,6 @@
 import type { AppNotification } from '../models/AppNotification';
 import type { ExtensionRequest } from '../models/ExtensionRequest';
-import type { NoticeTarget, SystemNotice, SystemNotifier } from '../platform/SystemNotifier';
+import type { NoticeAction, NoticeTarget, SystemNotice, SystemNotifier } from '../platform/SystemNotifier';
 import { AnnouncementStorage, type Announced, type AnnouncedIds } from '../services/AnnouncementStorage';
 
 /** The pending requests and the unread alerts, as a poll or a background check brought them. */
@@ -13,6 +13,8 @@ export interface NewsLists {
 export interface NoticeText {
   title: string;
   body: string;
+  /** The answers it offers as buttons (a request's). */
+  actions?: readonly NoticeAction[];
 }
 
 export interface NewsTexts {
@@ -131,7 +133,7 @@ export class NewsAnnouncer {
     const item = (kind: keyof AnnouncedIds, id: string, text: NoticeText): NewsItem => ({
       kind,
       id,
-      notice: { tag: `${kind}-${id}`, ...text, target: targets[kind] },
+      notice: { tag: `${kind}-${id}`, ...text, target: targets[kind], subject: id },
     });
     return [
       ...lists.requests.map((request) => item('requests', request.id, this.texts.request(request))),

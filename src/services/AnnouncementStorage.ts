@@ -3,7 +3,13 @@ import { devicePlatform } from '../platform/currentPlatform';
 const keys = {
   enabled: 'notify_new_requests',
   announced: 'announced_ids',
+  answered: 'answered_ids',
 } as const;
+
+/** The requests answered from a notification lately: enough to catch a press delivered twice. */
+const ANSWERED_KEPT = 20;
+
+let claims: Promise<unknown> = Promise.resolve();
 
 /** The ids of the requests and alerts already announced or already seen: ids only, never the records. */
 export interface AnnouncedIds {
@@ -70,9 +76,41 @@ export class AnnouncementStorage {
     );
   }
 
+  /**
+   * Takes the answer to a request from a notification: false when one is taken already (the same
+   * press delivered to the running app and to the background task, or a second button pressed), so
+   * nothing is sent twice. A claim is given back when its answer could not be sent.
+   */
+  static claimAnswer(requestId: string): Promise<boolean> {
+    // One claim after the other in this JavaScript context, so two presses cannot both read "free".
+    const claim = claims.then(async () => {
+      const claimed = await this._answeredIds();
+      if (claimed.includes(requestId)) return false;
+      await store().setItem(keys.answered, JSON.stringify([...claimed, requestId].slice(-ANSWERED_KEPT)));
+      return true;
+    });
+    claims = claim.catch(() => false);
+    return claim;
+  }
+
+  static async releaseAnswer(requestId: string): Promise<void> {
+    const claimed = await this._answeredIds();
+    await store().setItem(keys.answered, JSON.stringify(claimed.filter((id) => id !== requestId)));
+  }
+
+  private static async _answeredIds(): Promise<string[]> {
+    try {
+      const json: unknown = JSON.parse((await store().getItem(keys.answered)) ?? '[]');
+      return isIdList(json) ? json : [];
+    } catch {
+      return [];
+    }
+  }
+
   /** Forgets the choice and the ids (sign-out). */
   static async clear(): Promise<void> {
     await store().deleteItem(keys.enabled);
     await store().deleteItem(keys.announced);
+    await store().deleteItem(keys.answered);
   }
 }

@@ -15,6 +15,7 @@ function notificationJson(notification: Notification) {
     notification_type: notification.type,
     is_read: notification.isRead,
     created_at: new Date(notification.createdAt).toISOString(),
+    ...(notification.requestId !== undefined ? { extension_request_id: notification.requestId } : {}),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { NoticeTarget, SystemNotice, SystemNotifier } from '../SystemNotifier';
+import type { NoticeActionTaken, NoticeTarget, SystemNotice, SystemNotifier } from '../SystemNotifier';
 
 /** Notifications recorded instead of shown; the permission is the test's to set. */
 export class FakeNotifier implements SystemNotifier {
@@ -9,7 +9,8 @@ export class FakeNotifier implements SystemNotifier {
   answer = true;
   requests = 0;
   readonly howToAllow = 'Allow notifications in the settings.';
-  private readonly openListeners = new Set<(target: NoticeTarget) => void>();
+  private readonly openListeners = new Set<(target: NoticeTarget, subject?: string) => void>();
+  private readonly actionListeners = new Set<(taken: NoticeActionTaken) => void>();
 
   async isAllowed() {
     return this.allowed;
@@ -25,13 +26,23 @@ export class FakeNotifier implements SystemNotifier {
     this.shown.push(notice);
   }
 
-  onOpen(listener: (target: NoticeTarget) => void) {
+  onOpen(listener: (target: NoticeTarget, subject?: string) => void) {
     this.openListeners.add(listener);
     return () => this.openListeners.delete(listener);
   }
 
+  onAction(listener: (taken: NoticeActionTaken) => void) {
+    this.actionListeners.add(listener);
+    return () => this.actionListeners.delete(listener);
+  }
+
   /** The parent opens a notification about the given target. */
-  open(target: NoticeTarget) {
-    for (const listener of [...this.openListeners]) listener(target);
+  open(target: NoticeTarget, subject?: string) {
+    for (const listener of [...this.openListeners]) listener(target, subject);
+  }
+
+  /** The parent presses a notification's button while the app runs. */
+  press(taken: NoticeActionTaken) {
+    for (const listener of [...this.actionListeners]) listener(taken);
   }
 }

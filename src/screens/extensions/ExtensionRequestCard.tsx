@@ -20,6 +20,8 @@ interface ExtensionRequestCardProps {
   onGrantTextChange: (request: ExtensionRequest, text: string) => void;
   onDeny: (request: ExtensionRequest) => void;
   onApprove: (request: ExtensionRequest) => void;
+  /** The request a notification or an alert opened the list at: drawn outlined. */
+  current?: boolean;
 }
 
 /**
@@ -34,6 +36,7 @@ function ExtensionRequestCardView({
   onGrantTextChange,
   onDeny,
   onApprove,
+  current = false,
 }: ExtensionRequestCardProps) {
   const theme = useTheme();
   const red = theme.dark ? denyRed.dark : denyRed.light;
@@ -48,7 +51,11 @@ function ExtensionRequestCardView({
   };
 
   return (
-    <Card elevation={1} style={styles.card}>
+    <Card
+      elevation={1}
+      style={[styles.card, current && { borderWidth: 2, borderColor: theme.colors.primary }]}
+      aria-current={current ? 'true' : undefined}
+    >
       <Card.Content style={styles.content}>
         <View style={styles.titleRow}>
           <Text style={styles.emoji}>🙋 </Text>

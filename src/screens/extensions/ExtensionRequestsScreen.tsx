@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
@@ -36,6 +37,14 @@ export function ExtensionRequestsScreen() {
   // switches); Approve grants the number it shows, or the requested minutes when it shows none.
   const grantTexts = useRef(new Map<string, string>());
   const [refreshing, setRefreshing] = useState(false);
+  // Opened from a request's notification or alert ("/home/extensions?request=12"): the list scrolls
+  // to that request and marks it.
+  const focusedId = (useRoute().params as { request?: string } | undefined)?.request;
+  const list = useRef<FlatList<ExtensionRequest>>(null);
+  const focusedIndex = pendingRequests.findIndex((request) => request.id === focusedId);
+  useEffect(() => {
+    if (focusedIndex > 0) list.current?.scrollToIndex({ index: focusedIndex, viewPosition: 0 });
+  }, [focusedIndex]);
 
   const _minutesToGrant = useCallback(
     (request: ExtensionRequest) =>
@@ -84,6 +93,7 @@ export function ExtensionRequestsScreen() {
       onGrantTextChange={changeGrantText}
       onDeny={deny}
       onApprove={approve}
+      current={request.id === focusedId}
     />
   );
 
@@ -118,8 +128,14 @@ export function ExtensionRequestsScreen() {
 
   return (
     <FlatList
+      ref={list}
       accessibilityLabel="Pending requests"
       data={pendingRequests}
+      extraData={focusedId}
+      // Cards differ in height: before they are measured, the list moves near the card and again.
+      onScrollToIndexFailed={({ index, averageItemLength }) =>
+        list.current?.scrollToOffset({ offset: index * averageItemLength })
+      }
       keyExtractor={(request) => request.id}
       contentContainerStyle={[readableWidth, styles.list]}
       ListHeaderComponent={failure}

@@ -13,7 +13,8 @@ interface NotificationListProps {
   /** Names the list for assistive technology. */
   label: string;
   emptyText: string;
-  onTapUnread: (id: string) => void;
+  /** Tapping an unread alert or a request's alert; a read alert of another kind takes no tap. */
+  onTap: (notification: AppNotification) => void;
   onRefresh: () => Promise<void>;
 }
 
@@ -25,11 +26,11 @@ const dateOf = (createdAt: string) => writtenDayOf(createdAt) ?? createdAt.slice
 
 interface NotificationRowProps {
   notification: AppNotification;
-  onTapUnread: (id: string) => void;
+  onTap: (notification: AppNotification) => void;
 }
 
 /** One alert; redrawn only when the alert or the tap action changes. */
-const NotificationRow = memo(function NotificationRow({ notification, onTapUnread }: NotificationRowProps) {
+const NotificationRow = memo(function NotificationRow({ notification, onTap }: NotificationRowProps) {
   const theme = useTheme();
   return (
     <List.Item
@@ -38,7 +39,11 @@ const NotificationRow = memo(function NotificationRow({ notification, onTapUnrea
       titleStyle={notification.isRead ? styles.readTitle : boldText}
       description={notification.message}
       descriptionNumberOfLines={2}
-      onPress={notification.isRead ? undefined : () => onTapUnread(notification.id)}
+      onPress={
+        notification.isRead && notification.type !== 'extension_request'
+          ? undefined
+          : () => onTap(notification)
+      }
       left={() => <Text style={styles.icon}>{AppNotification.iconForType(notification.type)}</Text>}
       right={() => (
         <Text style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>
@@ -50,12 +55,15 @@ const NotificationRow = memo(function NotificationRow({ notification, onTapUnrea
   );
 });
 
-/** Alerts one per row, unread ones in bold; tapping an unread one marks it read. */
+/**
+ * Alerts one per row, unread ones in bold; tapping an unread one marks it read, and tapping a child's
+ * request opens it.
+ */
 export function NotificationList({
   notifications,
   label,
   emptyText,
-  onTapUnread,
+  onTap,
   onRefresh,
 }: NotificationListProps) {
   const theme = useTheme();
@@ -86,7 +94,7 @@ export function NotificationList({
       contentContainerStyle={readableWidth}
       refreshing={refreshing}
       onRefresh={refresh}
-      renderItem={({ item }) => <NotificationRow notification={item} onTapUnread={onTapUnread} />}
+      renderItem={({ item }) => <NotificationRow notification={item} onTap={onTap} />}
     />
   );
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { useRoute } from '@react-navigation/native';
+import { Text } from 'react-native';
+
 import type { JsonObject } from '../../models/json';
 import { FakeClock } from '../../platform/fakes/FakeClock';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
@@ -46,7 +49,31 @@ async function showAlerts(...items: JsonObject[]) {
 
 const openTab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
 
+/** The home frame's stand-in, showing the address it was opened with. */
+function HomeParams() {
+  return <Text>{`Home ${JSON.stringify(useRoute().params)}`}</Text>;
+}
+
 describe('NotificationsScreen', () => {
+  it.each([
+    { state: 'unread', isRead: false, marked: 1 },
+    { state: 'read', isRead: true, marked: 0 },
+  ])("opens the Extensions tab at the request a $state request's alert names", async ({ isRead, marked }) => {
+    answerAlerts(
+      alert(1, {
+        title: 'Extension request',
+        notification_type: 'extension_request',
+        extension_request_id: 2,
+        is_read: isRead,
+      }),
+    );
+    peer.on('PUT', '/api/v1/notifications/1/read', { json: {} });
+    await renderWithApp(<NotificationsScreen />, { stores, pages: { '/home': HomeParams } });
+    await fireEvent.press(await screen.findByText('Extension request'));
+    expect(await screen.findByText('Home {"tab":"extensions","request":"2"}')).toBeOnTheScreen();
+    expect(peer.sent('PUT', '/api/v1/notifications/1/read')).toHaveLength(marked);
+  });
+
   it('shows the empty texts of both tabs, without a pill or "Mark all read", when there are no alerts', async () => {
     await showAlerts();
     expect(await screen.findByText('No notifications')).toBeOnTheScreen();

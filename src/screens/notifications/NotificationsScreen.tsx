@@ -6,7 +6,9 @@ import { AppTooltip } from '../../components/AppTooltip';
 import { LoadFailure } from '../../components/LoadFailure';
 import { touchTarget } from '../../config/touchTarget';
 import { TabBar } from '../../components/TabBar';
+import type { AppNotification } from '../../models/AppNotification';
 import type { NotificationPreference } from '../../models/NotificationPreference';
+import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
 import { useStores } from '../../utils/stores/AppStores';
 import { useBusyEach } from '../../utils/hooks/useBusy';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
@@ -33,9 +35,15 @@ export function NotificationsScreen() {
 
   // A refused mark shows nothing: the alert simply stays unread. Stable, so that a poll bringing the
   // same alerts redraws no row.
-  const _markRead = useCallback(
-    (id: string) => void notifications.markRead(id).catch(() => undefined),
-    [notifications],
+  // A child's request opens on the Extensions tab, at that request when the alert names it.
+  const navigation = useAppNavigation();
+  const _tap = useCallback(
+    (alert: AppNotification) => {
+      if (!alert.isRead) void notifications.markRead(alert.id).catch(() => undefined);
+      if (alert.type === 'extension_request')
+        navigation.navigate('/home', { tab: 'extensions', request: alert.requestId });
+    },
+    [notifications, navigation],
   );
   const _markAllRead = () => void notifications.markAllRead().catch(() => undefined);
   const _refresh = useCallback(() => alerts.reload(), [alerts]);
@@ -123,7 +131,7 @@ export function NotificationsScreen() {
               notifications={page.items}
               label={page.label}
               emptyText={page.emptyText}
-              onTapUnread={_markRead}
+              onTap={_tap}
               onRefresh={_refresh}
             />
           </View>

@@ -12,6 +12,8 @@ export const answerTexts = {
   signedOut: 'Sign in to Quillory again to answer this request',
   failed: 'Failed to respond',
   failedBecause: (error: unknown) => failureText('respond', error),
+  /** The title of the notification that tells how an answer from a notification ended. */
+  outcomeTitle: 'Quillory',
   /** The buttons of a request's notification, by the answer they send. */
   approve15: 'Approve 15 min',
   approve60: 'Approve 1 hour',

@@ -48,12 +48,25 @@ describe('NewsAnnouncer', () => {
       0,
     );
     expect(platform.notifier.shown).toEqual([
-      { tag: 'requests-2', title: 'Leo', body: 'Leo wants 30 more minutes\nHomework', target: 'requests' },
+      {
+        tag: 'requests-2',
+        title: 'Leo',
+        body: 'Leo wants 30 more minutes\nHomework',
+        target: 'requests',
+        subject: '2',
+        // A request is answered from its notification as from its card.
+        actions: [
+          { id: 'approve-15', title: 'Approve 15 min' },
+          { id: 'approve-60', title: 'Approve 1 hour' },
+          { id: 'deny', title: 'Deny' },
+        ],
+      },
       {
         tag: 'alerts-9',
         title: '🚫 Time limit reached',
         body: 'Mia used all of today’s time',
         target: 'alerts',
+        subject: '9',
       },
     ]);
   });

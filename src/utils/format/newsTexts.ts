@@ -2,6 +2,7 @@ import { AppNotification } from '../../models/AppNotification';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import { withoutBidiControls } from '../../models/json';
 import type { NewsTexts, NoticeText } from '../../providers/NewsAnnouncer';
+import { requestNoticeActions } from '../stores/runNoticeAnswer';
 
 const NAME_LIMIT = 40;
 const TEXT_LIMIT = 200;
@@ -29,7 +30,7 @@ export function newsTexts(childName: (memberId: string) => string = () => ''): N
       const name = clean(request.requesterName || known || 'A child', NAME_LIMIT);
       const reason = request.reason ? clean(request.reason, TEXT_LIMIT) : '';
       const body = `${name} wants ${request.requestedMinutes} more minutes`;
-      return { title: name, body: reason ? `${body}\n${reason}` : body };
+      return { title: name, body: reason ? `${body}\n${reason}` : body, actions: requestNoticeActions };
     },
     summary(requests: number, alerts: number): NoticeText {
       const parts = [

@@ -5,12 +5,13 @@ import type { NoticeTarget } from '../../platform/SystemNotifier';
 import { NewsAlerts } from '../../providers/NewsAlerts';
 import { NewsAnnouncer } from '../../providers/NewsAnnouncer';
 import { newsTexts } from '../format/newsTexts';
+import { runNoticeAnswer } from './runNoticeAnswer';
 import type { StoreDeps } from './AppStores';
 
-/** Opens what a notification is about: the Extensions tab, or the notifications page. */
-function openTarget(target: NoticeTarget): void {
+/** Opens what a notification is about: the Extensions tab at the request, or the notifications page. */
+function openTarget(target: NoticeTarget, subject?: string): void {
   if (!navigationRef.isReady()) return;
-  if (target === 'requests') navigationRef.navigate('/home', { tab: 'extensions' });
+  if (target === 'requests') navigationRef.navigate('/home', { tab: 'extensions', request: subject });
   else navigationRef.navigate('Notifications');
 }
 
@@ -28,5 +29,6 @@ export function makeNewsAlerts({ stores }: StoreDeps): NewsAlerts {
     extensions: stores.extensions,
     notifications: stores.notifications,
     open: openTarget,
+    answer: (taken) => void runNoticeAnswer(stores.extensions, notifier, taken),
   });
 }
