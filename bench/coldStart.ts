@@ -41,6 +41,7 @@ async function coldStartMs(
   link: Link,
 ): Promise<{ usable: number; takenOver?: number }> {
   const { context, page } = await freshPage(browser, link);
+  await subject.prepare?.(page);
   await page.goto(subject.url, { waitUntil: 'commit' });
   const usable = await subject.usable(page);
   const takenOver = await subject.takenOver?.(page);

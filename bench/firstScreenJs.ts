@@ -22,11 +22,18 @@ async function firstScreenBytes(
     if (request.resourceType() === 'script')
       bodies.set(
         request.url(),
-        request.response().then((response) => response?.body()),
+        request
+          .response()
+          .then((response) => response?.body())
+          // A script still on its way when the page is closed is none of the first screen's.
+          .catch(() => undefined),
       );
   });
+  await subject.prepare?.(page);
   await page.goto(subject.url);
-  const ready = Math.max(await subject.usable(page), (await subject.takenOver?.(page)) ?? 0);
+  const usable = await subject.usable(page);
+  // A drawn screen is usable before its script has arrived; the script's taking it over ends it.
+  const ready = subject.takenOver ? await subject.takenOver(page) : usable;
   // Asked for by then, on the page's own clock.
   const asked = await page.evaluate(
     (until) =>

@@ -15,7 +15,7 @@ import { benchFirstScreenJs } from './firstScreenJs';
 import { benchRenders } from './renders';
 import { benchSignInToCards } from './signInToCards';
 import { serveStatic } from './staticServer';
-import { blankUsable, probeUsable, signInTakenOver, signInUsable } from './subjects';
+import { blankUsable, probeUsable, signInTakenOver, signInUsable, watchSignInTakeover } from './subjects';
 
 /** The benchmarks' own ports: three static hosts and the demo server the app signs in at. */
 const basePort = Number(process.env.BENCH_PORT ?? 8310);
@@ -45,7 +45,13 @@ async function main(): Promise<void> {
   const [appHost, probeHost, blankHost] = hosts;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const app = { name: 'app', url: appHost!.url, usable: signInUsable, takenOver: signInTakenOver };
+    const app = {
+      name: 'app',
+      url: appHost!.url,
+      usable: signInUsable,
+      takenOver: signInTakenOver,
+      prepare: watchSignInTakeover,
+    };
     const probe = { name: 'probe', url: probeHost!.url, usable: probeUsable };
     const blank = { name: 'blank', url: blankHost!.url, usable: blankUsable };
     if (wanted('size')) await benchFirstScreenJs(browser, app, probe, blank);

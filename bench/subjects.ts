@@ -11,6 +11,8 @@ export interface Subject {
    * once the script has taken the screen over (it then acts on a tap, not only takes typing).
    */
   takenOver?: (page: Page) => Promise<number>;
+  /** Set up in a new page before it navigates (what `usable` or `takenOver` needs to watch from the start). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** True while an element of the selector is drawn with a width. */
@@ -50,12 +52,39 @@ export const probeUsable = (page: Page) =>
 export const blankUsable = (page: Page) =>
   firstFrame(page, `document.body.innerText.includes('Open up App.tsx')`);
 
-/** The app's script has run and React owns the sign-in form: a tap on Sign In now signs in. */
+/**
+ * Notes, in the page, the moment the sign-in page drawn into index.html is taken away: the app's own
+ * page has just been drawn in its place. A poll can only see that a frame or more later, when the app
+ * may already have gone on (asked for the next pages' file).
+ */
+export const watchSignInTakeover = async (page: Page): Promise<void> => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __drawnTakenAt?: number };
+    let drawn = false;
+    const observer = new MutationObserver(() => {
+      const present = document.getElementById('signin-prerender') !== null;
+      if (present) drawn = true;
+      else if (drawn) {
+        w.__drawnTakenAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+};
+
+/**
+ * The app's script has run and React owns the sign-in form: a tap on Sign In now signs in. With the
+ * page watched from the start (`watchSignInTakeover`), the moment the drawn page was taken away.
+ */
 export const signInTakenOver = (page: Page) =>
-  firstFrame(
-    page,
-    `(() => {
-      const input = document.querySelector('input[aria-label="Email"]');
-      return !!input && Object.keys(input).some((key) => key.startsWith('__reactProps'));
-    })()`,
-  );
+  page
+    .waitForFunction(
+      `(() => {
+        const input = document.querySelector('input[aria-label="Email"]');
+        return !!input && Object.keys(input).some((key) => key.startsWith('__reactProps'));
+      })() && (window.__drawnTakenAt ?? performance.now())`,
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
