@@ -7,8 +7,11 @@ import type { LoadState } from '../providers/LoadState';
 import { touchTarget } from '../config/touchTarget';
 
 interface LoadFailureProps {
-  /** What could not be loaded, as a sentence: "Couldn't load your family". */
-  title: string;
+  /**
+   * What could not be loaded, as a sentence: "Couldn't load your family". Without one the failure's
+   * own text is the message ("Failed to fetch code"), in the error colour.
+   */
+  title?: string;
   /** The load it tells of: nothing is drawn unless its last attempt failed; Retry waits while one runs. */
   load: LoadState;
   onRetry: () => void;
@@ -37,16 +40,28 @@ export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProp
         accessibilityLiveRegion="assertive"
         style={[styles.texts, placement === 'page' && styles.centredTexts]}
       >
-        <Text variant="titleMedium" style={placement === 'page' ? styles.centred : undefined}>
-          {title}
-        </Text>
-        <Text
-          variant="bodyMedium"
-          numberOfLines={4}
-          style={[{ color: theme.colors.onSurfaceVariant }, placement === 'page' && styles.centred]}
-        >
-          {error}
-        </Text>
+        {title !== undefined ? (
+          <>
+            <Text variant="titleMedium" style={placement === 'page' ? styles.centred : undefined}>
+              {title}
+            </Text>
+            <Text
+              variant="bodyMedium"
+              numberOfLines={4}
+              style={[{ color: theme.colors.onSurfaceVariant }, placement === 'page' && styles.centred]}
+            >
+              {error}
+            </Text>
+          </>
+        ) : (
+          <Text
+            variant="titleMedium"
+            numberOfLines={4}
+            style={[{ color: theme.colors.error }, placement === 'page' && styles.centred]}
+          >
+            {error}
+          </Text>
+        )}
       </View>
       <Button
         contentStyle={touchTarget.button}

@@ -13,3 +13,16 @@ export interface LoadState {
 }
 
 export const notLoaded: LoadState = { loading: false, loaded: false, error: undefined };
+
+/**
+ * A page's loads as one, for its failure line: loaded when all are, the first failure's text, and
+ * `loading` while a failed load runs again (its Retry waits for it).
+ */
+export function combined(loads: readonly LoadState[]): LoadState {
+  const failed = loads.filter((load) => load.error !== undefined);
+  return {
+    loading: failed.some((load) => load.loading),
+    loaded: loads.every((load) => load.loaded),
+    error: failed[0]?.error,
+  };
+}

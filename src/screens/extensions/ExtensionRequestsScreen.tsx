@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
-import { LoadFailure } from '../../components/LoadFailure';
+import { PageStates } from '../../components/PageStates';
 import type { ExtensionRequest } from '../../models/ExtensionRequest';
 import type { FamilyProvider } from '../../providers/FamilyProvider';
 import { useStores } from '../../utils/stores/AppStores';
@@ -97,57 +97,46 @@ export function ExtensionRequestsScreen() {
     />
   );
 
-  if (!pendingLoad.loaded) {
-    return pendingLoad.error === undefined ? (
-      <View style={styles.empty}>
-        <ActivityIndicator accessibilityLabel="Loading extension requests" />
-      </View>
-    ) : (
-      <LoadFailure placement="page" title={loadFailureTitle} load={pendingLoad} onRetry={retry} />
-    );
-  }
-
-  const failure = (
-    <LoadFailure placement="card" title={loadFailureTitle} load={pendingLoad} onRetry={retry} />
-  );
-
-  if (pendingRequests.length === 0) {
-    return (
-      <View style={styles.page}>
-        {pendingLoad.error !== undefined ? <View style={styles.list}>{failure}</View> : null}
-        <View style={styles.empty}>
-          <AppIcon name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
-          <Text variant="titleMedium">No pending requests</Text>
-          <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.outline }]}>
-            Extension requests from your children will appear here.
-          </Text>
-        </View>
-      </View>
-    );
-  }
-
   return (
-    <FlatList
-      ref={list}
-      accessibilityLabel="Pending requests"
-      data={pendingRequests}
-      extraData={focusedId}
-      // Cards differ in height: before they are measured, the list moves near the card and again.
-      onScrollToIndexFailed={({ index, averageItemLength }) =>
-        list.current?.scrollToOffset({ offset: index * averageItemLength })
+    <PageStates
+      load={pendingLoad}
+      failureTitle={loadFailureTitle}
+      onRetry={retry}
+      loadingLabel="Loading extension requests"
+      empty={
+        pendingRequests.length === 0 ? (
+          <>
+            <AppIcon name="check-circle-outline" size={64} color={theme.colors.outlineVariant} />
+            <Text variant="titleMedium">No pending requests</Text>
+            <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.outline }]}>
+              Extension requests from your children will appear here.
+            </Text>
+          </>
+        ) : undefined
       }
-      keyExtractor={(request) => request.id}
-      contentContainerStyle={[readableWidth, styles.list]}
-      ListHeaderComponent={failure}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
-      renderItem={renderCard}
-    />
+    >
+      {(failureCard) => (
+        <FlatList
+          ref={list}
+          accessibilityLabel="Pending requests"
+          data={pendingRequests}
+          extraData={focusedId}
+          // Cards differ in height: before they are measured, the list moves near the card and again.
+          onScrollToIndexFailed={({ index, averageItemLength }) =>
+            list.current?.scrollToOffset({ offset: index * averageItemLength })
+          }
+          keyExtractor={(request) => request.id}
+          contentContainerStyle={[readableWidth, styles.list]}
+          ListHeaderComponent={failureCard ?? undefined}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
+          renderItem={renderCard}
+        />
+      )}
+    </PageStates>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
   centred: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
 });

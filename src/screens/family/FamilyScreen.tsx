@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
+import { FAB, Text, useTheme } from 'react-native-paper';
 
-import { LoadFailure } from '../../components/LoadFailure';
-import { ReloadLine } from '../../components/ReloadLine';
+import { PageStates } from '../../components/PageStates';
 import { boldText } from '../../config/AppTheme';
 import { EditMemberDialog } from './EditMemberDialog';
 import { MemberCard, type MemberActions } from './MemberCard';
@@ -25,58 +24,46 @@ export function FamilyScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ReloadLine visible={screen.reloading} />
-      {screen.firstLoad ? (
-        <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" />
-      ) : screen.failed ? (
-        <LoadFailure placement="page" title={failureTitle} load={screen.load} onRetry={screen.retry} />
-      ) : (
-        <FlatList
-          contentContainerStyle={[readableWidth, styles.content]}
-          data={screen.members}
-          keyExtractor={(member) => member.id}
-          renderItem={({ item }) => <MemberCard member={item} actions={actions} />}
-          ItemSeparatorComponent={Gap}
-          ListHeaderComponent={
-            <>
-              {screen.familyName !== undefined ? (
-                <Text
-                  variant="headlineSmall"
-                  accessibilityRole="header"
-                  numberOfLines={2}
-                  style={[boldText, styles.heading]}
-                >
-                  {screen.familyName}
-                </Text>
-              ) : null}
-              {screen.load.error !== undefined ? (
-                <View style={styles.heading}>
-                  <LoadFailure
-                    placement="card"
-                    title={failureTitle}
-                    load={screen.load}
-                    onRetry={screen.retry}
-                  />
-                </View>
-              ) : null}
-            </>
-          }
-          ListEmptyComponent={
-            <Text variant="bodyLarge" style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>
-              No family members yet
-            </Text>
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={screen.refreshing}
-              onRefresh={screen.refresh}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
-              progressBackgroundColor={theme.colors.elevation.level2}
-            />
-          }
-        />
-      )}
+      <PageStates load={screen.load} failureTitle={failureTitle} onRetry={screen.retry}>
+        {(failureCard) => (
+          <FlatList
+            contentContainerStyle={[readableWidth, styles.content]}
+            data={screen.members}
+            keyExtractor={(member) => member.id}
+            renderItem={({ item }) => <MemberCard member={item} actions={actions} />}
+            ItemSeparatorComponent={Gap}
+            ListHeaderComponent={
+              <>
+                {screen.familyName !== undefined ? (
+                  <Text
+                    variant="headlineSmall"
+                    accessibilityRole="header"
+                    numberOfLines={2}
+                    style={[boldText, styles.heading]}
+                  >
+                    {screen.familyName}
+                  </Text>
+                ) : null}
+                {failureCard ? <View style={styles.heading}>{failureCard}</View> : null}
+              </>
+            }
+            ListEmptyComponent={
+              <Text variant="bodyLarge" style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>
+                No family members yet
+              </Text>
+            }
+            refreshControl={
+              <RefreshControl
+                refreshing={screen.refreshing}
+                onRefresh={screen.refresh}
+                colors={[theme.colors.primary]}
+                tintColor={theme.colors.primary}
+                progressBackgroundColor={theme.colors.elevation.level2}
+              />
+            }
+          />
+        )}
+      </PageStates>
       <FAB
         icon="account-plus"
         accessibilityLabel="Add member"
@@ -102,7 +89,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spinner: { marginTop: 48 },
   content: { padding: 16, paddingBottom: 96, flexGrow: 1 },
   heading: { marginBottom: 16 },
   empty: { textAlign: 'center', marginTop: 48 },

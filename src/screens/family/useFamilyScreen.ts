@@ -87,11 +87,6 @@ export function useFamilyScreen() {
     familyName: family.family?.name,
     members: family.members,
     load,
-    /** The first load, with nothing to show yet; a reload keeps the list on screen. */
-    firstLoad: !load.loaded && load.error === undefined,
-    /** Nothing loaded, and the last load failed: its failure with Retry, never "No family members yet". */
-    failed: !load.loaded && load.error !== undefined,
-    reloading: load.loaded && family.isLoading,
     retry: () => void familyLoad.reload(),
     refreshing,
     editing,

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../components/AppIcon';
 import { AppTooltip } from '../../components/AppTooltip';
 import { BusySwitch } from '../../components/BusySwitch';
 import { PageHeader } from '../../components/PageHeader';
-import { LoadFailure } from '../../components/LoadFailure';
-import { ReloadLine } from '../../components/ReloadLine';
+import { PageStates } from '../../components/PageStates';
 import { ListRowCard } from '../../components/ListRowCard';
 import { ProgressRing, ringLabelFontSize } from '../../components/ProgressRing';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
@@ -251,105 +250,106 @@ export function ChildDetailScreen({ route, clock = systemClock, onClose }: Child
           />
         </AppTooltip>
       </PageHeader>
-      <ReloadLine visible={child.reloading} />
-      {child.firstLoad ? (
-        <View style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
-      ) : child.failed ? (
-        <LoadFailure placement="page" title={failureTitle} load={child.load} onRetry={child.refresh} />
-      ) : (
-        <ScrollView
-          contentContainerStyle={[readableWidth, styles.content]}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={child.refresh}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
-              progressBackgroundColor={theme.colors.elevation.level2}
-            />
-          }
-        >
-          {child.summary ? <SummaryCard summary={child.summary} /> : null}
-          <PauseWhenIdleCard
-            value={child.pauseWhenIdle}
-            busy={child.pauseWhenIdleChanging}
-            onChange={child.togglePauseWhenIdle}
-          />
-          <LoadFailure placement="card" title={failureTitle} load={child.load} onRetry={child.refresh} />
-          {child.today && child.today.apps.length > 0 ? (
-            <Section title="App Usage">
-              {child.today.apps.map((app, index) => (
-                <DetailRow key={index} title={app.appName} detail={hoursText(app.hours)} inline />
-              ))}
-            </Section>
-          ) : null}
-          {child.usageLoaded ? (
-            <>
-              <Section title="This Week">
-                <UsageBarChart title="This Week" data={child.week} labels={weekdayLabels} />
-              </Section>
-              <Section title="This Month">
-                <UsageBarChart title="This Month" data={child.month} />
-              </Section>
-            </>
-          ) : null}
-          <Button
-            contentStyle={touchTarget.button}
-            mode="contained-tonal"
-            icon="chart-bar"
-            style={styles.button}
-            accessibilityLabel="Usage Reports"
-            onPress={child.openReports}
-          >
-            Usage Reports
-          </Button>
-          <RuleSection
-            title="Time Limits"
-            onManage={child.openTimeLimits}
-            rows={child.timeLimits.map((limit) => ({
-              key: limit.id,
-              title: limit.name,
-              detail: `${limit.limitType} • ${limit.formattedLimit}`,
-            }))}
-            emptyText={child.timeLimitsLoaded ? 'No time limits set' : undefined}
-          />
-          <Section
-            title="Devices"
-            action={
-              <Button contentStyle={touchTarget.button} compact icon="plus" onPress={child.showAddDevice}>
-                Add Device
-              </Button>
+      <PageStates
+        load={child.load}
+        failureTitle={failureTitle}
+        onRetry={child.refresh}
+        shown={child.shown}
+        reloading={child.reloading}
+      >
+        {(failureCard) => (
+          <ScrollView
+            contentContainerStyle={[readableWidth, styles.content]}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={child.refresh}
+                colors={[theme.colors.primary]}
+                tintColor={theme.colors.primary}
+                progressBackgroundColor={theme.colors.elevation.level2}
+              />
             }
           >
-            {child.devices.length > 0 ? (
-              <View style={styles.cards}>
-                {child.devices.map((device, index) => (
-                  <DeviceCard
-                    key={index}
-                    device={device}
-                    now={now}
-                    onDelete={() => child.deleteDevice(device)}
-                  />
+            {child.summary ? <SummaryCard summary={child.summary} /> : null}
+            <PauseWhenIdleCard
+              value={child.pauseWhenIdle}
+              busy={child.pauseWhenIdleChanging}
+              onChange={child.togglePauseWhenIdle}
+            />
+            {failureCard}
+            {child.today && child.today.apps.length > 0 ? (
+              <Section title="App Usage">
+                {child.today.apps.map((app, index) => (
+                  <DetailRow key={index} title={app.appName} detail={hoursText(app.hours)} inline />
                 ))}
-              </View>
-            ) : child.devicesLoaded ? (
-              <EmptyLine>No devices registered</EmptyLine>
+              </Section>
             ) : null}
-          </Section>
-          <RuleSection
-            title="Schedules"
-            onManage={child.openSchedules}
-            rows={child.schedules.map((schedule) => ({
-              key: schedule.id,
-              title: schedule.name,
-              detail: `${schedule.startTime ?? ''} - ${schedule.endTime ?? ''} • ${schedule.formattedDays}`,
-            }))}
-            emptyText={child.schedulesLoaded ? 'No schedules set' : undefined}
-          />
-        </ScrollView>
-      )}
+            {child.usageLoaded ? (
+              <>
+                <Section title="This Week">
+                  <UsageBarChart title="This Week" data={child.week} labels={weekdayLabels} />
+                </Section>
+                <Section title="This Month">
+                  <UsageBarChart title="This Month" data={child.month} />
+                </Section>
+              </>
+            ) : null}
+            <Button
+              contentStyle={touchTarget.button}
+              mode="contained-tonal"
+              icon="chart-bar"
+              style={styles.button}
+              accessibilityLabel="Usage Reports"
+              onPress={child.openReports}
+            >
+              Usage Reports
+            </Button>
+            <RuleSection
+              title="Time Limits"
+              onManage={child.openTimeLimits}
+              rows={child.timeLimits.map((limit) => ({
+                key: limit.id,
+                title: limit.name,
+                detail: `${limit.limitType} • ${limit.formattedLimit}`,
+              }))}
+              emptyText={child.timeLimitsLoaded ? 'No time limits set' : undefined}
+            />
+            <Section
+              title="Devices"
+              action={
+                <Button contentStyle={touchTarget.button} compact icon="plus" onPress={child.showAddDevice}>
+                  Add Device
+                </Button>
+              }
+            >
+              {child.devices.length > 0 ? (
+                <View style={styles.cards}>
+                  {child.devices.map((device, index) => (
+                    <DeviceCard
+                      key={index}
+                      device={device}
+                      now={now}
+                      onDelete={() => child.deleteDevice(device)}
+                    />
+                  ))}
+                </View>
+              ) : child.devicesLoaded ? (
+                <EmptyLine>No devices registered</EmptyLine>
+              ) : null}
+            </Section>
+            <RuleSection
+              title="Schedules"
+              onManage={child.openSchedules}
+              rows={child.schedules.map((schedule) => ({
+                key: schedule.id,
+                title: schedule.name,
+                detail: `${schedule.startTime ?? ''} - ${schedule.endTime ?? ''} • ${schedule.formattedDays}`,
+              }))}
+              emptyText={child.schedulesLoaded ? 'No schedules set' : undefined}
+            />
+          </ScrollView>
+        )}
+      </PageStates>
       {child.extendOpen ? (
         <QuickExtendSheet childName={child.childName} onExtend={child.extend} onClose={child.closeExtend} />
       ) : null}
@@ -368,7 +368,6 @@ export function ChildDetailScreen({ route, clock = systemClock, onClose }: Child
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   card: { borderRadius: shapes.card },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 20, padding: 16 },

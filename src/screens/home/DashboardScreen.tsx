@@ -7,7 +7,7 @@ import { touchTarget } from '../../config/touchTarget';
 import { ChildCard } from '../../components/ChildCard';
 import { LoadFailure } from '../../components/LoadFailure';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
-import { ReloadLine } from '../../components/ReloadLine';
+import { PageStates } from '../../components/PageStates';
 import { boldText, shapes } from '../../config/AppTheme';
 import { UsageSummary } from '../../models/UsageSummary';
 import { CreateFamilyDialog } from './CreateFamilyDialog';
@@ -16,6 +16,8 @@ import { ChildDetailScreen } from './ChildDetailScreen';
 import { SectionHeading } from '../../components/SectionHeading';
 import { ExtensionRequestsScreen } from '../extensions/ExtensionRequestsScreen';
 import { readableWidth } from '../../config/readableWidth';
+
+const familyFailureTitle = "Couldn't load your family";
 
 /** About one screenful of cards; the rest are drawn as the list scrolls. */
 const cardsPerScreen = 8;
@@ -123,40 +125,34 @@ export function DashboardScreen() {
 
   // Without a family: the first load, its failure, or the server's answer that there is none. Only
   // that answer offers to create one, so a passing failure cannot lead to a second family.
-  const noFamily = family ? undefined : familyLoad.error !== undefined ? (
-    <LoadFailure placement="page" title="Couldn't load your family" load={familyLoad} onRetry={retry} />
-  ) : familyLoad.loaded ? (
-    <NoFamilyCard onCreate={createDialog.show} />
-  ) : (
-    <ActivityIndicator accessibilityLabel="Loading your family" style={styles.spinner} />
-  );
-
   const cards = (
-    <>
-      <ReloadLine visible={isLoading && family !== undefined && !refreshing} />
-      <FlatList
-        style={{ backgroundColor: theme.colors.background }}
-        contentContainerStyle={[readableWidth, styles.content]}
-        // Summaries held from an earlier load stay on show through reloads and failures.
-        data={family && summariesLoad.loaded ? summaries : []}
-        keyExtractor={(summary) => summary.familyMemberId}
-        renderItem={renderCard}
-        // The chosen card of a wide dashboard is drawn again when the choice moves.
-        extraData={chosenChild}
-        initialNumToRender={cardsPerScreen}
-        ItemSeparatorComponent={CardGap}
-        ListHeaderComponent={
-          family ? (
+    <PageStates
+      load={familyLoad}
+      failureTitle={familyFailureTitle}
+      onRetry={retry}
+      loadingLabel="Loading your family"
+      shown={family !== undefined || (familyLoad.loaded && familyLoad.error === undefined)}
+      reloading={isLoading && family !== undefined && !refreshing}
+      empty={family ? undefined : <NoFamilyCard onCreate={createDialog.show} />}
+    >
+      {(familyFailure) => (
+        <FlatList
+          style={{ backgroundColor: theme.colors.background }}
+          contentContainerStyle={[readableWidth, styles.content]}
+          // Summaries held from an earlier load stay on show through reloads and failures.
+          data={summariesLoad.loaded ? summaries : []}
+          keyExtractor={(summary) => summary.familyMemberId}
+          renderItem={renderCard}
+          // The chosen card of a wide dashboard is drawn again when the choice moves.
+          extraData={chosenChild}
+          initialNumToRender={cardsPerScreen}
+          ItemSeparatorComponent={CardGap}
+          ListHeaderComponent={
             <View style={styles.header}>
               <Text variant="headlineSmall" numberOfLines={2} style={boldText}>
-                {family.name}
+                {family?.name}
               </Text>
-              <LoadFailure
-                placement="card"
-                title="Couldn't load your family"
-                load={familyLoad}
-                onRetry={retry}
-              />
+              {familyFailure}
               {summariesLoad.loaded ? <TotalCard minutes={totalMinutes} /> : null}
               {pauseEveryone ? (
                 <Button
@@ -179,28 +175,26 @@ export function DashboardScreen() {
                 onRetry={retry}
               />
             </View>
-          ) : (
-            noFamily
-          )
-        }
-        ListEmptyComponent={
-          !family ? undefined : summariesLoad.loaded ? (
-            <NoChildren />
-          ) : summariesLoad.error === undefined ? (
-            <ActivityIndicator accessibilityLabel="Loading today's screen time" style={styles.spinner} />
-          ) : undefined
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={retry}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressBackgroundColor={theme.colors.elevation.level2}
-          />
-        }
-      />
-    </>
+          }
+          ListEmptyComponent={
+            summariesLoad.loaded ? (
+              <NoChildren />
+            ) : summariesLoad.error === undefined ? (
+              <ActivityIndicator accessibilityLabel="Loading today's screen time" style={styles.spinner} />
+            ) : undefined
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={retry}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+              progressBackgroundColor={theme.colors.elevation.level2}
+            />
+          }
+        />
+      )}
+    </PageStates>
   );
 
   return (

@@ -6,7 +6,7 @@ import type { Device } from '../../models/Device';
 import type { DeviceCode } from '../../models/DeviceCode';
 import { pauseWhenIdleJson } from '../../models/FamilyMember';
 import { JsonTypeError } from '../../models/json';
-import type { LoadState } from '../../providers/LoadState';
+import { combined } from '../../providers/LoadState';
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
 import { useAppNavigation } from '../../utils/hooks/useAppNavigation';
@@ -15,19 +15,6 @@ import { useFamilyLoaded } from '../../utils/hooks/useFamilyLoaded';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
-
-/**
- * The page's loads as one, for its failure line: the first failure's text, and `loading` while a
- * failed load runs again (its Retry waits for it).
- */
-function combined(loads: readonly LoadState[]): LoadState {
-  const failed = loads.filter((load) => load.error !== undefined);
-  return {
-    loading: failed.some((load) => load.loading),
-    loaded: loads.every((load) => load.loaded),
-    error: failed[0]?.error,
-  };
-}
 
 /**
  * A child's page: its usage and devices, loaded while the page is on show, on pull-to-refresh and
@@ -134,10 +121,8 @@ export function useChildDetail(memberId: string) {
     schedulesLoaded: schedules.state.loaded,
     /** All the page's loads together: a failure of any of them is told above the content. */
     load,
-    /** The first load: nothing to show yet. */
-    firstLoad: nothingShown && load.error === undefined,
-    /** Nothing could be loaded: the failure with Retry in place of the page. */
-    failed: nothingShown && load.error !== undefined,
+    /** Something loaded to draw; before, the first load or its failure in place of the page. */
+    shown: !nothingShown,
     /** A later load, drawn over the content shown. */
     reloading: load.loaded && loads.some((one) => one.loading),
     confirmDialog,

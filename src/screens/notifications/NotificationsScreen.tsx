@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { AppTooltip } from '../../components/AppTooltip';
-import { LoadFailure } from '../../components/LoadFailure';
+import { PageStates } from '../../components/PageStates';
 import { touchTarget } from '../../config/touchTarget';
 import { TabBar } from '../../components/TabBar';
 import type { AppNotification } from '../../models/AppNotification';
@@ -99,44 +99,30 @@ export function NotificationsScreen() {
         selected={tab}
         onSelect={setTab}
       />
-      {notificationsLoad.loaded && notificationsLoad.error !== undefined ? (
-        <View style={styles.notice}>
-          <LoadFailure
-            placement="card"
-            title="Couldn't load notifications"
-            load={notificationsLoad}
-            onRetry={retry}
-          />
-        </View>
-      ) : null}
-      {/* The spinner is for the first load only: a reload keeps the alerts on show and in place. */}
-      {!notificationsLoad.loaded ? (
-        notificationsLoad.error === undefined ? (
-          <View style={styles.loading}>
-            <ActivityIndicator accessibilityLabel="Loading notifications" />
-          </View>
-        ) : (
-          <LoadFailure
-            placement="page"
-            title="Couldn't load notifications"
-            load={notificationsLoad}
-            onRetry={retry}
-          />
-        )
-      ) : (
-        pages.map((page, index) => (
-          // Both pages stay mounted so each keeps its place; only the selected one shows.
-          <View key={page.label} style={[styles.page, index !== tab && styles.hidden]}>
-            <NotificationList
-              notifications={page.items}
-              label={page.label}
-              emptyText={page.emptyText}
-              onTap={_tap}
-              onRefresh={_refresh}
-            />
-          </View>
-        ))
-      )}
+      <PageStates
+        load={notificationsLoad}
+        failureTitle="Couldn't load notifications"
+        onRetry={retry}
+        loadingLabel="Loading notifications"
+      >
+        {(failureCard) => (
+          <>
+            {failureCard ? <View style={styles.notice}>{failureCard}</View> : null}
+            {pages.map((page, index) => (
+              // Both pages stay mounted so each keeps its place; only the selected one shows.
+              <View key={page.label} style={[styles.page, index !== tab && styles.hidden]}>
+                <NotificationList
+                  notifications={page.items}
+                  label={page.label}
+                  emptyText={page.emptyText}
+                  onTap={_tap}
+                  onRefresh={_refresh}
+                />
+              </View>
+            ))}
+          </>
+        )}
+      </PageStates>
       <PreferencesSheet
         store={notifications}
         visible={preferencesShown}
@@ -151,6 +137,5 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { padding: 16, paddingBottom: 0 },
 });

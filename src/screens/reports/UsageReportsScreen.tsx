@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { PageHeader } from '../../components/PageHeader';
-import { ReloadLine } from '../../components/ReloadLine';
 import { Dropdown } from '../../components/Dropdown';
 import { HoursChart } from '../../components/HoursChart';
 import { SectionHeading } from '../../components/SectionHeading';
@@ -16,6 +15,7 @@ import { useUsageReports } from './useUsageReports';
 import { touchTarget } from '../../config/touchTarget';
 import { readableWidth } from '../../config/readableWidth';
 import { LoadFailure } from '../../components/LoadFailure';
+import { PageStates } from '../../components/PageStates';
 import type { Loadable } from '../../providers/Loadable';
 import { formatReportDay } from '../../utils/format/formatDayMonthTime';
 import { DayPickerDialog } from './DayPickerDialog';
@@ -184,7 +184,6 @@ export function UsageReportsScreen({ route }: UsageReportsScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageHeader title="Usage Reports" />
-      <ReloadLine visible={reports.reloading} />
       <ScrollView contentContainerStyle={[readableWidth, styles.content]}>
         <Dropdown
           label="Select Child"
@@ -196,25 +195,23 @@ export function UsageReportsScreen({ route }: UsageReportsScreenProps) {
           <Text variant="bodyLarge" style={[styles.centred, grey]}>
             Select a child to view reports
           </Text>
-        ) : reports.report ? (
-          <ReportSections report={reports.report} reports={reports} />
-        ) : reports.failed ? (
-          <View style={styles.failure}>
-            <Text
-              variant="bodyLarge"
-              style={grey}
-              role="alert"
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-            >
-              {"Couldn't load reports"}
-            </Text>
-            <Button contentStyle={touchTarget.button} mode="outlined" onPress={reports.retry}>
-              Retry
-            </Button>
-          </View>
         ) : (
-          <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading reports" />
+          <PageStates
+            load={reports.load}
+            failureTitle="Couldn't load reports"
+            onRetry={reports.retry}
+            loadingLabel="Loading reports"
+            shown={reports.report !== undefined}
+          >
+            {/* A failed minute's reload says nothing: the report on show stays as it was. */}
+            {() =>
+              reports.report ? (
+                <View style={styles.sections}>
+                  <ReportSections report={reports.report} reports={reports} />
+                </View>
+              ) : null
+            }
+          </PageStates>
         )}
       </ScrollView>
     </View>
@@ -225,8 +222,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 16 },
   centred: { textAlign: 'center', marginTop: 48 },
-  spinner: { marginTop: 48 },
-  failure: { alignItems: 'center', gap: 12, marginTop: 48 },
+  sections: { gap: 16 },
   dayChooser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   daySpinner: { marginVertical: 16 },
   noApps: { paddingVertical: 8 },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { notLoaded } from '../../providers/LoadState';
 import { useStores } from '../../utils/stores/AppStores';
 import { useFamilyLoaded } from '../../utils/hooks/useFamilyLoaded';
 import { useLoadable } from '../../utils/hooks/useLoadable';
@@ -40,12 +41,8 @@ export function useUsageReports(initialMemberId: string | undefined) {
     children: family.children,
     selected,
     report,
-    /** Nothing of this child to show yet. */
-    waiting: report === undefined && state !== undefined && state.error === undefined,
-    /** The child's reports could not be loaded and none are shown. */
-    failed: report === undefined && state?.error !== undefined && !state.loading,
-    /** A reload of the report on show. */
-    reloading: report !== undefined && state?.loading === true,
+    /** How the chosen child's reports have loaded. */
+    load: state ?? notLoaded,
     choose: (memberId: string) => setSelected(memberId),
     retry: () => void usage?.load(),
     /** The day whose apps are listed (yyyy-MM-dd), and today's date, which it never passes. */

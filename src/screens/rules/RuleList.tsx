@@ -1,9 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
+import { FAB, Text, useTheme } from 'react-native-paper';
 
-import { LoadFailure } from '../../components/LoadFailure';
-import { ReloadLine } from '../../components/ReloadLine';
+import { PageStates } from '../../components/PageStates';
 import { readableWidth } from '../../config/readableWidth';
 import type { MemberRule } from '../../providers/RuleStore';
 import type { RuleDraft, RuleEditorProps, RuleScreen } from './useRuleScreen';
@@ -26,9 +25,7 @@ interface RuleListProps<R extends MemberRule, D extends RuleDraft> {
 
 /**
  * A scrolling list of rule cards, or a line saying there are none, with the add button floating over
- * it and the rule dialog while open. Nothing is called empty before the server has said so: the
- * first load shows a spinner, its failure a Retry, and a failed reload a card above the rules still
- * shown.
+ * it and the rule dialog while open, in the page's four states (`PageStates`).
  */
 export function RuleList<R extends MemberRule, D extends RuleDraft>({
   screen,
@@ -43,36 +40,30 @@ export function RuleList<R extends MemberRule, D extends RuleDraft>({
   const { rules, load, retry: onRetry, editor } = screen;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ReloadLine visible={load.loaded && load.loading} />
-      {!load.loaded && load.error !== undefined ? (
-        <LoadFailure placement="page" title={failureTitle} load={load} onRetry={onRetry} />
-      ) : !load.loaded ? (
-        <View style={styles.empty}>
-          <ActivityIndicator accessibilityLabel="Loading" />
-        </View>
-      ) : rules.length === 0 ? (
-        <View style={styles.empty}>
-          <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-            {emptyText}
-          </Text>
-        </View>
-      ) : (
-        <FlatList
-          data={rules}
-          keyExtractor={(rule) => rule.id}
-          renderItem={({ item }) => renderRule(item)}
-          extraData={extraData}
-          ListHeaderComponent={
-            load.error !== undefined ? (
-              <View style={styles.failure}>
-                <LoadFailure placement="card" title={failureTitle} load={load} onRetry={onRetry} />
-              </View>
-            ) : undefined
-          }
-          contentContainerStyle={[readableWidth, styles.list]}
-          ItemSeparatorComponent={CardGap}
-        />
-      )}
+      <PageStates
+        load={load}
+        failureTitle={failureTitle}
+        onRetry={onRetry}
+        empty={
+          rules.length === 0 ? (
+            <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+              {emptyText}
+            </Text>
+          ) : undefined
+        }
+      >
+        {(failureCard) => (
+          <FlatList
+            data={rules}
+            keyExtractor={(rule) => rule.id}
+            renderItem={({ item }) => renderRule(item)}
+            extraData={extraData}
+            ListHeaderComponent={failureCard ? <View style={styles.failure}>{failureCard}</View> : undefined}
+            contentContainerStyle={[readableWidth, styles.list]}
+            ItemSeparatorComponent={CardGap}
+          />
+        )}
+      </PageStates>
       <FAB icon="plus" accessibilityLabel={addLabel} style={styles.add} onPress={() => screen.open()} />
       {editor ? <Dialog key={editor.key} {...editor.props} /> : null}
     </View>
@@ -85,7 +76,6 @@ function CardGap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   centred: { textAlign: 'center' },
   // Room under the last card, so the add button never covers its switch.
   list: { padding: 16, paddingBottom: 96 },

@@ -137,7 +137,10 @@ describe('TimeLimitsScreen', () => {
 
     await waitFor(() => expect(screen.queryByText('New Time Limit')).toBeNull());
     expect(server.bodies('POST')).toHaveLength(3);
-    expect(screen.queryByText(/Down/)).toBeNull();
+    // No creation is reported as failed: the server's text shows once, in the list's own card for
+    // its failed reload.
+    expect(screen.getByText("Couldn't load the time limits")).toBeOnTheScreen();
+    expect(screen.getAllByText(/Down/)).toHaveLength(1);
   });
 
   it.each<[string, Reply, string]>([

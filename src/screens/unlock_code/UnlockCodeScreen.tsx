@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
-import { touchTarget } from '../../config/touchTarget';
 import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import { systemClock, type Clock } from '../../platform/Clock';
@@ -10,6 +9,7 @@ import { NO_CODE, type OverrideCode } from '../../providers/UnlockCodeStore';
 import { useStores } from '../../utils/stores/AppStores';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { PageHeader } from '../../components/PageHeader';
+import { PageStates } from '../../components/PageStates';
 import { readableWidth } from '../../config/readableWidth';
 
 /** The bar is full at five minutes or more of validity. */
@@ -17,7 +17,6 @@ const FULL_BAR_SECONDS = 300;
 /** From this many seconds left the bar turns orange. */
 const WARNING_SECONDS = 90;
 const warningOrange = '#FB8C00';
-const errorRed = { icon: '#E57373', light: '#C62828', dark: '#EF9A9A' };
 
 /** Seconds as minutes and two-digit seconds: 245 reads 4:05. */
 function minutesAndSeconds(seconds: number): string {
@@ -30,7 +29,6 @@ function minutesAndSeconds(seconds: number): string {
  * afresh: one that arrived before the visit began is not current any more and is never shown.
  */
 export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
-  const theme = useTheme();
   const code = useLoadable(useStores().unlockCode.code, { poll: false });
   const [visitStart] = useState(() => clock.now());
   const held = code.data && code.data.receivedAt >= visitStart ? code.data : undefined;
@@ -58,33 +56,20 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
     return () => clock.clearInterval(timer);
   }, [held, clock, code]);
 
-  const { error } = code.state;
-  const loading = error === undefined && (!held || expired);
-
   return (
     <View style={styles.page}>
       <PageHeader title="Unlock Code" />
       <ScrollView contentContainerStyle={[readableWidth, styles.body]}>
-        {loading ? (
-          <ActivityIndicator accessibilityLabel="Loading code" />
-        ) : error !== undefined ? (
-          <>
-            <AppIcon name="alert-circle-outline" size={64} color={errorRed.icon} />
-            <Text variant="titleMedium" style={{ color: theme.dark ? errorRed.dark : errorRed.light }}>
-              {error}
-            </Text>
-            <Button
-              contentStyle={touchTarget.button}
-              mode="contained"
-              style={{ borderRadius: shapes.button }}
-              onPress={() => void code.load()}
-            >
-              Retry
-            </Button>
-          </>
-        ) : (
-          <CodeDisplay code={held?.code ?? NO_CODE} secondsLeft={secondsLeft} />
-        )}
+        {/* A failed fetch shows in place of the code, which stays held for the countdown. */}
+        <PageStates
+          load={code.state}
+          onRetry={() => void code.load()}
+          loadingLabel="Loading code"
+          shown={held !== undefined && !expired && code.state.error === undefined}
+          reloading={false}
+        >
+          {() => <CodeDisplay code={held?.code ?? NO_CODE} secondsLeft={secondsLeft} />}
+        </PageStates>
       </ScrollView>
     </View>
   );
@@ -97,7 +82,7 @@ function CodeDisplay({ code, secondsLeft }: { code: string; secondsLeft: number 
   const grey = { color: theme.colors.onSurfaceVariant };
 
   return (
-    <>
+    <View style={styles.codeView}>
       <AppIcon name="key-variant" size={64} color={theme.colors.primary} />
       <Text variant="titleMedium" style={grey}>
         Current unlock code
@@ -129,7 +114,7 @@ function CodeDisplay({ code, secondsLeft }: { code: string; secondsLeft: number 
           <InfoLine emoji="📡" text="This code works even without internet" />
         </Card.Content>
       </Card>
-    </>
+    </View>
   );
 }
 
@@ -146,7 +131,8 @@ function InfoLine({ emoji, text }: { emoji: string; text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  body: { flexGrow: 1, padding: 24 },
+  codeView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   // Less padding on the right: the letter spacing also follows the last character.
   codeBox: {
     borderRadius: shapes.card,
