@@ -25,3 +25,18 @@ export class DailyUsage {
     );
   }
 }
+
+/** One day of a member's usage; `date` is yyyy-MM-dd. */
+export function dailyUsageQuery(memberId: string, date: string): Record<string, string> {
+  return { family_member_id: memberId, date };
+}
+
+/** The days of a member's week starting on `weekStart` (yyyy-MM-dd). */
+export function weeklyUsageQuery(memberId: string, weekStart: string): Record<string, string> {
+  return { family_member_id: memberId, week_start: weekStart };
+}
+
+/** The days of a member's `month` (yyyy-MM). */
+export function monthlyUsageQuery(memberId: string, month: string): Record<string, string> {
+  return { family_member_id: memberId, month };
+}

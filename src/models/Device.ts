@@ -1,12 +1,4 @@
-import { textOf, withoutBidiControls, type JsonObject, type JsonValue } from './json';
-
-const present = (value: JsonValue | undefined) => value !== undefined && value !== null;
-
-/** The text form of the first of the keys that is present and not null. */
-function firstText(json: JsonObject, ...keys: string[]): string | undefined {
-  const key = keys.find((k) => present(json[k]));
-  return key === undefined ? undefined : textOf(json[key]);
-}
+import { read, withoutBidiControls, type JsonObject } from './json';
 
 /** A name or label the page draws, without bidirectional controls that would reorder it. */
 const shown = (text: string | undefined) => (text === undefined ? undefined : withoutBidiControls(text));
@@ -28,19 +20,26 @@ export class Device {
   ) {}
 
   /**
-   * Ids are read in their text form: the service may send them as numbers, and such a device is
-   * listed under its child and can be deleted like any other.
+   * What the card shows is read in its text form, whatever its JSON type. The ids are read as ids
+   * (text, or an exact whole number): one that cannot be an id leaves the device listed, but under no
+   * child or without a delete.
    */
   static fromJson(json: JsonObject): Device {
+    const status = read.optionalText(json, 'status') ?? 'active';
     return new Device(
-      firstText(json, 'id'),
-      firstText(json, 'family_member_id'),
-      shown(firstText(json, 'device_name', 'name')),
-      shown(firstText(json, 'platform', 'device_type')) ?? '',
-      firstText(json, 'status') ?? 'active',
-      json.is_active === true || json.status === 'active',
-      firstText(json, 'device_agent_version'),
-      firstText(json, 'last_seen_at'),
+      read.carried(() => read.optionalId(json, 'id'), undefined),
+      read.carried(() => read.optionalId(json, 'family_member_id'), undefined),
+      shown(read.optionalText(json, ['device_name', 'name'])),
+      shown(read.optionalText(json, ['platform', 'device_type'])) ?? '',
+      status,
+      read.isTrue(json, 'is_active') || json.status === 'active',
+      read.optionalText(json, 'device_agent_version'),
+      read.optionalText(json, 'last_seen_at'),
     );
   }
+}
+
+/** The devices of one family, or whatever the server lists without one. */
+export function devicesQuery(familyId: string | undefined): Record<string, string> | undefined {
+  return familyId === undefined ? undefined : { family_id: familyId };
 }

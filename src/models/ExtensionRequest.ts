@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from './isoDateTime';
-import { read, WHOLE_COUNTS, type Bounds, type JsonObject } from './json';
+import { listAnswer, read, WHOLE_COUNTS, type Bounds, type JsonObject, type JsonValue } from './json';
 
 /**
  * More time asked or granted, in whole minutes that are never negative. No upper bound: a child may
@@ -48,4 +48,16 @@ export class ExtensionRequest {
       respondedAt === undefined ? undefined : parseIsoDateTime(respondedAt),
     );
   }
+}
+
+/** The pending requests: the answer's list itself, or under "requests" or "extension_requests". */
+export function pendingRequestsFromJson(answer: JsonValue, now: number): ExtensionRequest[] {
+  return listAnswer(answer, ['requests', 'extension_requests'], (json) =>
+    ExtensionRequest.fromJson(json, now),
+  );
+}
+
+/** The parent's answer to a request: approved with the minutes granted, or denied with 0. */
+export function grantJson(requestId: string, approved: boolean, grantedMinutes: number): JsonObject {
+  return { extension_request_id: requestId, approved, granted_minutes: grantedMinutes };
 }

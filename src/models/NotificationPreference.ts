@@ -23,3 +23,8 @@ export class NotificationPreference {
       .join(' ');
   }
 }
+
+/** Switches the alerts of one type on or off. */
+export function preferenceChangeJson(notificationType: string, enabled: boolean): JsonObject {
+  return { notification_type: notificationType, enabled };
+}

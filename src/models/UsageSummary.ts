@@ -92,3 +92,8 @@ export function quickExtendJson(
 ): JsonObject {
   return { family_member_id: memberId, extend_hours: hours, extend_minutes: minutes, reason };
 }
+
+/** Today's summaries of the family; without one loaded the server picks the parent's. */
+export function summariesQuery(familyId: string | undefined): Record<string, string> {
+  return { family_id: familyId ?? '' };
+}

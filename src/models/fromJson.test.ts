@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { AppNotification } from './AppNotification';
 import { AppUsage } from './AppUsage';
 import { DailyUsage } from './DailyUsage';
+import { Device } from './Device';
 import { DeviceCode } from './DeviceCode';
 import { ExtensionRequest } from './ExtensionRequest';
 import { Family } from './Family';
@@ -142,6 +143,22 @@ const records: [string, readonly string[], (json: JsonObject) => unknown][] = [
     'NotificationPreference',
     ['notification_type', 'enabled'],
     (json) => NotificationPreference.fromJson(json).displayName,
+  ],
+  [
+    'Device',
+    [
+      'id',
+      'family_member_id',
+      'device_name',
+      'name',
+      'platform',
+      'device_type',
+      'status',
+      'is_active',
+      'device_agent_version',
+      'last_seen_at',
+    ],
+    (json) => Device.fromJson(json),
   ],
 ];
 

@@ -131,6 +131,15 @@ export const read = {
     return value;
   },
 
+  /**
+   * The text form (`textOf`) of the first of the keys present and not null, or undefined: for a value
+   * the app only shows, which reads whatever its JSON type.
+   */
+  optionalText(json: JsonObject, keys: string | readonly string[]): string | undefined {
+    const [, value] = pick(json, keys);
+    return value === undefined ? undefined : textOf(value);
+  },
+
   /** A JSON string, or the fallback when missing or null. */
   string(json: JsonObject, keys: string | readonly string[], fallback: string): string {
     return read.optionalString(json, keys) ?? fallback;

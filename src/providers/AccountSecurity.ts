@@ -1,20 +1,17 @@
-import { arrayAnswer, JsonTypeError, read, withoutBidiControls, type Bounds } from '../models/json';
-import { qrImageUri } from '../models/qrImageUri';
+import { arrayAnswer, JsonTypeError } from '../models/json';
+import {
+  backupCodesFromJson,
+  mfaSetupFromJson,
+  mfaStatusFromJson,
+  type MfaSetup,
+  type MfaStatus,
+} from '../models/mfa';
 import { TrustedDevice } from '../models/TrustedDevice';
 import { devicePlatform } from '../platform/currentPlatform';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { StorageService } from '../services/StorageService';
 import { Store } from './Store';
-
-/** Whether two-factor sign-in is on and, when it is, how many backup codes are left. */
-export type MfaStatus = { enabled: false } | { enabled: true; backupCodesRemaining: number };
-
-export interface MfaSetup {
-  secret: string;
-  /** The QR code of the secret as an image source, when the server sent a picture that can be one. */
-  qrImageUri?: string;
-}
 
 /**
  * Two-factor sign-in was turned on, but its answer's backup codes could not be read: the setup is
@@ -32,9 +29,6 @@ export class UnreadableBackupCodesError extends Error {
   }
 }
 
-/** Backup codes come as a short printed list; a thousand is already beyond any such list. */
-const BACKUP_CODES: Bounds = { min: 0, max: 1000 };
-
 const biometricReason = 'Confirm fingerprint to enable sign-in';
 
 /**
@@ -48,35 +42,19 @@ export class AccountSecurity extends Store {
     super();
   }
 
-  /** Only the JSON value true turns two-factor sign-in on; a missing count of backup codes is 0. */
   async mfaStatus(): Promise<MfaStatus> {
-    const answer = await this.authService.mfaStatus();
-    if (!read.isTrue(answer, 'mfa_enabled')) return { enabled: false };
-    return {
-      enabled: true,
-      backupCodesRemaining: read.integer(answer, 'backup_codes_remaining', 0, BACKUP_CODES),
-    };
+    return mfaStatusFromJson(await this.authService.mfaStatus());
   }
 
   async startMfaSetup(): Promise<MfaSetup> {
-    const answer = await this.authService.mfaSetup();
-    // Typed or pasted into an authenticator: drawn without anything that would reorder it.
-    const secret = read.requiredLabel(answer, 'secret');
-    // The picture is optional and checked once, here: one that is not text, not an image or far too
-    // large for a QR code is left out, and the secret serves alone.
-    const qr = answer.qr_code_data_uri;
-    const picture = typeof qr === 'string' ? qrImageUri(qr) : undefined;
-    return picture === undefined ? { secret } : { secret, qrImageUri: picture };
+    return mfaSetupFromJson(await this.authService.mfaSetup());
   }
 
   /** The one-time backup codes; fails with UnreadableBackupCodesError when the server took the code but its codes cannot be read. */
   async enableMfa(code: string): Promise<string[]> {
     const answer = await this.authService.mfaEnable(code);
     try {
-      return read.list(answer, 'backup_codes', (value, key) => {
-        if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
-        return withoutBidiControls(value);
-      });
+      return backupCodesFromJson(answer);
     } catch (error) {
       throw new UnreadableBackupCodesError(error);
     }

@@ -1,4 +1,4 @@
-import { Device } from '../models/Device';
+import { Device, devicesQuery } from '../models/Device';
 import { DeviceCode } from '../models/DeviceCode';
 import { asObject, listAnswer } from '../models/json';
 import { systemClock, type Clock } from '../platform/Clock';
@@ -37,10 +37,7 @@ export class DeviceStore extends Store {
 
   /** The devices of the family, or whatever the server lists without one; failures propagate. */
   async getDevices(familyId: string | undefined): Promise<Device[]> {
-    const answer = await this._api.get(
-      '/devices/',
-      familyId === undefined ? undefined : { family_id: familyId },
-    );
+    const answer = await this._api.get('/devices/', devicesQuery(familyId));
     return listAnswer(answer, ['devices', 'items'], Device.fromJson);
   }
 

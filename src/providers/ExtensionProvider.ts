@@ -1,5 +1,4 @@
-import { ExtensionRequest } from '../models/ExtensionRequest';
-import { listAnswer } from '../models/json';
+import { grantJson, pendingRequestsFromJson, type ExtensionRequest } from '../models/ExtensionRequest';
 import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
@@ -57,10 +56,7 @@ export class ExtensionProvider extends Store {
         periodMs: POLL_PERIOD_MS,
         fetch: async () => {
           const answer = await this._api.get('/time-limits/extension-requests/pending');
-          const now = clock.now();
-          return listAnswer(answer, ['requests', 'extension_requests'], (json) =>
-            ExtensionRequest.fromJson(json, now),
-          );
+          return pendingRequestsFromJson(answer, clock.now());
         },
       }),
     );
@@ -91,11 +87,7 @@ export class ExtensionProvider extends Store {
   ): Promise<AnswerOutcome> {
     let outcome: AnswerOutcome;
     try {
-      await this._api.post('/time-limits/grant-extension', {
-        extension_request_id: requestId,
-        approved,
-        granted_minutes: grantedMinutes,
-      });
+      await this._api.post('/time-limits/grant-extension', grantJson(requestId, approved, grantedMinutes));
       outcome = { kind: 'sent' };
     } catch (error) {
       outcome = outcomeOf(error);

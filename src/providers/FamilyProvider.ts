@@ -2,7 +2,7 @@ import { Family } from '../models/Family';
 import { FamilyMember, newMemberJson } from '../models/FamilyMember';
 import { arrayAnswer, listAnswer, type JsonObject } from '../models/json';
 import { keepEqual, sameContent } from '../models/sameContent';
-import { quickExtendJson, UsageSummary } from '../models/UsageSummary';
+import { quickExtendJson, summariesQuery, UsageSummary } from '../models/UsageSummary';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
@@ -59,7 +59,7 @@ export class FamilyProvider extends Store {
         keep: keepEqual,
         fetch: async () => {
           const familyId = this._family?.id;
-          const answer = await this._api.get('/reports/usage/summary', { family_id: familyId ?? '' });
+          const answer = await this._api.get('/reports/usage/summary', summariesQuery(familyId));
           return listAnswer(answer, ['items', 'children'], (json) => UsageSummary.fromJson(json, familyId));
         },
         onError: (error) => this._log('loadSummaries error: ' + String(error)),

@@ -1,6 +1,6 @@
 import { AppNotification } from '../models/AppNotification';
 import { listAnswer } from '../models/json';
-import { NotificationPreference } from '../models/NotificationPreference';
+import { NotificationPreference, preferenceChangeJson } from '../models/NotificationPreference';
 import { keepEqual } from '../models/sameContent';
 import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
@@ -99,7 +99,7 @@ export class NotificationProvider extends Store {
 
   /** Switches alerts of one type; the preference held here changes once the server has taken it. */
   async updatePreference(notificationType: string, enabled: boolean): Promise<void> {
-    await this._api.put('/notifications/preferences', { notification_type: notificationType, enabled });
+    await this._api.put('/notifications/preferences', preferenceChangeJson(notificationType, enabled));
     this.preferencesLoad.set((held) => {
       const index = held.findIndex((preference) => preference.notificationType === notificationType);
       if (index < 0) return held;

@@ -1,4 +1,5 @@
-import { asObject, element, read, type Bounds } from '../models/json';
+import { asObject, element, read } from '../models/json';
+import { OverrideCode } from '../models/OverrideCode';
 import { systemClock, type Clock } from '../platform/Clock';
 import { SessionEndedError } from '../services/apiErrors';
 import { ApiService } from '../services/ApiService';
@@ -6,20 +7,6 @@ import { segment } from '../services/pathSegment';
 import type { FamilyProvider } from './FamilyProvider';
 import { Loadable } from './Loadable';
 import { Store } from './Store';
-
-/** An unlock code lasts one rotation window, which the service keeps well within a day. */
-const CODE_VALID_SECONDS: Bounds = { min: 0, max: 24 * 60 * 60 };
-
-/** What the unlock code page shows before a code has arrived, and for an answer without one. */
-export const NO_CODE = '------';
-
-export interface OverrideCode {
-  readonly code: string;
-  /** How long the code stays valid from its arrival. */
-  readonly validForSeconds: number;
-  /** When it arrived (clock milliseconds), so that a later visit counts down what is left of it. */
-  readonly receivedAt: number;
-}
 
 /** Why there is no code to show; its text form is what the page says. */
 export class UnlockCodeError extends Error {
@@ -91,10 +78,6 @@ export class UnlockCodeStore extends Store {
   /** The family's current offline unlock code and how many seconds it stays valid. */
   async getOverrideCode(familyId: string): Promise<OverrideCode> {
     const answer = asObject(await this._api.get(`/families/${segment(familyId)}/override-code`), 'answer');
-    return {
-      code: read.label(answer, 'code', NO_CODE),
-      validForSeconds: read.integer(answer, 'valid_for_seconds', 0, CODE_VALID_SECONDS),
-      receivedAt: this._clock.now(),
-    };
+    return OverrideCode.fromJson(answer, this._clock.now());
   }
 }

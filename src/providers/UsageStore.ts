@@ -1,4 +1,4 @@
-import { DailyUsage } from '../models/DailyUsage';
+import { DailyUsage, dailyUsageQuery, monthlyUsageQuery, weeklyUsageQuery } from '../models/DailyUsage';
 import { asObject, listAnswer } from '../models/json';
 import { dayAt, reportDates } from '../models/reportDates';
 import { keepEqual, sameContent } from '../models/sameContent';
@@ -98,22 +98,19 @@ export class UsageStore extends Store {
 
   /** One day of a member's usage; `date` is yyyy-MM-dd. */
   async getDailyUsage(memberId: string, date: string): Promise<DailyUsage> {
-    const answer = await this._api.get('/reports/usage/daily', { family_member_id: memberId, date });
+    const answer = await this._api.get('/reports/usage/daily', dailyUsageQuery(memberId, date));
     return DailyUsage.fromJson(asObject(answer, 'answer'));
   }
 
   /** The days of the week starting on `weekStart` (yyyy-MM-dd), in the server's order. */
   async getWeeklyUsage(memberId: string, weekStart: string): Promise<DailyUsage[]> {
-    const answer = await this._api.get('/reports/usage/weekly', {
-      family_member_id: memberId,
-      week_start: weekStart,
-    });
+    const answer = await this._api.get('/reports/usage/weekly', weeklyUsageQuery(memberId, weekStart));
     return listAnswer(answer, ['days'], DailyUsage.fromJson);
   }
 
   /** The days of `month` (yyyy-MM), in the server's order. */
   async getMonthlyUsage(memberId: string, month: string): Promise<DailyUsage[]> {
-    const answer = await this._api.get('/reports/usage/monthly', { family_member_id: memberId, month });
+    const answer = await this._api.get('/reports/usage/monthly', monthlyUsageQuery(memberId, month));
     return listAnswer(answer, ['days'], DailyUsage.fromJson);
   }
 }

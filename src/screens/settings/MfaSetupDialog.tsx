@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { CodeField } from '../../components/CodeField';
 import { FormDialog, useDialogForm } from '../../components/FormDialog';
 import { longTokenText } from '../../components/longTokenText';
-import type { MfaSetup } from '../../providers/AccountSecurity';
+import type { MfaSetup } from '../../models/mfa';
 import { monospace } from './monospace';
 
 interface MfaSetupDialogProps {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { TrustedDevice } from '../../models/TrustedDevice';
-import { UnreadableBackupCodesError, type MfaSetup } from '../../providers/AccountSecurity';
+import type { MfaSetup } from '../../models/mfa';
+import { UnreadableBackupCodesError } from '../../providers/AccountSecurity';
 import type { AuthProvider } from '../../providers/AuthProvider';
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';

@@ -5,7 +5,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import { systemClock, type Clock } from '../../platform/Clock';
-import { NO_CODE, type OverrideCode } from '../../providers/UnlockCodeStore';
+import { NO_CODE, type OverrideCode } from '../../models/OverrideCode';
 import { useStores } from '../../utils/stores/AppStores';
 import { useLoadable } from '../../utils/hooks/useLoadable';
 import { PageHeader } from '../../components/PageHeader';
