@@ -1,13 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Badge, BottomNavigation, Text, useTheme } from 'react-native-paper';
+import { Badge, BottomNavigation, Text, useTheme } from 'react-native-paper';
 
-import { AppTooltip } from '../components/AppTooltip';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { PageHeader } from '../components/PageHeader';
+import { HeaderAction, PageHeader } from '../components/PageHeader';
 import { UpdateBanner } from '../components/UpdateBanner';
-import { touchTarget } from '../config/touchTarget';
 import type { RootStackParamList } from '../config/routes';
 import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
@@ -66,14 +64,7 @@ const TabPane = memo(function TabPane({
 function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
   return (
     <View>
-      <AppTooltip title="Notifications">
-        <Appbar.Action
-          style={touchTarget.iconButton}
-          icon="bell-outline"
-          accessibilityLabel="Notifications"
-          onPress={onPress}
-        />
-      </AppTooltip>
+      <HeaderAction icon="bell-outline" label="Notifications" onPress={onPress} />
       {count > 0 ? (
         <Badge size={18} style={styles.bellBadge}>
           {count}
@@ -144,14 +135,11 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageHeader title={selected?.title ?? ''} back={false}>
-        <AppTooltip title="Unlock Code">
-          <Appbar.Action
-            style={touchTarget.iconButton}
-            icon="key-variant"
-            accessibilityLabel="Unlock Code"
-            onPress={() => navigation.navigate('/unlock-code')}
-          />
-        </AppTooltip>
+        <HeaderAction
+          icon="key-variant"
+          label="Unlock Code"
+          onPress={() => navigation.navigate('/unlock-code')}
+        />
         <NotificationBell
           count={counts.unreadNotifications}
           onPress={() => navigation.push('/notifications')}

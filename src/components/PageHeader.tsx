@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { touchTarget } from '../config/touchTarget';
+import { AppTooltip } from './AppTooltip';
 import { OfflineLine } from './OfflineLine';
 import { useAppNavigation } from '../utils/hooks/useAppNavigation';
 
@@ -14,7 +15,7 @@ interface PageHeaderProps {
   back?: boolean;
   /** What the back button does instead of going back: a page drawn in a pane of another closes. */
   onBack?: () => void;
-  /** The title bar's buttons at its end. */
+  /** The title bar's buttons at its end (`HeaderAction`s). */
   children?: ReactNode;
 }
 
@@ -48,5 +49,27 @@ export function PageHeader({ title, back = true, onBack, children }: PageHeaderP
       </Appbar.Header>
       <OfflineLine />
     </>
+  );
+}
+
+interface HeaderActionProps {
+  icon: string;
+  /** The tooltip, and the button's name for assistive technology unless `accessibilityLabel` says more. */
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+}
+
+/** A button of the title bar: an icon with its tooltip, in a finger-sized target. */
+export function HeaderAction({ icon, label, accessibilityLabel = label, onPress }: HeaderActionProps) {
+  return (
+    <AppTooltip title={label}>
+      <Appbar.Action
+        style={touchTarget.iconButton}
+        icon={icon}
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+      />
+    </AppTooltip>
   );
 }

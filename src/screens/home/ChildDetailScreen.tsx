@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { AppIcon } from '../../components/AppIcon';
 import { AppTooltip } from '../../components/AppTooltip';
 import { BusySwitch } from '../../components/BusySwitch';
-import { PageHeader } from '../../components/PageHeader';
+import { HeaderAction, PageHeader } from '../../components/PageHeader';
 import { PageStates } from '../../components/PageStates';
-import { ListRowCard } from '../../components/ListRowCard';
+import { DeviceCard } from '../../components/DeviceCard';
 import { ProgressRing, ringLabelFontSize } from '../../components/ProgressRing';
 import { QuickExtendSheet } from '../../components/QuickExtendSheet';
 import { SectionHeading } from '../../components/SectionHeading';
@@ -15,14 +14,11 @@ import { UsageBarChart } from '../../components/UsageBarChart';
 import { weekdayLabels } from '../../components/hoursChartSpec';
 import { boldText, shapes } from '../../config/AppTheme';
 import type { RootStackParamList } from '../../config/routes';
-import { statusColors } from '../../config/statusColors';
-import type { Device } from '../../models/Device';
 import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { hoursText } from '../../utils/format/hoursText';
 import { percentText } from '../../utils/format/percentText';
 import { DeviceCodeDialog } from './DeviceCodeDialog';
-import { formatLastSeen } from './formatLastSeen';
 import { useChildDetail } from './useChildDetail';
 import { touchTarget } from '../../config/touchTarget';
 import { readableWidth } from '../../config/readableWidth';
@@ -122,51 +118,6 @@ function EmptyLine({ children }: { children: string }) {
   );
 }
 
-function DeviceCard({ device, now, onDelete }: { device: Device; now: number; onDelete: () => void }) {
-  const theme = useTheme();
-  const view = device;
-  const lastSeen =
-    view.lastSeenAt !== undefined ? `Last seen: ${formatLastSeen(view.lastSeenAt, now)}` : undefined;
-  return (
-    <ListRowCard
-      leading={<AppIcon name="cellphone" size={28} color={theme.colors.primary} aria-hidden />}
-      title={view.name ?? 'Unknown'}
-      trailing={
-        <View style={styles.deviceActions}>
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={view.online ? 'Online' : 'Offline'}
-            style={[styles.dot, { backgroundColor: view.online ? statusColors.green : statusColors.grey }]}
-          />
-          <AppTooltip title="Delete device">
-            <IconButton
-              style={touchTarget.iconButton}
-              icon="delete-outline"
-              iconColor={theme.dark ? '#EF9A9A' : statusColors.destructive}
-              accessibilityLabel="Delete device"
-              onPress={onDelete}
-            />
-          </AppTooltip>
-        </View>
-      }
-    >
-      <Text variant="bodyMedium" numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
-        {`${view.platform} • ${view.status}`}
-      </Text>
-      {view.version !== undefined || lastSeen !== undefined ? (
-        <Text numberOfLines={1} style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
-          {view.version !== undefined ? (
-            <Text style={[styles.small, { color: theme.colors.primary }]}>{`v${view.version}`}</Text>
-          ) : null}
-          {view.version !== undefined && lastSeen !== undefined ? ' • ' : null}
-          {lastSeen}
-        </Text>
-      ) : null}
-    </ListRowCard>
-  );
-}
-
 function Section({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -233,22 +184,8 @@ export function ChildDetailScreen({ route, clock = systemClock, onClose }: Child
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageHeader title={child.childName} onBack={onClose}>
-        <AppTooltip title="Add Device">
-          <Appbar.Action
-            style={touchTarget.iconButton}
-            icon="cellphone-link"
-            accessibilityLabel="Add Device"
-            onPress={child.showAddDevice}
-          />
-        </AppTooltip>
-        <AppTooltip title="Extend time">
-          <Appbar.Action
-            style={touchTarget.iconButton}
-            icon="clock-plus-outline"
-            accessibilityLabel="Extend time"
-            onPress={child.showExtend}
-          />
-        </AppTooltip>
+        <HeaderAction icon="cellphone-link" label="Add Device" onPress={child.showAddDevice} />
+        <HeaderAction icon="clock-plus-outline" label="Extend time" onPress={child.showExtend} />
       </PageHeader>
       <PageStates
         load={child.load}
@@ -325,12 +262,7 @@ export function ChildDetailScreen({ route, clock = systemClock, onClose }: Child
               {child.devices.length > 0 ? (
                 <View style={styles.cards}>
                   {child.devices.map((device, index) => (
-                    <DeviceCard
-                      key={index}
-                      device={device}
-                      now={now}
-                      onDelete={() => child.deleteDevice(device)}
-                    />
+                    <DeviceCard key={index} device={device} now={now} onDelete={child.deleteDevice} />
                   ))}
                 </View>
               ) : child.devicesLoaded ? (
@@ -387,8 +319,5 @@ const styles = StyleSheet.create({
   stackedRow: { paddingVertical: 6 },
   emptyLine: { paddingVertical: 8 },
   cards: { gap: 8 },
-  deviceActions: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 4 },
-  small: { fontSize: 12 },
   button: { borderRadius: shapes.button, marginTop: 4 },
 });

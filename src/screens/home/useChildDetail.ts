@@ -1,11 +1,8 @@
 import { useState } from 'react';
 
-import { useConfirmDialog } from '../../components/ConfirmDialog';
-import { statusColors } from '../../config/statusColors';
-import type { Device } from '../../models/Device';
+import { useDeleteDevice } from '../../components/useDeleteDevice';
 import type { DeviceCode } from '../../models/DeviceCode';
 import { pauseWhenIdleJson } from '../../models/FamilyMember';
-import { JsonTypeError } from '../../models/json';
 import { combined } from '../../providers/LoadState';
 import { useStores } from '../../utils/stores/AppStores';
 import { ToastHelper } from '../../utils/messages/ToastHelper';
@@ -25,7 +22,7 @@ export function useChildDetail(memberId: string) {
   const family = useStore(stores.family);
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const [confirm, confirmDialog] = useConfirmDialog();
+  const [deleteDevice, confirmDialog] = useDeleteDevice();
   const [extendOpen, setExtendOpen] = useState(false);
   const [deviceCode, setDeviceCode] = useState<DeviceCode | undefined>();
   useFamilyLoaded(family);
@@ -49,23 +46,6 @@ export function useChildDetail(memberId: string) {
 
   const refresh = () => {
     for (const loadable of [usage, devices, timeLimits, schedules]) void loadable.reload();
-  };
-
-  const _deleteDevice = async (device: Device) => {
-    const confirmed = await confirm({
-      title: 'Delete Device',
-      message: `Delete "${device.name ?? 'this device'}"? This will remove all its data.`,
-      confirmLabel: 'Delete',
-      confirmColor: statusColors.destructive,
-    });
-    if (!confirmed) return;
-    try {
-      if (device.id === undefined) throw new JsonTypeError('id', 'a string or a number', undefined);
-      await stores.devices.deleteDevice(device.id);
-      if (stillShown()) ToastHelper.success('Device deleted');
-    } catch (error) {
-      if (stillShown()) ToastHelper.failure('delete device', error);
-    }
   };
 
   // The switch is busy while its change is under way: a second press on a slow answer sends nothing.
@@ -129,7 +109,7 @@ export function useChildDetail(memberId: string) {
     deviceCode,
     extendOpen,
     refresh,
-    deleteDevice: (device: Device) => void _deleteDevice(device),
+    deleteDevice,
     togglePauseWhenIdle: (value: boolean) => void _togglePauseWhenIdle(value),
     showExtend: () => setExtendOpen(true),
     closeExtend: () => setExtendOpen(false),

@@ -1,10 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { AppTooltip } from '../../components/AppTooltip';
 import { PageStates } from '../../components/PageStates';
-import { touchTarget } from '../../config/touchTarget';
 import { TabBar } from '../../components/TabBar';
 import type { AppNotification } from '../../models/AppNotification';
 import type { NotificationPreference } from '../../models/NotificationPreference';
@@ -17,7 +14,7 @@ import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStore } from '../../utils/hooks/useStore';
 import { NotificationList } from './NotificationList';
 import { PreferencesSheet } from './PreferencesSheet';
-import { PageHeader } from '../../components/PageHeader';
+import { HeaderAction, PageHeader } from '../../components/PageHeader';
 
 /** The parent's alerts, all or only the unread ones, and the sheet of alert preferences. */
 export function NotificationsScreen() {
@@ -75,24 +72,8 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page}>
       <PageHeader title="Notifications">
-        <AppTooltip title="Preferences">
-          <Appbar.Action
-            style={touchTarget.iconButton}
-            icon="cog"
-            accessibilityLabel="Preferences"
-            onPress={() => void _showPreferences()}
-          />
-        </AppTooltip>
-        {unreadCount > 0 && (
-          <AppTooltip title="Mark all read">
-            <Appbar.Action
-              style={touchTarget.iconButton}
-              icon="check-all"
-              accessibilityLabel="Mark all read"
-              onPress={_markAllRead}
-            />
-          </AppTooltip>
-        )}
+        <HeaderAction icon="cog" label="Preferences" onPress={() => void _showPreferences()} />
+        {unreadCount > 0 && <HeaderAction icon="check-all" label="Mark all read" onPress={_markAllRead} />}
       </PageHeader>
       <TabBar
         tabs={[{ label: 'All' }, { label: 'Unread', count: unreadCount }]}
