@@ -26,6 +26,9 @@ test.describe('a 1280 × 800 window', () => {
     await expect(shown(page.getByText('Pause when idle'))).toBeVisible();
     await expect(shown(page.getByText('App Usage'))).toBeVisible();
     await expect(childCard(page, 'Leo')).toBeVisible();
+    // Her card is marked as the one on show.
+    await expect(page.locator('[aria-current="true"]')).toHaveCount(1);
+    await expect(page.locator('[aria-current="true"]')).toContainText('Mia');
     await expect(shown(page.getByText('Pending requests', { exact: true }))).toHaveCount(0);
     await expectLayoutFits(page, "the wide dashboard with Mia's page");
     await expectAccessible(page, "the wide dashboard with Mia's page");
@@ -41,6 +44,24 @@ test.describe('a 1280 × 800 window', () => {
     await shown(page.getByRole('button', { name: 'Back' })).click();
     await expect(page).toHaveURL(/\/home\/?$/);
     await expect(shown(page.getByText('Pending requests', { exact: true }))).toBeVisible();
+  });
+
+  test('the reports and the notifications keep the navigation rail, and a tab of it leads home', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await childCard(page, 'Mia').getByText('Mia', { exact: true }).click();
+    await shown(page.getByRole('button', { name: 'Usage Reports' })).click();
+    await expect(page).toHaveURL(/\/reports\/3$/);
+    const rail = shown(page.getByRole('navigation'));
+    await expect(rail.getByRole('tab', { name: 'Family' })).toBeVisible();
+    await expectLayoutFits(page, 'the reports beside the rail');
+    await rail.getByRole('tab', { name: 'Family' }).click();
+    await expect(page).toHaveURL(/\/home\/family/);
+
+    await shown(page.getByRole('button', { name: 'Notifications' })).click();
+    await expect(shown(page.getByRole('navigation')).getByRole('tab', { name: /^Extensions/ })).toBeVisible();
+    await expectLayoutFits(page, 'the notifications beside the rail');
   });
 });
 

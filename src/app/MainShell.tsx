@@ -7,7 +7,6 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { HeaderAction, PageHeader } from '../components/PageHeader';
 import { UpdateBanner } from '../components/UpdateBanner';
 import type { RootStackParamList } from '../config/routes';
-import type { ExtensionProvider } from '../providers/ExtensionProvider';
 import type { NotificationProvider } from '../providers/NotificationProvider';
 import { useStores } from '../utils/stores/AppStores';
 import { makeConnectivityStore } from '../utils/stores/makeConnectivityStore';
@@ -20,16 +19,13 @@ import { PaneShownContext } from '../utils/hooks/usePageShown';
 import { useStoreValue } from '../utils/hooks/useStore';
 import { windowClassOf } from '../utils/navigation/windowClass';
 import { NavigationRail } from './NavigationRail';
-import { shellTabs, type ShellCounts, type ShellTab } from './shellTabs';
-
-const unreadCountOf = (notifications: NotificationProvider) => notifications.unreadCount;
-const pendingCountOf = (extensions: ExtensionProvider) => extensions.pendingRequests.length;
-
-/** Badge numbers are shown only above 0. */
-const shownCount = (count: number) => (count > 0 ? count : undefined);
+import { shellTabs, type ShellTab } from './shellTabs';
+import { useTabItems } from './useTabItems';
 
 /** Below this width six labels do not fit side by side: the bar labels the selected tab only. */
 const allLabelsWidth = 400;
+
+const unreadCountOf = (notifications: NotificationProvider) => notifications.unreadCount;
 
 // Memoised: the frame redraws on every change of the polled counts, and that redraw must not reach
 // the tab screens. A pane draws nothing until its tab is first chosen, and then stays mounted while
@@ -93,10 +89,6 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   const [barHeight, setBarHeight] = useState(0);
   useBottomBarUnderMessages(wide ? 0 : barHeight);
   useFamilyLoaded(stores.family);
-  const counts: ShellCounts = {
-    unreadNotifications: useStoreValue(stores.notifications, unreadCountOf),
-    pendingRequests: useStoreValue(stores.extensions, pendingCountOf),
-  };
 
   // The badges' polls run while the frame is on show (no page pushed over it); the stores own them,
   // and the badges redraw only when their numbers change. Released with the frame: after a sign-out
@@ -112,17 +104,8 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   const selected = tabs.find((tab) => tab.path === tabPath) ?? tabs[0];
   const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);
   const choose = (key: string) => navigation.setParams({ tab: tabOf(key)?.path || undefined });
-  const items = tabs.map((tab) => {
-    const badge = shownCount(tab.badge?.(counts) ?? 0);
-    return {
-      key: String(tab.index),
-      label: tab.label,
-      // The label, and the badge's number when there is one ("Extensions, 2").
-      accessibilityLabel: [tab.label, badge].filter(Boolean).join(', '),
-      icon: tab.icon,
-      badge,
-    };
-  });
+  const items = useTabItems(tabs);
+  const unreadCount = useStoreValue(stores.notifications, unreadCountOf);
 
   const panes = (
     <View style={styles.tabs}>
@@ -140,10 +123,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
           label="Unlock Code"
           onPress={() => navigation.navigate('/unlock-code')}
         />
-        <NotificationBell
-          count={counts.unreadNotifications}
-          onPress={() => navigation.push('/notifications')}
-        />
+        <NotificationBell count={unreadCount} onPress={() => navigation.push('/notifications')} />
       </PageHeader>
       <UpdateBanner />
       {wide ? (

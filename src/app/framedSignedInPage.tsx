@@ -11,6 +11,7 @@ import { pathOfPage } from '../utils/navigation/pageLinks';
 import { useAppNavigation } from '../utils/hooks/useAppNavigation';
 import { useStoreValue } from '../utils/hooks/useStore';
 import { NotFoundScreen, type PageProps } from './pageScreens';
+import { RailFrame } from './RailFrame';
 
 const signedInUser = (auth: AuthProvider) => auth.user;
 
@@ -65,6 +66,8 @@ export function framedSignedInPage(
     const params = useRoute().params as Record<string, string> | undefined;
     let page = <Screen {...props} />;
     if (member) page = <MemberGate memberId={params?.memberId}>{page}</MemberGate>;
+    // Over the home frame, a wide window keeps its navigation rail beside the page.
+    if (name !== '/home') page = <RailFrame>{page}</RailFrame>;
     // The home frame keeps its own boundary around each tab, so its title and navigation bar stay.
     return (
       <ErrorBoundary header={name === '/home' ? undefined : <PageHeader title="" />}>

@@ -134,7 +134,8 @@ export const ChildCard = memo(
     sameContent(prev.summary, next.summary) &&
     prev.onTap === next.onTap &&
     prev.onExtend === next.onExtend &&
-    prev.onToggleBlock === next.onToggleBlock,
+    prev.onToggleBlock === next.onToggleBlock &&
+    prev.selected === next.selected,
 );
 
 const styles = StyleSheet.create({

@@ -177,7 +177,8 @@ export function MessageArea() {
 }
 
 const bar = {
-  marginHorizontal: margin,
+  width: '100%',
+  maxWidth: 640,
   paddingHorizontal: 16,
   paddingVertical: 14,
   elevation: 6,
@@ -185,7 +186,8 @@ const bar = {
 } as const;
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0 },
+  // A wide window keeps a message at the width of the page's content, centred, as sheets are.
+  area: { position: 'absolute', left: 0, right: 0, paddingHorizontal: margin, alignItems: 'center' },
   toast: { ...bar, borderRadius: 10, flexDirection: 'row', alignItems: 'center', gap: 12 },
   plain: { ...bar, borderRadius: 4, flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1 },
