@@ -100,7 +100,7 @@ async function walkSignedIn(page: Page, scheme: string): Promise<void> {
   await expect(page.getByText('Total Screen Time Today')).toBeVisible();
 
   await page.getByRole('tab', { name: /Extensions/ }).click();
-  await expect(page.getByText('Mia wants 30 more minutes')).toBeVisible();
+  await expect(shown(page.getByText('Mia wants 30 more minutes'))).toBeVisible();
   await check(page, `the extensions tab (${scheme})`);
 
   await page.getByRole('button', { name: 'Unlock Code' }).click();
