@@ -1,9 +1,6 @@
 import { parseIsoDateTime } from './isoDateTime';
 import { JsonTypeError, read, type JsonObject } from './json';
 
-/** No pairing code lives longer than this; a longer one is a server fault, not a code to show. */
-const MAX_VALIDITY_MS = 24 * 60 * 60 * 1000;
-
 /** A one-time code that pairs a new device with a child, and when it expires. */
 export class DeviceCode {
   constructor(
@@ -12,17 +9,15 @@ export class DeviceCode {
   ) {}
 
   /**
-   * Fails on a missing or mistyped key, an expiry that does not parse, or one more than a day after
-   * `now`.
+   * Fails on a missing or mistyped key or an expiry that does not parse. An expiry however far ahead
+   * is read: the service decides how long a code lives, and the dialog counts down from it.
    */
-  static fromJson(json: JsonObject, now: number): DeviceCode {
+  static fromJson(json: JsonObject): DeviceCode {
     // Drawn large for a person to type on another device: nothing may reorder it.
     const code = read.requiredLabel(json, 'code');
     const expiresText = read.requiredString(json, 'expires_at');
     const expiresAt = parseIsoDateTime(expiresText);
     if (!expiresAt) throw new JsonTypeError('expires_at', 'an ISO-8601 date-time', expiresText);
-    if (expiresAt.getTime() - now > MAX_VALIDITY_MS)
-      throw new JsonTypeError('expires_at', 'a time within a day', expiresText);
     return new DeviceCode(code, expiresAt);
   }
 

@@ -1,7 +1,4 @@
-import { read, type Bounds, type JsonObject } from './json';
-
-/** An unlock code lasts one rotation window, which the service keeps well within a day. */
-const CODE_VALID_SECONDS: Bounds = { min: 0, max: 24 * 60 * 60 };
+import { read, WHOLE_COUNTS, type JsonObject } from './json';
 
 /** What the unlock code page shows before a code has arrived, and for an answer without one. */
 export const NO_CODE = '------';
@@ -19,7 +16,9 @@ export class OverrideCode {
   static fromJson(json: JsonObject, receivedAt: number): OverrideCode {
     return new OverrideCode(
       read.label(json, 'code', NO_CODE),
-      read.integer(json, 'valid_for_seconds', 0, CODE_VALID_SECONDS),
+      // Whole seconds, never negative; a code the service keeps for longer than usual counts down
+      // from further away (the bar stays full until its last five minutes).
+      read.integer(json, 'valid_for_seconds', 0, WHOLE_COUNTS),
       receivedAt,
     );
   }

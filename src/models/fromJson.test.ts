@@ -8,8 +8,10 @@ import { DeviceCode } from './DeviceCode';
 import { ExtensionRequest } from './ExtensionRequest';
 import { Family } from './Family';
 import { FamilyMember } from './FamilyMember';
-import { asObject, JsonRangeError, JsonTypeError, read, type JsonObject, type JsonValue } from './json';
+import { asObject, JsonRangeError, JsonTypeError, type JsonObject, type JsonValue } from './json';
+import { mfaStatusFromJson } from './mfa';
 import { NotificationPreference } from './NotificationPreference';
+import { OverrideCode } from './OverrideCode';
 import { Schedule } from './Schedule';
 import { TimeLimit } from './TimeLimit';
 import { UsageSummary } from './UsageSummary';
@@ -408,6 +410,40 @@ const cases: Record<string, RecordCases> = {
       ],
     ],
   },
+  OverrideCode: {
+    valid: { code: '482913', valid_for_seconds: 300 },
+    decode: (json) => OverrideCode.fromJson(json, 0),
+    refused: [
+      ['valid_for_seconds', -1],
+      ['valid_for_seconds', 1.5],
+      ['valid_for_seconds', infinite],
+    ],
+    read: [['a code valid for two days', { valid_for_seconds: 172_800 }, { validForSeconds: 172_800 }]],
+  },
+  MfaStatus: {
+    valid: { mfa_enabled: true, backup_codes_remaining: 8 },
+    decode: (json) => mfaStatusFromJson(json),
+    refused: [
+      ['backup_codes_remaining', -1],
+      ['backup_codes_remaining', 2.5],
+    ],
+    read: [['5,000 backup codes left', { backup_codes_remaining: 5000 }, { backupCodesRemaining: 5000 }]],
+  },
+  DeviceCode: {
+    valid: { code: '482913', expires_at: '2026-03-08T12:10:00Z' },
+    decode: (json) => DeviceCode.fromJson(json),
+    refused: [
+      ['expires_at', 'soon'],
+      ['code', undefined],
+    ],
+    read: [
+      [
+        'a code that lives a week',
+        { expires_at: '2026-03-15T12:10:00Z' },
+        { expiresAt: new Date('2026-03-15T12:10:00Z') },
+      ],
+    ],
+  },
   AppNotification: {
     valid: { id: 17, title: 'Hi' },
     decode: (json) => AppNotification.fromJson(json),
@@ -469,30 +505,6 @@ describe('the readings that combine fields', () => {
   });
 });
 
-describe('read.timeWithin', () => {
-  const now = Date.UTC(2026, 2, 8, 12, 0, 0);
-  const tenMinutes = 10 * 60_000;
-
-  it.each([
-    ['ten minutes ahead', '2026-03-08T12:10:00Z', Date.UTC(2026, 2, 8, 12, 10)],
-    ['already past', '2026-03-08T11:00:00Z', Date.UTC(2026, 2, 8, 11, 0)],
-  ])('reads a time %s', (_name, text, expected) => {
-    expect(read.timeWithin({ expires_at: text }, 'expires_at', now, tenMinutes).getTime()).toBe(expected);
-  });
-
-  it.each<[string, JsonValue | undefined]>([
-    ['a time further ahead than allowed', '2026-03-08T12:10:01Z'],
-    ['the year 9999', '9999-12-31T23:59:59Z'],
-    ['text that is no date-time', 'soon'],
-    ['a number', 1773000000],
-    ['a missing value', undefined],
-  ])('refuses %s, naming the key', (_name, value) => {
-    expect(() => read.timeWithin({ expires_at: value }, 'expires_at', now, tenMinutes)).toThrow(
-      expect.objectContaining({ key: 'expires_at' }),
-    );
-  });
-});
-
 describe('names and labels arrive without bidirectional controls', () => {
   const hostile = 'Mia \u202Eevil.exe\u202C \u2066x\u2069';
   const clean = 'Mia evil.exe x';
@@ -540,7 +552,7 @@ describe('names and labels arrive without bidirectional controls', () => {
     [
       'a pairing code',
       { code: hostile, expires_at: '2026-03-08T12:10:00Z' },
-      (json) => DeviceCode.fromJson(json, Date.parse('2026-03-08T12:00:00Z')).code,
+      (json) => DeviceCode.fromJson(json).code,
     ],
   ])('%s', (_name, json, field) => {
     expect(field(json)).toBe(clean);

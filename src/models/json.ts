@@ -1,5 +1,3 @@
-import { parseIsoDateTime } from './isoDateTime';
-
 // JSON values as decoded from the server, and the readers every record's fromJson is written with.
 // A reader takes the object and a key (or several keys, the first present and non-null wins), applies
 // the key's default when the value is missing or null, and throws a JsonTypeError naming the key when
@@ -231,21 +229,6 @@ export const read = {
     if (value === undefined) return fallback;
     if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value);
     return inBounds(value, key, bounds);
-  },
-
-  /**
-   * An ISO-8601 date-time that must be there, no later than `maxAheadMs` after `now` (milliseconds
-   * since the epoch): for a moment the server sets a short way ahead, such as a code's expiry, so a
-   * countdown never starts from years away.
-   */
-  timeWithin(json: JsonObject, keys: string | readonly string[], now: number, maxAheadMs: number): Date {
-    const [key, value] = pick(json, keys);
-    if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
-    const time = parseIsoDateTime(value);
-    if (time === undefined) throw new JsonRangeError(key, 'an ISO-8601 date-time', value);
-    if (time.getTime() - now > maxAheadMs)
-      throw new JsonRangeError(key, `a time at most ${maxAheadMs / 60_000} minutes ahead`, value);
-    return time;
   },
 
   /**

@@ -1,4 +1,4 @@
-import { JsonTypeError, read, withoutBidiControls, type Bounds, type JsonObject } from './json';
+import { JsonTypeError, read, WHOLE_COUNTS, withoutBidiControls, type JsonObject } from './json';
 import { qrImageUri } from './qrImageUri';
 
 /** Whether two-factor sign-in is on and, when it is, how many backup codes are left. */
@@ -10,15 +10,13 @@ export interface MfaSetup {
   qrImageUri?: string;
 }
 
-/** Backup codes come as a short printed list; a thousand is already beyond any such list. */
-const BACKUP_CODES: Bounds = { min: 0, max: 1000 };
-
 /** Only the JSON value true turns two-factor sign-in on; a missing count of backup codes is 0. */
 export function mfaStatusFromJson(json: JsonObject): MfaStatus {
   if (!read.isTrue(json, 'mfa_enabled')) return { enabled: false };
+  // A count: never negative; however many the service hands out, it is shown as the number it is.
   return {
     enabled: true,
-    backupCodesRemaining: read.integer(json, 'backup_codes_remaining', 0, BACKUP_CODES),
+    backupCodesRemaining: read.integer(json, 'backup_codes_remaining', 0, WHOLE_COUNTS),
   };
 }
 

@@ -1,7 +1,6 @@
 import { installFakePlatform } from '../platform/fakes/fakePlatform';
 import { startHttpPeer, type HttpPeer } from '../testing/httpPeer';
 import { callsTo, serveOkafors } from '../testing/okaforFamily';
-import { FakeClock } from '../platform/fakes/FakeClock';
 import { DeviceStore } from './DeviceStore';
 import { FamilyProvider } from './FamilyProvider';
 
@@ -13,7 +12,7 @@ beforeEach(async () => {
   installFakePlatform({ access_token: 'access' });
   peer = await startHttpPeer();
   store = new FamilyProvider({ api: peer.apiClient(), log: () => undefined });
-  devices = new DeviceStore({ api: peer.apiClient(), family: store, clock: new FakeClock() });
+  devices = new DeviceStore({ api: peer.apiClient(), family: store });
 });
 afterEach(() => peer.close());
 
@@ -97,11 +96,17 @@ describe('devices', () => {
     expect(devices.devices.state.error).toMatch(/JsonTypeError|Expected/);
   });
 
-  it.each([
-    ['valid for more than a day', '2026-01-17T10:00:00Z'],
-    ['an expiry that does not parse', 'soon'],
-  ])('refuses a pairing code %s', async (_name, expiresAt) => {
-    peer.on('POST', '/api/v1/devices/generate-code', { json: { code: '1', expires_at: expiresAt } });
+  it('refuses a pairing code whose expiry does not parse', async () => {
+    peer.on('POST', '/api/v1/devices/generate-code', { json: { code: '1', expires_at: 'soon' } });
     await expect(devices.generateDeviceCode('8')).rejects.toMatchObject({ name: 'JsonTypeError' });
+  });
+
+  it('reads a pairing code that lives longer than a day', async () => {
+    peer.on('POST', '/api/v1/devices/generate-code', {
+      json: { code: '1', expires_at: '2026-01-17T10:00:00Z' },
+    });
+    await expect(devices.generateDeviceCode('8')).resolves.toMatchObject({
+      expiresAt: new Date('2026-01-17T10:00:00Z'),
+    });
   });
 });

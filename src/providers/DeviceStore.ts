@@ -1,7 +1,6 @@
 import { Device, devicesQuery } from '../models/Device';
 import { DeviceCode } from '../models/DeviceCode';
 import { asObject, listAnswer } from '../models/json';
-import { systemClock, type Clock } from '../platform/Clock';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
 import type { FamilyProvider } from './FamilyProvider';
@@ -12,21 +11,17 @@ export interface DeviceStoreOptions {
   api?: ApiService;
   /** Whose devices are listed: the loaded family's. */
   family: FamilyProvider;
-  /** The expiry of a pairing code is checked against it. */
-  clock?: Clock;
 }
 
 /** The family's paired devices, their removal, and the one-time codes that pair new ones. */
 export class DeviceStore extends Store {
   private readonly _api: ApiService;
-  private readonly _clock: Clock;
   /** Every device of the family as last loaded; a child's page picks its own. */
   readonly devices: Loadable<readonly Device[]>;
 
-  constructor({ api = ApiService.instance, family, clock = systemClock }: DeviceStoreOptions) {
+  constructor({ api = ApiService.instance, family }: DeviceStoreOptions) {
     super();
     this._api = api;
-    this._clock = clock;
     this.devices = this.own(
       new Loadable<readonly Device[]>({
         initial: [],
@@ -55,6 +50,6 @@ export class DeviceStore extends Store {
   /** A one-time pairing code for a new device of the member; an undecodable answer fails. */
   async generateDeviceCode(memberId: string): Promise<DeviceCode> {
     const answer = await this._api.post('/devices/generate-code', DeviceCode.requestJson(memberId));
-    return DeviceCode.fromJson(asObject(answer, 'answer'), this._clock.now());
+    return DeviceCode.fromJson(asObject(answer, 'answer'));
   }
 }

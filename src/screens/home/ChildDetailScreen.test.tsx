@@ -100,7 +100,7 @@ function makeStores() {
     api,
     family,
     usage: new UsageStore({ api, clock }),
-    devices: new DeviceStore({ api, family, clock }),
+    devices: new DeviceStore({ api, family }),
   });
 }
 

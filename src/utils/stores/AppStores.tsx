@@ -74,7 +74,7 @@ const storeTable = {
   family: line(({ api, clock, log }) => new FamilyProvider({ api, clock, log })),
   notifications: line(({ api, clock }) => new NotificationProvider({ api, clock })),
   extensions: line(({ api, clock }) => new ExtensionProvider({ api, clock })),
-  devices: line(({ api, clock, stores }) => new DeviceStore({ api, clock, family: stores.family })),
+  devices: line(({ api, stores }) => new DeviceStore({ api, family: stores.family })),
   usage: line(({ api, clock }) => new UsageStore({ api, clock })),
   unlockCode: line(({ api, clock, stores }) => new UnlockCodeStore({ api, clock, family: stores.family })),
   // A time limit decides a child's allowance today, so the summaries follow each change.
