@@ -138,6 +138,25 @@ describe('respondToRequest', () => {
     },
   );
 
+  it.each([
+    ['an accepted approval', { json: {} }, true, 1],
+    ['an accepted denial', { json: {} }, false, 0],
+    ['a refused approval', { status: 500, json: { detail: 'No' } }, true, 0],
+    ['an approval answered already', { status: 409, json: { detail: 'No' } }, true, 0],
+  ] as const)('after %s brings the allowance up to date %i times', async (_name, reply, approved, runs) => {
+    let grants = 0;
+    store.dispose();
+    store = new ExtensionProvider({
+      api: peer.apiClient(),
+      clock,
+      afterGrant: async () => void (grants += 1),
+    });
+    await loaded();
+    peer.on('POST', GRANT, reply).on('GET', PENDING, { json: [] });
+    await store.respondToRequest('5', approved, approved ? 15 : 0);
+    expect(grants).toBe(runs);
+  });
+
   it('says it was sent when the server took the answer even if the reload fails', async () => {
     await loaded();
     peer.on('POST', GRANT, { json: {} }).on('GET', PENDING, { status: 503 });

@@ -34,20 +34,28 @@ export interface ExtensionProviderOptions {
   api?: ApiService;
   /** Drives the polling and stands in for a request's missing creation time. */
   clock?: Clock;
+  /** Runs after the server accepted an approval: extra time changes the child's allowance today. */
+  afterGrant?: () => Promise<void>;
 }
 
 /** The children's pending requests for more time, reloaded every 15 seconds while on show. */
 export class ExtensionProvider extends Store {
   private readonly _api: ApiService;
+  private readonly _afterGrant: () => Promise<void>;
   /**
    * The requests as last loaded, watched by whoever shows them (the home frame's badge, the
    * Extensions page): one poll every 15 seconds however many watch.
    */
   readonly pendingLoad: Loadable<readonly ExtensionRequest[]>;
 
-  constructor({ api = ApiService.instance, clock = systemClock }: ExtensionProviderOptions = {}) {
+  constructor({
+    api = ApiService.instance,
+    clock = systemClock,
+    afterGrant = async () => undefined,
+  }: ExtensionProviderOptions = {}) {
     super();
     this._api = api;
+    this._afterGrant = afterGrant;
     this.pendingLoad = this.own(
       new Loadable<readonly ExtensionRequest[]>({
         initial: [],
@@ -96,7 +104,10 @@ export class ExtensionProvider extends Store {
         return outcome;
       }
     }
-    await this.pendingLoad.reload();
+    await Promise.all([
+      this.pendingLoad.reload(),
+      outcome.kind === 'sent' && approved ? this._afterGrant() : undefined,
+    ]);
     return outcome;
   }
 }

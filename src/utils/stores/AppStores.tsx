@@ -73,7 +73,11 @@ const storeTable = {
   ),
   family: line(({ api, clock, log }) => new FamilyProvider({ api, clock, log })),
   notifications: line(({ api, clock }) => new NotificationProvider({ api, clock })),
-  extensions: line(({ api, clock }) => new ExtensionProvider({ api, clock })),
+  // Extra time granted changes a child's allowance today, so the summaries follow an approval.
+  extensions: line(
+    ({ api, clock, stores }) =>
+      new ExtensionProvider({ api, clock, afterGrant: () => stores.family.loadSummaries() }),
+  ),
   devices: line(({ api, stores }) => new DeviceStore({ api, family: stores.family })),
   usage: line(({ api, clock }) => new UsageStore({ api, clock })),
   unlockCode: line(({ api, clock, stores }) => new UnlockCodeStore({ api, clock, family: stores.family })),
