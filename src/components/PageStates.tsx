@@ -51,8 +51,8 @@ export function PageStates({
       <LoadFailure placement="card" title={failureTitle} load={load} onRetry={onRetry} />
     ) : null;
   return (
-    // One box in every state, so that the page around it (a scroll view's gaps) never moves.
-    <View style={styles.page}>
+    // No box of its own: a redraw of the page draws nothing more than its state.
+    <>
       <ReloadLine visible={shown && reloading} />
       {!shown ? (
         load.error !== undefined ? (
@@ -70,12 +70,11 @@ export function PageStates({
       ) : (
         children(failureCard)
       )}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
   card: { padding: 16, paddingBottom: 0 },
 });

@@ -16,6 +16,7 @@ import { touchTarget } from '../../config/touchTarget';
 import { readableWidth } from '../../config/readableWidth';
 import { LoadFailure } from '../../components/LoadFailure';
 import { PageStates } from '../../components/PageStates';
+import { ReloadLine } from '../../components/ReloadLine';
 import type { Loadable } from '../../providers/Loadable';
 import { formatReportDay } from '../../utils/format/formatDayMonthTime';
 import { DayPickerDialog } from './DayPickerDialog';
@@ -184,6 +185,8 @@ export function UsageReportsScreen({ route }: UsageReportsScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageHeader title="Usage Reports" />
+      {/* Under the title bar: in the scroll view it would push the chooser's gap open. */}
+      <ReloadLine visible={reports.reloading} />
       <ScrollView contentContainerStyle={[readableWidth, styles.content]}>
         <Dropdown
           label="Select Child"
@@ -202,6 +205,7 @@ export function UsageReportsScreen({ route }: UsageReportsScreenProps) {
             onRetry={reports.retry}
             loadingLabel="Loading reports"
             shown={reports.report !== undefined}
+            reloading={false}
           >
             {/* A failed minute's reload says nothing: the report on show stays as it was. */}
             {() =>

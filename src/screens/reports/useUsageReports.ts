@@ -43,6 +43,8 @@ export function useUsageReports(initialMemberId: string | undefined) {
     report,
     /** How the chosen child's reports have loaded. */
     load: state ?? notLoaded,
+    /** A reload of the report on show. */
+    reloading: report !== undefined && state?.loading === true,
     choose: (memberId: string) => setSelected(memberId),
     retry: () => void usage?.load(),
     /** The day whose apps are listed (yyyy-MM-dd), and today's date, which it never passes. */
