@@ -1,4 +1,4 @@
-import { createSHA256 } from 'hash-wasm';
+import { createSHA256 } from 'hash-wasm/dist/sha256.umd.min.js';
 
 import type { Sha256 } from './UpdatePlatform';
 
