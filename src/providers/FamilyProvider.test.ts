@@ -200,15 +200,21 @@ describe('the one-minute reload while the family is watched', () => {
       (s) => s.summaries[1]?.todayMinutes,
       121,
     ],
-  ])('notifies its watchers once when it brings %s', async (_name, path, json, shown, expected) => {
-    peer.on('GET', path, { json });
-    const watch = watchStore(store);
+  ])(
+    'notifies its watchers once when it brings %s, never as a reload',
+    async (_name, path, json, shown, expected) => {
+      peer.on('GET', path, { json });
+      // What a reload line would draw at each notification: the poll runs quietly, so none.
+      const loading: boolean[] = [];
+      store.subscribe(() => loading.push(store.isLoading));
 
-    await minuteReload();
+      await minuteReload();
 
-    expect(watch.count).toBe(1);
-    expect(shown(store)).toBe(expected);
-  });
+      expect(loading).toEqual([false]);
+      expect(shown(store)).toBe(expected);
+      expect(store.isLoading).toBe(false);
+    },
+  );
 
   it('notifies its watchers when it fails, and again when the next minute succeeds', async () => {
     peer.on('GET', '/api/v1/families/', { status: 503 });

@@ -88,7 +88,7 @@ export class FamilyProvider extends Store {
     return this.summariesLoad.data;
   }
 
-  /** True while `loadFamily` runs. */
+  /** True while a load of the family runs that the page shows: the first, or a reload (a poll runs quietly). */
   get isLoading(): boolean {
     return this.familyLoad.state.loading;
   }

@@ -4,7 +4,10 @@
  * the list held and only sets `error`.
  */
 export interface LoadState {
-  /** True while a load runs. */
+  /**
+   * True while a load that is on show runs: the first one, or a reload asked for (by the parent, after
+   * a change, when the connection came back). A quiet poll over content leaves it false.
+   */
   readonly loading: boolean;
   /** True once a load has succeeded: the list holds the server's answer, even when it is empty. */
   readonly loaded: boolean;

@@ -145,6 +145,26 @@ describe('Loadable', () => {
     release();
   });
 
+  it('runs a poll over content quietly: its state never shows a load, whatever else is drawn meanwhile', async () => {
+    const clock = new FakeClock();
+    const { fetch, waiting } = pendingAnswers<number>();
+    const value = new Loadable({ fetch, initial: 0, clock, periodMs: 1000 });
+    const first = value.load();
+    waiting[0]!.resolve(1);
+    await first;
+    const release = value.watch();
+    clock.advance(1000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    // Drawn now (another store's change), the page must not show a reload that will never be told to end.
+    expect(value.state.loading).toBe(false);
+    const seen = watched(value);
+    waiting[1]!.resolve(1);
+    await flush();
+    expect(seen).toEqual([]);
+    expect(value.state.loading).toBe(false);
+    release();
+  });
+
   it('set replaces the held data and notifies only for a change', () => {
     const value = new Loadable({ fetch: async () => [1], initial: [1, 2] });
     const seen = watched(value);

@@ -85,8 +85,9 @@ export class Loadable<T> extends Store {
 
   /**
    * Brings the data up to date: loads, or joins the load already running. Never fails: the outcome
-   * is in `state`. Its start is told only while nothing is loaded (the page shows its first load);
-   * over content it tells only a change, so a poll that brings what is on show redraws nothing.
+   * is in `state`. While nothing is loaded its start is told (the page shows its first load); over
+   * content it runs quietly, `state.loading` stays false, and only a change is told, so a poll that
+   * brings what is on show redraws nothing and draws no reload line.
    */
   load(): Promise<void> {
     return this._running ?? this._start(false);
@@ -156,12 +157,19 @@ export class Loadable<T> extends Store {
     super.dispose();
   }
 
+  /**
+   * Every change of `state` is told, so what draws it is never left showing a load that has ended:
+   * a told load marks itself running and tells it; a quiet one (a poll over content) leaves the state
+   * alone and tells only the change it brings.
+   */
   private _start(told: boolean): Promise<void> {
     const load = ++this._latest;
     const before = this._state;
     const shown = told || !before.loaded;
-    this._setState({ ...before, loading: true });
-    if (shown) this.notify();
+    if (shown) {
+      this._setState({ ...before, loading: true });
+      this.notify();
+    }
     const running = this._run(load, before, shown);
     this._running = running;
     return running;

@@ -55,7 +55,7 @@ export class NotificationProvider extends Store {
     return this.notificationsLoad.data;
   }
 
-  /** True while a load of the alerts runs. */
+  /** True while a load of the alerts runs that the page shows: the first, or a reload (a poll runs quietly). */
   get isLoading(): boolean {
     return this.notificationsLoad.state.loading;
   }
