@@ -7,8 +7,8 @@ import { childCard, shown } from './onShow';
 // animating costs a phone its battery for as long as the page is open.
 
 /** Counts React's commits from before the app loads: React tells a developer-tools hook of each one. */
-function countCommits(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function countCommits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as { __commitCount: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: object };
     w.__commitCount = 0;
     let renderers = 0;
