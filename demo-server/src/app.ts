@@ -5,6 +5,7 @@ import { type Clock, systemClock } from './clock';
 import { consoleLines } from './consoleLines';
 import { makeDueRequests } from './extensionRequests';
 import type { AppEnv } from './http/env';
+import { conditionalGet } from './http/conditionalGet';
 import { HttpError } from './http/errors';
 import { faultInjection } from './http/faultInjection';
 import { loopbackCors } from './http/loopbackCors';
@@ -54,6 +55,7 @@ export async function createDemoServer(settings: Settings, options: DemoOptions 
   app.use('*', requestLog(log));
   app.use(`${API_BASE}/*`, loopbackCors());
   app.use(`${UPDATE_BASE}/*`, loopbackCors());
+  app.use(`${API_BASE}/*`, conditionalGet());
   app.route('/__control', controlRoutes(state));
   app.use('*', faultInjection(state.faults));
   app.use(

@@ -29,6 +29,8 @@ export interface Call {
   body?: unknown;
   /** Sent as it is instead of JSON-encoding `body`. */
   raw?: string;
+  /** Sent besides the standard ones. */
+  headers?: Record<string, string>;
 }
 
 /** A demo server on a free loopback port with a held clock, and small helpers to talk to it. */
@@ -45,10 +47,15 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
   };
   const demo = await startDemoServer(settings, { clock, log: (line) => logs.push(line) });
 
-  async function call(method: string, apiPath: string, { token, body, raw }: Call = {}): Promise<Answer> {
+  async function call(
+    method: string,
+    apiPath: string,
+    { token, body, raw, headers: extra }: Call = {},
+  ): Promise<Answer> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
+      ...extra,
     };
     if (token) headers.Authorization = `Bearer ${token}`;
     const response = await fetch(`${demo.url}${apiPath}`, {

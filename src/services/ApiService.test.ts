@@ -201,6 +201,103 @@ describe('answers', () => {
   });
 });
 
+describe('conditional reads', () => {
+  /** A list served with an entity tag made from its content, answering 304 when it is asked for again. */
+  function serveTagged(path: string, content: () => unknown) {
+    peer.on('GET', path, (request) => {
+      const etag = `"v-${JSON.stringify(content()).length}"`;
+      if (request.headers['if-none-match'] === etag) return { status: 304, headers: { ETag: etag } };
+      return { json: content(), headers: { ETag: etag } };
+    });
+  }
+  const conditions = (path: string) => peer.sent('GET', path).map((r) => r.headers['if-none-match']);
+
+  it('asks again with the tag of the last answer and takes a 304 as that very answer, unchanged', async () => {
+    let list = [{ id: 1 }];
+    serveTagged('/api/v1/notifications/', () => list);
+    let loads = 0;
+    api.onLoaded(() => (loads += 1));
+    const first = await api.get('/notifications/');
+    const second = await api.get('/notifications/');
+    expect(second).toBe(first);
+    list = [{ id: 1 }, { id: 2 }];
+    await expect(api.get('/notifications/')).resolves.toEqual(list);
+    await expect(api.get('/notifications/')).resolves.toEqual(list);
+    expect(conditions('/api/v1/notifications/')).toEqual([undefined, '"v-10"', '"v-10"', '"v-19"']);
+    // A 304 is an answer: the connection is there and what is held is up to date.
+    expect(loads).toBe(4);
+  });
+
+  it('keeps one tag per address, its query included, and forgets it when an answer comes without one', async () => {
+    serveTagged('/api/v1/reports/usage/summary', () => ['same']);
+    await api.get('/reports/usage/summary', { family_id: '1' });
+    await api.get('/reports/usage/summary', { family_id: '2' });
+    await api.get('/reports/usage/summary', { family_id: '1' });
+    peer.on('GET', '/api/v1/reports/usage/summary', { json: ['same'] });
+    await api.get('/reports/usage/summary', { family_id: '1' });
+    await api.get('/reports/usage/summary', { family_id: '1' });
+    expect(conditions('/api/v1/reports/usage/summary')).toEqual([
+      undefined,
+      undefined,
+      '"v-8"',
+      '"v-8"',
+      undefined,
+    ]);
+  });
+
+  it('asks a server that sends no tags exactly as before', async () => {
+    peer.on('GET', '/api/v1/families/', { json: [{ id: 1 }] });
+    await api.get('/families/');
+    await expect(api.get('/families/')).resolves.toEqual([{ id: 1 }]);
+    expect(conditions('/api/v1/families/')).toEqual([undefined, undefined]);
+  });
+
+  it('sends no tag of an ended session, nor keeps one whose answer arrived after the end', async () => {
+    serveTagged('/api/v1/families/', () => ['first account']);
+    await api.get('/families/');
+    api.endSession();
+    api.beginSession();
+    await api.get('/families/');
+    // A read still on its way when its session ends: its answer is dropped, tag and all.
+    const answer = deferred<void>();
+    peer.on('GET', '/api/v1/families/', async () => {
+      await answer.promise;
+      return { json: ['first account'], headers: { ETag: '"late"' } };
+    });
+    const late = api.get('/families/');
+    while (peer.sent('GET', '/api/v1/families/').length < 3) await new Promise((r) => setTimeout(r, 5));
+    api.endSession();
+    answer.resolve();
+    await expect(late).rejects.toThrow();
+    api.beginSession();
+    serveTagged('/api/v1/families/', () => ['second account']);
+    await expect(api.get('/families/')).resolves.toEqual(['second account']);
+    expect(conditions('/api/v1/families/')).toEqual([undefined, undefined, '"v-17"', undefined]);
+  });
+
+  it('sends the tag again with the repeated call after a refresh', async () => {
+    serveTagged('/api/v1/families/', () => []);
+    await api.get('/families/');
+    peer.on('POST', '/api/v1/auth/refresh', { json: { access_token: 'new-access' } });
+    const tagged = peer.sent('GET', '/api/v1/families/').length;
+    let first = true;
+    peer.on('GET', '/api/v1/families/', (request) => {
+      if (first) {
+        first = false;
+        return { status: 401 };
+      }
+      return request.headers['if-none-match'] === '"v-2"' ? { status: 304 } : { json: ['changed'] };
+    });
+    await expect(api.get('/families/')).resolves.toEqual([]);
+    expect(
+      peer
+        .sent('GET', '/api/v1/families/')
+        .slice(tagged)
+        .map((r) => r.headers.authorization),
+    ).toEqual(['Bearer old-access', 'Bearer new-access']);
+  });
+});
+
 describe('no connection', () => {
   it('fails with "No connection to the server" when nothing listens, and the stored session stays', async () => {
     const offline = peer.apiClient();

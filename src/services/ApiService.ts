@@ -51,7 +51,30 @@ export interface SessionEnd {
 /** What another tab did to the session this one holds (see `ApiService.checkSessionElsewhere`). */
 export type SessionElsewhere = 'same' | 'ended' | 'started';
 
-/** Calls the service's REST interface: standard headers, bearer token, error mapping and one shared token refresh. */
+/**
+ * Addresses whose last answer is kept for a conditional read: the polled lists and whatever a page
+ * read last. The oldest goes first beyond this, so reports of many days cannot pile up.
+ */
+const HELD_ANSWERS = 64;
+
+/** A GET's last answer with the entity tag the server gave it. */
+interface HeldAnswer {
+  etag: string;
+  answer: JsonValue;
+}
+
+/** What one exchange brought: the decoded answer and, for a GET, its entity tag. */
+interface Exchange {
+  answer: JsonValue;
+  etag?: string;
+}
+
+/**
+ * Calls the service's REST interface: standard headers, bearer token, error mapping and one shared
+ * token refresh. A GET answered with an ETag is asked again with If-None-Match, and a 304 yields the
+ * answer held, the very same value: a poll of a list that has not changed moves no body and decodes
+ * nothing. The held answers belong to one session and go with it.
+ */
 export class ApiService {
   private static _instance: ApiService | undefined;
 
@@ -79,6 +102,8 @@ export class ApiService {
   private _changesUnderWay = 0;
   private readonly _sessionEndListeners = new Set<(end: SessionEnd) => void>();
   private readonly _loadListeners = new Set<() => void>();
+  /** The last answer with an ETag of each address read in this session, oldest first. */
+  private readonly _held = new Map<string, HeldAnswer>();
 
   constructor({
     baseUrl,
@@ -132,6 +157,7 @@ export class ApiService {
   /** A session starts (a sign-in stored its tokens, or the stored one is resumed): its profile comes next. */
   beginSession(): void {
     this._account = undefined;
+    this._held.clear();
   }
 
   /**
@@ -164,6 +190,8 @@ export class ApiService {
   endSession(reason: SessionEndReason = 'signedOut'): void {
     this._session += 1;
     this._account = null;
+    // An entity tag of one account is never sent for the next, nor its answer taken for one.
+    this._held.clear();
     const end: SessionEnd = { reason, changeCut: this._changesUnderWay > 0 };
     for (const listener of [...this._sessionEndListeners]) listener(end);
   }
@@ -173,13 +201,28 @@ export class ApiService {
     const change = method !== 'GET' && options.auth !== false;
     if (change) this._changesUnderWay += 1;
     try {
-      const answer = await this._send(method, path, options, session);
+      const url = new URL(this.baseUrl + path);
+      if (options.query) url.search = new URLSearchParams(options.query).toString();
+      const address = url.toString();
+      const held = method === 'GET' ? this._held.get(address) : undefined;
+      const { answer, etag } = await this._send(method, address, options, session, held);
       if (session !== this._session) throw new SessionEndedError();
-      if (method === 'GET') for (const listener of [...this._loadListeners]) listener();
+      if (method === 'GET') {
+        this._hold(address, etag, answer);
+        for (const listener of [...this._loadListeners]) listener();
+      }
       return answer;
     } finally {
       if (change) this._changesUnderWay -= 1;
     }
+  }
+
+  /** Keeps the answer for the next read of the address, as the latest one; forgets it without a tag. */
+  private _hold(address: string, etag: string | undefined, answer: JsonValue): void {
+    this._held.delete(address);
+    if (etag === undefined) return;
+    this._held.set(address, { etag, answer });
+    if (this._held.size > HELD_ANSWERS) this._held.delete(this._held.keys().next().value!);
   }
 
   /**
@@ -221,26 +264,27 @@ export class ApiService {
 
   private async _send(
     method: Method,
-    path: string,
+    url: string,
     options: RequestOptions,
     session: number,
-  ): Promise<JsonValue> {
-    const { body, query, auth = true } = options;
-    const url = new URL(this.baseUrl + path);
-    if (query) url.search = new URLSearchParams(query).toString();
+    held: HeldAnswer | undefined,
+  ): Promise<Exchange> {
+    const { body, auth = true } = options;
     let sentToken: string | null = null;
     const send = () =>
       this._withTimeLimit(async (signal) => {
         sentToken = auth ? await this._tokenFor(session) : null;
-        const response = await this._fetch(url.toString(), {
+        const headers = this._headers(auth ? sentToken : null);
+        if (held) headers['If-None-Match'] = held.etag;
+        const response = await this._fetch(url, {
           method,
-          headers: this._headers(auth ? sentToken : null),
+          headers,
           body: method === 'GET' || method === 'DELETE' ? undefined : body ? JSON.stringify(body) : '',
           signal,
         }).catch((error: unknown) => {
           throw new NetworkException(error);
         });
-        return this._handleResponse(response);
+        return this._handleResponse(response, held);
       });
 
     try {
@@ -294,10 +338,15 @@ export class ApiService {
     }
   }
 
-  private async _handleResponse(response: Response): Promise<JsonValue> {
+  private async _handleResponse(response: Response, held: HeldAnswer | undefined): Promise<Exchange> {
     if (response.status === 401) {
       void response.body?.cancel().catch(() => undefined);
       throw new ApiException(401, 'Unauthorized');
+    }
+    // Not modified since the answer held: that answer, as it is.
+    if (response.status === 304 && held) {
+      void response.body?.cancel().catch(() => undefined);
+      return held;
     }
     const text = await decodeBody(response);
     if (response.status === 403) {
@@ -306,8 +355,8 @@ export class ApiService {
       throw new ApiException(403, message);
     }
     if (response.status >= 400) throw new ApiException(response.status, errorMessage(text, 'Request failed'));
-    if (text === '') return {};
-    return JSON.parse(text) as JsonValue;
+    const answer = text === '' ? {} : (JSON.parse(text) as JsonValue);
+    return { answer, etag: response.headers.get('etag') ?? undefined };
   }
 
   /** Runs the refresh, or joins the one already running. */

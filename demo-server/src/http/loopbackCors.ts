@@ -16,6 +16,8 @@ export const loopbackCors = () =>
   cors({
     origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match'],
+    // A page on another port reads the tag it sends back with the next poll.
+    exposeHeaders: ['ETag'],
     maxAge: 600,
   });
