@@ -89,8 +89,9 @@ export function nextRequester(state: DemoState, turn: number): Member | undefine
 
 /** Makes the periodic requests that fell due since the last call; the clock alone decides which. */
 export function makeDueRequests(state: DemoState): void {
-  const due = Math.floor((state.now() - state.seededAt) / AUTO_REQUEST_INTERVAL_MS);
   const data = state.data;
+  if (!data.liveUse) return;
+  const due = Math.floor((state.now() - state.seededAt) / AUTO_REQUEST_INTERVAL_MS);
   for (; data.autoRequestsMade < due; data.autoRequestsMade++) {
     const turn = data.autoRequestsMade;
     const pending = data.extensionRequests.filter(

@@ -167,6 +167,8 @@ export interface Data {
   usage: Map<number, Map<string, number>>;
   /** When each unblocked child's live use started to accrue, by member id. */
   activeSince: Map<number, number>;
+  /** Whether children use screen time and ask for more as the clock goes on; off, nothing moves by itself. */
+  liveUse: boolean;
   /** How many of the periodic extension requests have been made since the seed. */
   autoRequestsMade: number;
   lastId: Record<IdKind, number>;

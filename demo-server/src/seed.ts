@@ -2,6 +2,7 @@ import { addDays, dayText, weekday } from './calendar';
 import { deterministicRandom } from './deterministicRandom';
 import type { Data, Device, Member, Notification, NotificationType, Schedule, TimeLimit } from './model';
 import { notificationTypes } from './model';
+import { scaleFamily } from './scale';
 
 export interface SeedAccounts {
   parentEmail: string;
@@ -65,8 +66,23 @@ function usageHistory(children: Member[], today: string): Data['usage'] {
   return usage;
 }
 
-/** The demo's starting state. Everything but the random secrets follows from the accounts and `now`. */
-export function seed(accounts: SeedAccounts, now: number, newFamilySecret: () => string): Data {
+/** How the seed is grown and whether it moves by itself. */
+export interface SeedShape {
+  /** The demo family's children this many times over (`scaleFamily`). */
+  scale: number;
+  liveUse: boolean;
+}
+
+/**
+ * The demo's starting state. Everything but the random secrets follows from the accounts, `now` and
+ * the shape.
+ */
+export function seed(
+  accounts: SeedAccounts,
+  now: number,
+  newFamilySecret: () => string,
+  shape: SeedShape = { scale: 1, liveUse: true },
+): Data {
   const today = dayText(now);
   const noMfa = () => ({ enabled: false, secret: null, pendingSecret: null, backupCodeHashes: [] });
   // prettier-ignore
@@ -175,7 +191,7 @@ export function seed(accounts: SeedAccounts, now: number, newFamilySecret: () =>
     { id: 'td-2', userId: 2, tokenHash: null, name: 'Galaxy S10', fingerprint: 'seed_galaxy_s10', createdAt: now - 45 * DAY, lastUsedAt: now - 40 * DAY, expiresAt: now - 15 * DAY },
   ];
 
-  return {
+  const data: Data = {
     users,
     families: [
       {
@@ -200,8 +216,11 @@ export function seed(accounts: SeedAccounts, now: number, newFamilySecret: () =>
     trustedDevices,
     usage: usageHistory(children, today),
     activeSince: new Map(children.filter((c) => !c.isBlocked).map((c) => [c.id, now])),
+    liveUse: shape.liveUse,
     autoRequestsMade: 0,
     // prettier-ignore
     lastId: { user: 2, family: 2, member: 8, device: 8, schedule: 6, timeLimit: 8, extensionRequest: 2, notification: 9, trustedDevice: 2 },
   };
+  scaleFamily(data, RIVERA_FAMILY_ID, shape.scale);
+  return data;
 }

@@ -18,6 +18,10 @@ export interface Settings {
   updateVersion: string;
   /** Size in bytes of the generated update package. */
   updateSize: number;
+  /** How many times over the demo family's children are seeded (1: the family as described). */
+  scale: number;
+  /** Whether the children use screen time, and ask for more, as the clock goes on. */
+  liveUse: boolean;
 }
 
 export const defaultSettings: Settings = {
@@ -32,7 +36,12 @@ export const defaultSettings: Settings = {
   webDir: path.resolve(__dirname, '..', '..', 'dist'),
   updateVersion: '1.1.0',
   updateSize: 5 * 1024 * 1024,
+  scale: 1,
+  liveUse: true,
 };
+
+/** Enough for the biggest family anyone measures the app with; beyond it the seed takes seconds. */
+const MAX_SCALE = 200;
 
 function positiveInteger(name: string, text: string, allowZero = false): number {
   const value = Number(text);
@@ -42,6 +51,12 @@ function positiveInteger(name: string, text: string, allowZero = false): number 
     );
   }
   return value;
+}
+
+function onOff(name: string, text: string): boolean {
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new Error(`${name} must be on or off, got "${text}"`);
 }
 
 function base32Secret(name: string, text: string): string {
@@ -60,6 +75,8 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
   const ttl = env.DEMO_TOKEN_TTL_SECONDS?.trim();
   const size = env.DEMO_UPDATE_SIZE?.trim();
   const secret = env.DEMO_MFA_SECRET?.trim();
+  const scale = env.DEMO_SCALE?.trim();
+  const liveUse = env.DEMO_LIVE_USE?.trim().toLowerCase();
   const settings: Settings = {
     host: text('DEMO_HOST', defaultSettings.host),
     port: port ? positiveInteger('DEMO_PORT', port, true) : defaultSettings.port,
@@ -72,7 +89,11 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     webDir: path.resolve(text('DEMO_WEB_DIR', defaultSettings.webDir)),
     updateVersion: text('DEMO_UPDATE_VERSION', defaultSettings.updateVersion),
     updateSize: size ? positiveInteger('DEMO_UPDATE_SIZE', size) : defaultSettings.updateSize,
+    scale: scale ? positiveInteger('DEMO_SCALE', scale) : defaultSettings.scale,
+    liveUse: liveUse ? onOff('DEMO_LIVE_USE', liveUse) : defaultSettings.liveUse,
   };
+  if (settings.scale > MAX_SCALE)
+    throw new Error(`DEMO_SCALE must be at most ${MAX_SCALE}, got ${settings.scale}`);
   if (settings.port > 65535) throw new Error(`DEMO_PORT must be at most 65535, got ${settings.port}`);
   if (!isVersionName(settings.updateVersion)) {
     throw new Error(

@@ -53,7 +53,8 @@ export class DemoState {
   /** Lays the seed again and forgets sessions, faults, mail and registered accounts. */
   reset(): void {
     this.seededAt = this.now();
-    this.data = seed(this.accounts, this.seededAt, newSecret);
+    const { scale, liveUse } = this.settings;
+    this.data = seed(this.accounts, this.seededAt, newSecret, { scale, liveUse });
     this.sessions.clear();
     this.sessions.accessTtlSeconds = this.settings.tokenTtlSeconds;
     this.faults.clear();

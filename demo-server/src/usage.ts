@@ -12,7 +12,7 @@ function recordedMinutes(data: Data, memberId: number, day: string): number {
 /** Minutes accrued today since the child was last unblocked (or the demo was seeded). */
 function liveMinutes(data: Data, memberId: number, now: number): number {
   const since = data.activeSince.get(memberId);
-  if (since === undefined) return 0;
+  if (since === undefined || !data.liveUse) return 0;
   return Math.max(0, Math.floor((now - Math.max(since, startOfDay(now))) / LIVE_USE_MS_PER_MINUTE));
 }
 

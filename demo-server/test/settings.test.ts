@@ -26,8 +26,13 @@ describe('settings', () => {
       DEMO_PORT: '0',
       DEMO_PARENT_EMAIL: 'Me@Example.test',
       DEMO_UPDATE_SIZE: '10',
+      DEMO_SCALE: '50',
+      DEMO_LIVE_USE: 'Off',
     });
-    assert.deepEqual([settings.port, settings.parentEmail, settings.updateSize], [0, 'me@example.test', 10]);
+    assert.deepEqual(
+      [settings.port, settings.parentEmail, settings.updateSize, settings.scale, settings.liveUse],
+      [0, 'me@example.test', 10, 50, false],
+    );
   });
 
   test('values that cannot work are refused with the name of the setting', () => {
@@ -38,6 +43,9 @@ describe('settings', () => {
       { DEMO_MFA_SECRET: 'not base32!' },
       { DEMO_UPDATE_VERSION: '../1.0' },
       { DEMO_MFA_EMAIL: defaultSettings.parentEmail },
+      { DEMO_SCALE: '0' },
+      { DEMO_SCALE: '201' },
+      { DEMO_LIVE_USE: 'frozen' },
     ];
     for (const env of cases) {
       assert.throws(() => settingsFromEnv(env), new RegExp(Object.keys(env)[0] ?? ''), JSON.stringify(env));
