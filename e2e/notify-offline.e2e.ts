@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import { childCard, shown } from './onShow';
@@ -160,6 +160,8 @@ test.describe('on a German device', () => {
 
 const offlineLine = (page: Page) =>
   shown(page.getByText(/^Offline — showing what was loaded at \d{1,2}:\d\d/));
+/** Answered by the server: with data, or as not modified since the app's last answer (304). */
+const answered = (response: Response) => response.ok() || response.status() === 304;
 const noTransportText = async (page: Page) =>
   expect(page.getByText(/TypeError|Failed to fetch/)).toHaveCount(0);
 
@@ -180,7 +182,9 @@ test('offline, the dashboard keeps its cards, says so, fails an action plainly a
   await noTransportText(page);
 
   const reloads = ['/families/', '/time-limits/extension-requests/pending', '/notifications/'].map((path) =>
-    page.waitForResponse((response) => response.url().endsWith(path) && response.ok(), { timeout: 5_000 }),
+    page.waitForResponse((response) => response.url().endsWith(path) && answered(response), {
+      timeout: 5_000,
+    }),
   );
   await context.setOffline(false);
   await Promise.all(reloads);
@@ -208,7 +212,7 @@ test('offline, a child’s page keeps its devices and reloads them once back onl
   await noTransportText(page);
 
   const devicesReload = page.waitForResponse(
-    (response) => new URL(response.url()).pathname.endsWith('/devices/') && response.ok(),
+    (response) => new URL(response.url()).pathname.endsWith('/devices/') && answered(response),
     { timeout: 5_000 },
   );
   await context.setOffline(false);
