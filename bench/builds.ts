@@ -61,15 +61,19 @@ export interface AppBuilds {
   named: string;
 }
 
-/** Exports the app at `projectDir` twice, both pointed at the demo server on `apiPort`. */
+/**
+ * Exports the app at `projectDir` twice, both pointed at the demo server on `apiPort`, into folders
+ * of that checkout's own (several checkouts on one machine may be measured at once).
+ */
 export function appBuilds(projectDir: string, apiPort: number): AppBuilds {
   const env = {
     ...expoEnv,
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/v1`,
     EXPO_PUBLIC_UPDATE_BASE_URL: `http://127.0.0.1:${apiPort}/updates`,
   };
-  const shipped = join(cacheRoot, 'app-shipped');
-  const named = join(cacheRoot, 'app-named');
+  const checkout = createHash('sha256').update(resolve(projectDir)).digest('hex').slice(0, 12);
+  const shipped = join(cacheRoot, `app-${checkout}-shipped`);
+  const named = join(cacheRoot, `app-${checkout}-named`);
   console.log(`exporting the app from ${projectDir}…`);
   exportWeb(projectDir, shipped, [], env);
   exportWeb(projectDir, named, ['--no-minify'], env);

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { defaultSettings } from '../demo-server/src/settings';
 import { freshPage, type Link } from './coldStart';
-import { spread } from './stats';
+import { median, ratio, spread } from './stats';
 import { firstFrame, shown, signInTakenOver, signInUsable } from './subjects';
 
 const firstCard = shown('[role="button"][aria-label="Quick extend"]');
@@ -42,23 +42,47 @@ function pageFileArrived(page: Page): Promise<void> {
     .then(async (response) => void (await response.finished()));
 }
 
+/** One build signed in with: the app, and the build it is compared with. */
+export interface SignInSubject {
+  name: string;
+  url: string;
+}
+
 /**
- * Sign In to the first child card, cold and warm, on the given links. The shipped build is served by
- * the static host and signs in at the demo server it was built for.
+ * Sign In to the first child card, cold and warm, on the given links. Each shipped build is served
+ * by a static host and signs in at the demo server it was built for. With a second build (the one
+ * before a change), the two alternate run by run, so that the machine's drift hits both alike, and
+ * the first is given as a ratio to the second: of the medians, and the least and most of the runs'
+ * pairs.
  */
 export async function benchSignInToCards(
   browser: Browser,
-  appUrl: string,
+  subjects: readonly SignInSubject[],
   links: readonly Link[],
   runs: number,
 ): Promise<void> {
   console.log('\n## Sign In to the first child card (fresh context each run, demo server)');
   for (const link of links) {
     for (const warm of [false, true]) {
-      const times: number[] = [];
-      for (let run = 0; run < runs; run++) times.push(await signInToCardMs(browser, appUrl, link, warm));
+      const times = subjects.map(() => [] as number[]);
+      for (let run = 0; run < runs; run++) {
+        // Each build goes first every other run.
+        const order = run % 2 === 0 ? subjects.keys() : [...subjects.keys()].reverse();
+        for (const index of order)
+          times[index]!.push(await signInToCardMs(browser, subjects[index]!.url, link, warm));
+      }
       const when = warm ? 'warm (after the prefetch)' : 'cold (tapped at once)';
-      console.log(`${link.name}, ${when}: ${spread(times)}`);
+      subjects.forEach((subject, index) =>
+        console.log(`${subject.name}, ${link.name}, ${when}: ${spread(times[index]!)}`),
+      );
+      const [app, before] = times;
+      if (app && before) {
+        const pairs = app.map((time, run) => time / before[run]!);
+        console.log(
+          `  ${subjects[0]!.name} ÷ ${subjects[1]!.name}: ${ratio(median(app), median(before))} ` +
+            `(pairs ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
+        );
+      }
     }
   }
 }

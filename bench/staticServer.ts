@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,6 +22,7 @@ const types: Record<string, string> = {
  */
 export async function serveStatic(
   root: string,
+  /** 0: a free port. */
   port: number,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const cache = new Map<string, { body: Buffer; gzipped: Buffer }>();
@@ -45,7 +47,7 @@ export async function serveStatic(
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
