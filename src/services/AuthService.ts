@@ -16,7 +16,19 @@ export interface MfaVerification {
 
 /** The service's account endpoints, and the session they leave in the secure store. */
 export class AuthService {
+  private readonly _sessionStartListeners = new Set<() => void>();
+
   constructor(private readonly api: ApiService = ApiService.instance) {}
+
+  /**
+   * Calls `listener` the moment a sign-in (password or second factor) has stored its tokens, before
+   * the profile that completes it is fetched: what the first page needs can be asked for alongside.
+   * The result stops the calls.
+   */
+  onSessionStart(listener: () => void): () => void {
+    this._sessionStartListeners.add(listener);
+    return () => this._sessionStartListeners.delete(listener);
+  }
 
   /** Signs in; fails with MfaRequiredException when the server asks for a second factor. */
   async login(email: string, password: string): Promise<User> {
@@ -31,6 +43,7 @@ export class AuthService {
       );
     }
     await this._saveTokens(answer);
+    this._sessionStarted();
     return this._profileOfNewSession();
   }
 
@@ -48,6 +61,7 @@ export class AuthService {
     await this._saveTokens(answer);
     const deviceToken = read.optionalString(answer, 'device_token');
     if (deviceToken !== undefined) await StorageService.saveDeviceToken(deviceToken);
+    this._sessionStarted();
     return this._profileOfNewSession();
   }
 
@@ -148,6 +162,10 @@ export class AuthService {
       await StorageService.clearTokens();
       throw error;
     }
+  }
+
+  private _sessionStarted(): void {
+    for (const listener of [...this._sessionStartListeners]) listener();
   }
 
   /**

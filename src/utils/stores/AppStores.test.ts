@@ -252,3 +252,38 @@ it('asks for the family the moment a sign-in succeeds; the dashboard then joins 
   expect(peer.sent('GET', api('/families/1/members'))).toHaveLength(1);
   expect(peer.sent('GET', api('/reports/usage/summary'))).toHaveLength(1);
 });
+
+describe('signing in', () => {
+  beforeEach(() => {
+    installFakePlatform({});
+    peer.on('POST', api('/auth/login'), { json: { access_token: 'a', refresh_token: 'r' } });
+  });
+
+  it('asks for the profile and the family together, and the dashboard joins the family load', async () => {
+    const [profile, families] = [deferred<Reply>(), deferred<Reply>()];
+    peer.on('GET', api('/users/me'), () => profile.promise);
+    peer.on('GET', api('/families/'), () => families.promise);
+    const signedIn = stores.auth.login('alex@x.test', 'secret');
+    await waitFor(() => expect(peer.sent('GET', api('/families/'))).toHaveLength(1));
+    expect(peer.sent('GET', api('/users/me'))).toHaveLength(1);
+    profile.resolve(served['/users/me']!);
+    await expect(signedIn).resolves.toBe(true);
+
+    const dashboard = stores.family.loadFamily();
+    families.resolve(served['/families/']!);
+    await dashboard;
+    expect(stores.family.family?.name).toBe('The Rivera Family');
+    expect(peer.sent('GET', api('/families/'))).toHaveLength(1);
+  });
+
+  it('forgets what the family load brought when the profile that completes the sign-in fails', async () => {
+    peer.on('GET', api('/users/me'), async () => {
+      await waitFor(() => expect(stores.family.family).toBeDefined());
+      return { status: 500, json: { detail: 'Down' } };
+    });
+    await expect(stores.auth.login('alex@x.test', 'secret')).resolves.toBe(false);
+    expect(stores.auth.error).toBe('ApiException(500): Down');
+    expect(stores.family.family).toBeUndefined();
+    expect(stores.family.familyLoad.loaded).toBe(false);
+  });
+});

@@ -60,13 +60,24 @@ const madeAtFirstUse = <S extends Store>(
 const storeTable = {
   auth: line(
     ({ api }) => new AuthProvider({ authService: new AuthService(api) }),
-    // The family is asked for the moment a sign-in succeeds, while the home page's code is still on
-    // its way; the dashboard then joins that load instead of starting its own.
+    // The family is asked for the moment a sign-in has its tokens, alongside the profile that
+    // completes it and while the home page's code is still on its way; the dashboard then joins
+    // that load instead of starting its own. A stored session resumed at start-up asks once its user
+    // is known. A sign-in whose profile fails forgets what its family load brought.
     (auth, { stores }) => {
       let signedIn = auth.user !== undefined;
+      let started = false;
+      auth.authService.onSessionStart(() => {
+        started = true;
+        void stores.family.loadFamily();
+      });
       auth.subscribe(() => {
         const now = auth.user !== undefined;
-        if (now && !signedIn) void stores.family.loadFamily();
+        if (now && !signedIn && !started) void stores.family.loadFamily();
+        if (started && !auth.isLoading) {
+          if (!now) stores.family.reset();
+          started = false;
+        }
         signedIn = now;
       });
     },
