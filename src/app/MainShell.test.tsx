@@ -65,7 +65,7 @@ function SignInPage() {
   return <Button onPress={() => navigation.replace('/home')}>Sign In</Button>;
 }
 
-const icon = { selected: 'circle', unselected: 'circle-outline' };
+const icon = { selected: 'home', unselected: 'home-outline' };
 const tabs: ShellTab[] = [
   { index: 0, title: 'Home', label: 'Home', path: '', icon, screen: NotesTab },
   { index: 2, title: 'Time Limits', label: 'Limits', path: 'limits', icon, screen: LimitsTab },
@@ -99,10 +99,6 @@ async function showShell() {
   const view = await renderWithApp(<ShellPage />, {
     stores,
     pages: { '/login': SignInPage, '/home': ShellPage },
-  });
-  // The navigation bar takes touches once it has been laid out, as on a device.
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
   });
   await waitFor(() => expect(peer.sent('GET', notificationsPath)).toHaveLength(alertLoads + 1));
   await waitFor(() => expect(stores.notifications.isLoading).toBe(false));
@@ -149,7 +145,7 @@ describe('MainShell', () => {
   it("titles the page after the selected tab, which may differ from the tab's label", async () => {
     await showShell();
     expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Limits' }));
     expect(screen.getByRole('header', { name: 'Time Limits' })).toBeTruthy();
     expect(screen.getByText('The limits tab')).toBeTruthy();
   });
@@ -157,9 +153,9 @@ describe('MainShell', () => {
   it('keeps every tab alive: switching away and back neither recreates nor resets it', async () => {
     await showShell();
     await fireEvent.changeText(screen.getByLabelText('Notes'), 'Bedtime at 8');
-    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Limits' }));
     expect(screen.queryByLabelText('Notes')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByDisplayValue('Bedtime at 8')).toBeTruthy();
     expect(screen.queryByText('The limits tab')).toBeNull();
     expect(notesMounts).toBe(1);
@@ -168,8 +164,8 @@ describe('MainShell', () => {
   it('redraws no tab screen on a tab switch: only the panes that show or hide', async () => {
     await showShell();
     const drawsAfterStart = notesDraws;
-    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByLabelText('Notes')).toBeTruthy();
     expect(notesDraws).toBe(drawsAfterStart);
   });
@@ -178,9 +174,9 @@ describe('MainShell', () => {
     await showShell();
     expect(screen.queryByText('The limits tab')).toBeNull();
     expect(limitsMounts).toBe(0);
-    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Limits' }));
     expect(screen.getByText('The limits tab')).toBeTruthy();
     expect(limitsMounts).toBe(1);
   });
@@ -195,14 +191,14 @@ describe('MainShell', () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     requestsFail = true;
     await showShell();
-    await fireEvent.press(screen.getByRole('button', { name: 'Extensions' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Extensions' }));
     expect(screen.getByText('Something went wrong on this page')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Extensions' })).toBeTruthy();
     expect(debug).toHaveBeenCalledWith('Render failed: Error: no requests today');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Limits' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Limits' }));
     expect(screen.getByText('The limits tab')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Extensions' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Extensions' }));
     requestsFail = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Reload page' }));
     expect(screen.getByText('The requests tab')).toBeTruthy();
@@ -212,12 +208,14 @@ describe('MainShell', () => {
   it('moves the tabs to a rail at the side from 600 dp wide, and back to the bar below', async () => {
     await showShell();
     await windowWidth(1280);
-    expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    expect(screen.getByTestId('navigation-rail')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Limits' }));
     expect(screen.getByRole('header', { name: 'Time Limits' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Limits', selected: true })).toBeTruthy();
     await windowWidth(412);
-    expect(screen.getByTestId('bottom-navigation-bar')).toBeTruthy();
+    expect(screen.getByTestId('navigation-bar')).toBeTruthy();
+    expect(screen.queryByTestId('navigation-rail')).toBeNull();
     expect(screen.getByText('The limits tab')).toBeTruthy();
   });
 
@@ -255,7 +253,7 @@ describe('MainShell', () => {
 
   it('stops both polls when it goes away, and a new shell starts them again', async () => {
     await showShell();
-    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
     expect(clock.activeTimers).toBe(0);

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Badge, BottomNavigation, Text, useTheme } from 'react-native-paper';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Badge, useTheme } from 'react-native-paper';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { HeaderAction, PageHeader } from '../components/PageHeader';
@@ -18,12 +18,10 @@ import { useLoadable } from '../utils/hooks/useLoadable';
 import { PaneShownContext } from '../utils/hooks/usePageShown';
 import { useStoreValue } from '../utils/hooks/useStore';
 import { windowClassOf } from '../utils/navigation/windowClass';
+import { NavigationBar } from './NavigationBar';
 import { NavigationRail } from './NavigationRail';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { useTabItems } from './useTabItems';
-
-/** Below this width six labels do not fit side by side: the bar labels the selected tab only. */
-const allLabelsWidth = 400;
 
 const unreadCountOf = (notifications: NotificationProvider) => notifications.unreadCount;
 
@@ -57,7 +55,14 @@ const TabPane = memo(function TabPane({
   );
 });
 
-function NotificationBell({ count, onPress }: { count: number; onPress: () => void }) {
+// Memoised with a stable tap: a tab switch retitles the bar and leaves the bell alone.
+const NotificationBell = memo(function NotificationBell({
+  count,
+  onPress,
+}: {
+  count: number;
+  onPress: () => void;
+}) {
   return (
     <View>
       <HeaderAction icon="bell-outline" label="Notifications" onPress={onPress} />
@@ -68,7 +73,7 @@ function NotificationBell({ count, onPress }: { count: number; onPress: () => vo
       ) : null}
     </View>
   );
-}
+});
 
 /**
  * The home frame ("/home"): the selected tab's title with the unlock-code and notification shortcuts,
@@ -102,10 +107,30 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   }, [stores]);
 
   const selected = tabs.find((tab) => tab.path === tabPath) ?? tabs[0];
-  const tabOf = (key: string) => tabs.find((tab) => String(tab.index) === key);
-  const choose = (key: string) => navigation.setParams({ tab: tabOf(key)?.path || undefined });
+  // Stable across redraws, so that a tab switch redraws the two navigation items whose selection
+  // changed (the items are made again only when a count changes).
+  const choose = useCallback(
+    (key: string) =>
+      navigation.setParams({ tab: tabs.find((tab) => String(tab.index) === key)?.path || undefined }),
+    [navigation, tabs],
+  );
   const items = useTabItems(tabs);
   const unreadCount = useStoreValue(stores.notifications, unreadCountOf);
+  const openNotifications = useCallback(() => navigation.push('/notifications'), [navigation]);
+  // Made once per count: the title bar is drawn again for a new title, its buttons are not.
+  const actions = useMemo(
+    () => (
+      <>
+        <HeaderAction
+          icon="key-variant"
+          label="Unlock Code"
+          onPress={() => navigation.navigate('/unlock-code')}
+        />
+        <NotificationBell count={unreadCount} onPress={openNotifications} />
+      </>
+    ),
+    [navigation, unreadCount, openNotifications],
+  );
 
   const panes = (
     <View style={styles.tabs}>
@@ -118,12 +143,7 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageHeader title={selected?.title ?? ''} back={false}>
-        <HeaderAction
-          icon="key-variant"
-          label="Unlock Code"
-          onPress={() => navigation.navigate('/unlock-code')}
-        />
-        <NotificationBell count={unreadCount} onPress={() => navigation.push('/notifications')} />
+        {actions}
       </PageHeader>
       <UpdateBanner />
       {wide ? (
@@ -144,50 +164,16 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
             role="navigation"
             onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
           >
-            <BottomNavigation.Bar
-              shifting={width < allLabelsWidth}
-              navigationState={{
-                index: selected ? tabs.indexOf(selected) : 0,
-                routes: items.map((item) => ({
-                  key: item.key,
-                  title: item.label,
-                  accessibilityLabel: item.accessibilityLabel,
-                  focusedIcon: item.icon.selected,
-                  unfocusedIcon: item.icon.unselected,
-                })),
-              }}
-              getBadge={({ route }) => items.find((item) => item.key === route.key)?.badge}
-              renderLabel={({ route, focused, color }) => (
-                <BarLabel
-                  label={route.title ?? ''}
-                  color={color}
-                  onShow={focused === (route.key === String(selected?.index ?? 0))}
-                />
-              )}
-              onTabPress={({ route: pressed }) => choose(pressed.key)}
+            <NavigationBar
+              items={items}
+              selectedKey={selected && String(selected.index)}
+              onSelect={choose}
+              width={width}
             />
           </View>
         </>
       )}
     </View>
-  );
-}
-
-/**
- * A label of the navigation bar. The bar draws two copies of each tab's label (one for the selected
- * state, one for the others) and cross-fades them; the copy at rest transparent, or fading out, is
- * hidden from assistive technology. The tab itself is named by its label and badge.
- */
-function BarLabel({ label, color, onShow }: { label: string; color: string; onShow: boolean }) {
-  const theme = useTheme();
-  return (
-    <Text
-      aria-hidden={!onShow}
-      variant="labelMedium"
-      style={[styles.barLabel, theme.fonts.labelMedium, { color }]}
-    >
-      {label}
-    </Text>
   );
 }
 
@@ -197,11 +183,4 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   hidden: { display: 'none' },
   bellBadge: { position: 'absolute', top: 4, right: 4 },
-  // As the bar draws its own label: centred, on one line in the browser.
-  barLabel: {
-    height: 56,
-    textAlign: 'center',
-    backgroundColor: 'transparent',
-    ...(Platform.OS === 'web' ? { whiteSpace: 'nowrap', alignSelf: 'center' } : null),
-  },
 });

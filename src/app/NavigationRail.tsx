@@ -1,19 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
-import { AppIcon, type IconName } from '../components/AppIcon';
-
-export interface RailItem {
-  key: string;
-  label: string;
-  /** The label with its badge's number, for screen readers ("Extensions, 2"). */
-  accessibilityLabel: string;
-  icon: { selected: string; unselected: string };
-  badge?: number;
-}
+import { NavigationItem, type NavItem } from './NavigationItem';
 
 interface NavigationRailProps {
-  items: readonly RailItem[];
+  items: readonly NavItem[];
   selectedKey: string | undefined;
   onSelect: (key: string) => void;
 }
@@ -25,47 +16,23 @@ interface NavigationRailProps {
 export function NavigationRail({ items, selectedKey, onSelect }: NavigationRailProps) {
   const theme = useTheme();
   return (
-    <View role="tablist" style={[styles.rail, { backgroundColor: theme.colors.surface }]}>
+    <View
+      role="tablist"
+      testID="navigation-rail"
+      style={[styles.rail, { backgroundColor: theme.colors.surface }]}
+    >
       {/* A short window (a laptop at 150 % zoom) scrolls the rail, not the whole frame. */}
       <ScrollView contentContainerStyle={styles.items}>
-        {items.map((item) => {
-          const selected = item.key === selectedKey;
-          return (
-            <TouchableRipple
-              key={item.key}
-              role="tab"
-              aria-selected={selected}
-              accessibilityLabel={item.accessibilityLabel}
-              borderless
-              style={styles.item}
-              onPress={() => onSelect(item.key)}
-            >
-              <View style={styles.itemContent}>
-                <View
-                  style={[styles.indicator, selected && { backgroundColor: theme.colors.secondaryContainer }]}
-                >
-                  <AppIcon
-                    name={(selected ? item.icon.selected : item.icon.unselected) as IconName}
-                    size={24}
-                    color={selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
-                  />
-                  {item.badge ? (
-                    <Badge size={16} style={styles.badge}>
-                      {item.badge}
-                    </Badge>
-                  ) : null}
-                </View>
-                <Text
-                  variant="labelMedium"
-                  numberOfLines={1}
-                  style={{ color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
-                >
-                  {item.label}
-                </Text>
-              </View>
-            </TouchableRipple>
-          );
-        })}
+        {items.map((item) => (
+          <NavigationItem
+            key={item.key}
+            item={item}
+            selected={item.key === selectedKey}
+            place="rail"
+            labelled
+            onSelect={onSelect}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -74,8 +41,4 @@ export function NavigationRail({ items, selectedKey, onSelect }: NavigationRailP
 const styles = StyleSheet.create({
   rail: { flex: 1, width: 88 },
   items: { paddingVertical: 12, gap: 12, alignItems: 'center' },
-  item: { width: 80, borderRadius: 16 },
-  itemContent: { alignItems: 'center', gap: 4, paddingVertical: 4 },
-  indicator: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: 0, right: 8 },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
 
@@ -23,9 +23,10 @@ function Row({ icon, iconColor, children }: { icon: IconName; iconColor: string;
 /**
  * The strip between the home frame's title bar and its tabs that offers a newer build, shows its
  * download with a cancel and its installation, offers the package again when it was not installed,
- * and reports failures with a retry. It takes no space while there is nothing to say.
+ * and reports failures with a retry. It takes no space while there is nothing to say. Memoised: it
+ * redraws for its own store, not for the frame's tab switches.
  */
-export function UpdateBanner() {
+export const UpdateBanner = memo(function UpdateBanner() {
   const store = useUpdateBanner();
   const theme = useTheme();
   const background = theme.colors.primaryContainer ?? theme.colors.primary;
@@ -41,7 +42,7 @@ export function UpdateBanner() {
       {view(store, foreground, theme.colors.error)}
     </View>
   );
-}
+});
 
 function LaterButton({ store, color }: { store: UpdateBannerStore; color: string }) {
   return (

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -31,7 +31,7 @@ export function ExtensionRequestsScreen() {
   const pendingRequests = pending.data;
   const pendingLoad = pending.state;
   // Names come from the family store, so the cards follow it when the members arrive.
-  useStoreValue(family, membersOf);
+  const members = useStoreValue(family, membersOf);
   const stillShown = useStillShown();
   // What each request's Grant box holds, kept while the screen lives (a tab keeps it across tab
   // switches); Approve grants the number it shows, or the requested minutes when it shows none.
@@ -51,11 +51,6 @@ export function ExtensionRequestsScreen() {
       positiveWholeNumber(grantTexts.current.get(request.id) ?? '') ?? request.requestedMinutes,
     [],
   );
-
-  const _childName = (request: ExtensionRequest) => {
-    if (request.requesterName) return request.requesterName;
-    return (request.requesterId === undefined ? '' : family.childName(request.requesterId)) || 'A child';
-  };
 
   const _respond = useCallback(
     async (request: ExtensionRequest, approved: boolean) => {
@@ -78,23 +73,38 @@ export function ExtensionRequestsScreen() {
     grantTexts.current.set(request.id, text);
   }, []);
 
-  const _refresh = async () => {
+  const _refresh = useCallback(async () => {
     setRefreshing(true);
     await pending.reload();
     if (stillShown()) setRefreshing(false);
-  };
-  const retry = () => void pending.reload();
+  }, [pending, stillShown]);
+  const retry = useCallback(() => void pending.reload(), [pending]);
 
-  const renderCard: ListRenderItem<ExtensionRequest> = ({ item: request }) => (
-    <ExtensionRequestCard
-      request={request}
-      childName={_childName(request)}
-      initialGrantText={grantTexts.current.get(request.id) ?? String(request.requestedMinutes)}
-      onGrantTextChange={changeGrantText}
-      onDeny={deny}
-      onApprove={approve}
-      current={request.id === focusedId}
-    />
+  // Made again only when what they draw changes, so that showing or hiding the tab, or a poll that
+  // brings the same requests, redraws no cell.
+  const renderCard = useCallback<ListRenderItem<ExtensionRequest>>(
+    ({ item: request }) => (
+      <ExtensionRequestCard
+        request={request}
+        childName={
+          request.requesterName ||
+          (request.requesterId === undefined ? '' : family.childName(request.requesterId)) ||
+          'A child'
+        }
+        initialGrantText={grantTexts.current.get(request.id) ?? String(request.requestedMinutes)}
+        onGrantTextChange={changeGrantText}
+        onDeny={deny}
+        onApprove={approve}
+        current={request.id === focusedId}
+      />
+    ),
+    // The members are what the family's names are looked up in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [members, family, changeGrantText, deny, approve, focusedId],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />,
+    [refreshing, _refresh],
   );
 
   return (
@@ -125,10 +135,10 @@ export function ExtensionRequestsScreen() {
           onScrollToIndexFailed={({ index, averageItemLength }) =>
             list.current?.scrollToOffset({ offset: index * averageItemLength })
           }
-          keyExtractor={(request) => request.id}
-          contentContainerStyle={[readableWidth, styles.list]}
+          keyExtractor={keyOfRequest}
+          contentContainerStyle={listStyle}
           ListHeaderComponent={failureCard ?? undefined}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
+          refreshControl={refreshControl}
           renderItem={renderCard}
         />
       )}
@@ -140,3 +150,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
 });
+
+const keyOfRequest = (request: ExtensionRequest) => request.id;
+const listStyle = [readableWidth, styles.list];

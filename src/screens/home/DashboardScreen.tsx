@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, Card, Text, useTheme } from 'react-native-paper';
 
@@ -120,8 +120,66 @@ export function DashboardScreen() {
   const { family, summaries, isLoading } = familyStore;
   const familyLoad = familyStore.familyLoad.state;
   const summariesLoad = familyStore.summariesLoad.state;
-  const retry = () => void refresh();
+  const retry = useCallback(() => void refresh(), [refresh]);
   const totalMinutes = summaries.reduce((total, summary) => total + summary.todayMinutes, 0);
+
+  // The list's parts are made again only when what they draw changes: showing or hiding the tab
+  // then redraws the screen and not its list.
+  const headerWith = useCallback(
+    (familyFailure: ReactElement | null) => (
+      <View style={styles.header}>
+        <Text variant="headlineSmall" numberOfLines={2} style={boldText}>
+          {family?.name}
+        </Text>
+        {familyFailure}
+        {summariesLoad.loaded ? <TotalCard minutes={totalMinutes} /> : null}
+        {pauseEveryone ? (
+          <Button
+            mode="outlined"
+            icon={pauseEveryone.label === 'Pause everyone' ? 'pause-circle-outline' : 'play-circle-outline'}
+            contentStyle={touchTarget.button}
+            style={[styles.button, styles.pauseEveryone]}
+            accessibilityLabel={pauseEveryone.label}
+            onPress={pauseEveryone.run}
+          >
+            {pauseEveryone.label}
+          </Button>
+        ) : null}
+        <LoadFailure
+          placement="card"
+          title="Today's screen time could not be loaded"
+          load={summariesLoad}
+          onRetry={retry}
+        />
+      </View>
+    ),
+    [family, summariesLoad, totalMinutes, pauseEveryone, retry],
+  );
+  const header = useMemo(() => headerWith(null), [headerWith]);
+  const empty = useMemo(
+    () =>
+      summariesLoad.loaded ? (
+        <NoChildren />
+      ) : summariesLoad.error === undefined ? (
+        <ActivityIndicator accessibilityLabel="Loading today's screen time" style={styles.spinner} />
+      ) : undefined,
+    [summariesLoad],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={retry}
+        colors={[theme.colors.primary]}
+        tintColor={theme.colors.primary}
+        progressBackgroundColor={theme.colors.elevation.level2}
+      />
+    ),
+    [refreshing, retry, theme],
+  );
+  const listStyle = useMemo(() => ({ backgroundColor: theme.colors.background }), [theme]);
+  // Summaries held from an earlier load stay on show through reloads and failures.
+  const cardData = summariesLoad.loaded ? summaries : noSummaries;
 
   // Without a family: the first load, its failure, or the server's answer that there is none. Only
   // that answer offers to create one, so a passing failure cannot lead to a second family.
@@ -137,61 +195,18 @@ export function DashboardScreen() {
     >
       {(familyFailure) => (
         <FlatList
-          style={{ backgroundColor: theme.colors.background }}
-          contentContainerStyle={[readableWidth, styles.content]}
-          // Summaries held from an earlier load stay on show through reloads and failures.
-          data={summariesLoad.loaded ? summaries : []}
-          keyExtractor={(summary) => summary.familyMemberId}
+          style={listStyle}
+          contentContainerStyle={contentStyle}
+          data={cardData}
+          keyExtractor={keyOfSummary}
           renderItem={renderCard}
           // The chosen card of a wide dashboard is drawn again when the choice moves.
           extraData={chosenChild}
           initialNumToRender={cardsPerScreen}
           ItemSeparatorComponent={CardGap}
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <Text variant="headlineSmall" numberOfLines={2} style={boldText}>
-                {family?.name}
-              </Text>
-              {familyFailure}
-              {summariesLoad.loaded ? <TotalCard minutes={totalMinutes} /> : null}
-              {pauseEveryone ? (
-                <Button
-                  mode="outlined"
-                  icon={
-                    pauseEveryone.label === 'Pause everyone' ? 'pause-circle-outline' : 'play-circle-outline'
-                  }
-                  contentStyle={touchTarget.button}
-                  style={[styles.button, styles.pauseEveryone]}
-                  accessibilityLabel={pauseEveryone.label}
-                  onPress={pauseEveryone.run}
-                >
-                  {pauseEveryone.label}
-                </Button>
-              ) : null}
-              <LoadFailure
-                placement="card"
-                title="Today's screen time could not be loaded"
-                load={summariesLoad}
-                onRetry={retry}
-              />
-            </View>
-          }
-          ListEmptyComponent={
-            summariesLoad.loaded ? (
-              <NoChildren />
-            ) : summariesLoad.error === undefined ? (
-              <ActivityIndicator accessibilityLabel="Loading today's screen time" style={styles.spinner} />
-            ) : undefined
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={retry}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
-              progressBackgroundColor={theme.colors.elevation.level2}
-            />
-          }
+          ListHeaderComponent={familyFailure ? headerWith(familyFailure) : header}
+          ListEmptyComponent={empty}
+          refreshControl={refreshControl}
         />
       )}
     </PageStates>
@@ -246,6 +261,9 @@ function PendingRequestsPane() {
   );
 }
 
+const noSummaries: readonly UsageSummary[] = [];
+const keyOfSummary = (summary: UsageSummary) => summary.familyMemberId;
+
 function CardGap() {
   return <View style={styles.gap} />;
 }
@@ -270,3 +288,5 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   gap: { height: 12 },
 });
+
+const contentStyle = [readableWidth, styles.content];

@@ -15,6 +15,8 @@ import { useStore } from '../../utils/hooks/useStore';
 import { windowClassOf } from '../../utils/navigation/windowClass';
 import { usePauseEveryone } from './usePauseEveryone';
 
+const noSummaries: readonly UsageSummary[] = [];
+
 export interface ExtendTarget {
   memberId: string;
   childName: string;
@@ -38,11 +40,11 @@ export function useDashboard() {
   // (The store's own notifications redraw the page.)
   const familyLoad = useLoadable(familyStore.familyLoad, { redraw: false });
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     setRefreshing(true);
     await familyLoad.reload();
     if (stillShown()) setRefreshing(false);
-  };
+  }, [familyStore, stillShown]);
 
   // Stable across redraws, so that a reload with the same figures redraws no card.
   const toggleBlock = useCallback(
@@ -103,6 +105,7 @@ export function useDashboard() {
     }
   };
 
+  const showCreateDialog = useCallback(() => setCreateDialogOpen(true), []);
   // A wide window shows the chosen child beside the cards, its choice kept in the address
   // ("/home?child=3"); a narrower one opens the child's page over the dashboard.
   const navigation = useAppNavigation();
@@ -124,7 +127,7 @@ export function useDashboard() {
 
   const pauseEveryone = usePauseEveryone(
     familyStore,
-    familyStore.summariesLoad.state.loaded ? familyStore.summaries : [],
+    familyStore.summariesLoad.state.loaded ? familyStore.summaries : noSummaries,
     confirm,
     stillShown,
   );
@@ -145,7 +148,7 @@ export function useDashboard() {
     extend,
     createDialog: {
       open: createDialogOpen,
-      show: () => setCreateDialogOpen(true),
+      show: showCreateDialog,
       close: () => setCreateDialogOpen(false),
       create: createFamily,
     },
