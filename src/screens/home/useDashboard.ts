@@ -44,7 +44,7 @@ export function useDashboard() {
     setRefreshing(true);
     await familyLoad.reload();
     if (stillShown()) setRefreshing(false);
-  }, [familyStore, stillShown]);
+  }, [familyLoad, stillShown]);
 
   // Stable across redraws, so that a reload with the same figures redraws no card.
   const toggleBlock = useCallback(

@@ -179,7 +179,7 @@ describe('NotificationsScreen', () => {
       await reply.promise;
       return { status: 500, json: { detail: 'Down' } };
     });
-    await act(async () => void stores.notifications.reload());
+    await act(async () => void stores.notifications.notificationsLoad.reload());
     expect(stores.notifications.isLoading).toBe(true);
     expect(screen.queryByLabelText('Loading notifications')).not.toBeOnTheScreen();
     expect(screen.getByText('Alert 1')).toBe(row);

@@ -284,6 +284,6 @@ describe('signing in', () => {
     await expect(stores.auth.login('alex@x.test', 'secret')).resolves.toBe(false);
     expect(stores.auth.error).toBe('ApiException(500): Down');
     expect(stores.family.family).toBeUndefined();
-    expect(stores.family.familyLoad.loaded).toBe(false);
+    expect(stores.family.familyLoad.state.loaded).toBe(false);
   });
 });
