@@ -43,7 +43,8 @@ export const NavigationItem = memo(function NavigationItem({
       role="tab"
       aria-selected={selected}
       accessibilityLabel={item.accessibilityLabel}
-      borderless
+      // Borderless clips to the item's round corners: a narrow bar's label may run past its item.
+      borderless={!bar}
       style={bar ? styles.barItem : styles.railItem}
       onPress={() => onSelect(item.key)}
     >

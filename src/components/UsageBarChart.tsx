@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { DailyUsage } from '../models/DailyUsage';
 import { HoursChart } from './HoursChart';
 import { headroomTop, type HoursChartSpec } from './hoursChartSpec';
@@ -24,8 +26,12 @@ export function usageBarChartSpec(
   };
 }
 
-/** A child's days as bars, on the child's page: with the labels given, or each day's MM-dd. */
-export function UsageBarChart({
+/**
+ * A child's days as bars, on the child's page: with the labels given, or each day's MM-dd. Memoised:
+ * a load that keeps the days held (or brings another part of the page) leaves the chart alone, which
+ * is most of what the page draws.
+ */
+export const UsageBarChart = memo(function UsageBarChart({
   title,
   data,
   labels,
@@ -35,4 +41,4 @@ export function UsageBarChart({
   labels?: readonly string[];
 }) {
   return <HoursChart spec={usageBarChartSpec(title, data, labels)} />;
-}
+});
