@@ -20,8 +20,10 @@ const paperIconModules = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-// Paper pins an older `color` beside the one navigation uses; both do the same few colour sums, so
-// Paper shares the top-level copy and the first screen carries one.
+const paperDatesDir = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
+// Paper pins an older `color` beside the one navigation uses, and the date picker a newer one (with
+// a colour-conversion table of its own); all do the same few colour sums (alpha, fade, darken, hex,
+// isDark), so both share the top-level copy and the build carries one.
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 // react-native-web's Animated object holds animated FlatList and SectionList, which nobody here uses;
 // the browser build takes the same object without them (scripts/metro/animatedWithoutLists.js).
@@ -40,6 +42,8 @@ const colorConversions = path.join(__dirname, 'scripts', 'metro', 'colorConversi
 const serverAsyncHooks = path.join(__dirname, 'scripts', 'metro', 'serverAsyncHooks.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath.includes(paperDatesDir) && moduleName === 'color')
+    return { type: 'sourceFile', filePath: sharedColor };
   if (context.originModulePath.includes(paperDir)) {
     if (paperIconModules.includes(moduleName)) return { type: 'sourceFile', filePath: appIcon };
     if (moduleName === 'color') return { type: 'sourceFile', filePath: sharedColor };
