@@ -51,31 +51,37 @@ test('on a 360-px phone the tab labels do not run into each other', async ({ pag
   }
 });
 
-/** The opacity of the selected-state copy of a tab's label in the navigation bar, and whether it is hidden. */
-async function barLabel(page: Page, tab: string) {
+/**
+ * A tab's label in the navigation bar, each copy drawn: its opacity (its own and its boxes') and
+ * whether it is hidden from assistive technology.
+ */
+async function barLabels(page: Page, tab: string) {
   return page
     .getByRole('navigation')
     .getByRole('tab', { name: new RegExp(`^${tab}`) })
     .getByText(tab, { exact: true })
-    .first()
-    .evaluate((label) => {
-      let opacity = 1;
-      for (let node: Element | null = label; node; node = node.parentElement)
-        opacity *= Number(getComputedStyle(node).opacity);
-      return { opacity, hidden: label.closest('[aria-hidden="true"]') !== null };
-    });
+    .evaluateAll((labels) =>
+      labels.map((label) => {
+        let opacity = 1;
+        for (let node: Element | null = label; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return { opacity, hidden: label.closest('[aria-hidden="true"]') !== null };
+      }),
+    );
 }
 
-test("a narrow window's bar hides the label it fades out from assistive technology", async ({ page }) => {
+const whole = [{ opacity: 1, hidden: false }];
+
+test("a narrow window's bar labels the selected tab only, and a label on show is never hidden from assistive technology", async ({
+  page,
+}) => {
   await signedInAt(page, 360, 640);
   await page.getByRole('tab', { name: 'Limits' }).click();
-  await expect.poll(async () => (await barLabel(page, 'Limits')).opacity).toBe(1);
-  expect((await barLabel(page, 'Limits')).hidden).toBe(false);
+  await expect.poll(() => barLabels(page, 'Limits')).toEqual(whole);
+  expect(await barLabels(page, 'Home')).toEqual([]);
   await page.getByRole('tab', { name: 'Schedules' }).click();
-  // At once, while it is still fading out.
-  expect((await barLabel(page, 'Limits')).hidden).toBe(true);
-  expect((await barLabel(page, 'Schedules')).hidden).toBe(false);
-  await expect.poll(async () => (await barLabel(page, 'Limits')).opacity).toBe(0);
+  await expect.poll(() => barLabels(page, 'Schedules')).toEqual(whole);
+  expect(await barLabels(page, 'Limits')).toEqual([]);
 });
 
 test.describe('where the system asks for less motion', () => {
@@ -84,10 +90,11 @@ test.describe('where the system asks for less motion', () => {
   test("the bar's labels switch without fading", async ({ page }) => {
     await signedInAt(page, 360, 640);
     await page.getByRole('tab', { name: 'Limits' }).click();
-    await expect.poll(async () => (await barLabel(page, 'Limits')).opacity).toBe(1);
+    await expect.poll(() => barLabels(page, 'Limits')).toEqual(whole);
     await page.getByRole('tab', { name: 'Schedules' }).click();
-    // The very next reading: nothing in between.
-    expect(await barLabel(page, 'Limits')).toEqual({ opacity: 0, hidden: true });
-    expect((await barLabel(page, 'Schedules')).opacity).toBe(1);
+    // Whenever the new label is there, it is there whole, and the old one has gone.
+    await expect.poll(async () => (await barLabels(page, 'Schedules')).length).toBe(1);
+    expect(await barLabels(page, 'Schedules')).toEqual(whole);
+    expect(await barLabels(page, 'Limits')).toEqual([]);
   });
 });

@@ -47,5 +47,6 @@ export function NavigationBar({ items, selectedKey, onSelect, width }: Navigatio
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingTop: 12, paddingHorizontal: 8, gap: 8 },
+  // The items share the whole width: at 412 dp each label ("Extensions" the longest) fits its item.
+  bar: { flexDirection: 'row', paddingTop: 12 },
 });
