@@ -88,7 +88,10 @@ async function main(): Promise<void> {
     if (wanted('renders')) await benchRenders(browser, demo.url);
     // Each family size on a demo server of its own, on the same port.
     await closeDemo();
-    if (wanted('scale')) await benchScale(browser, builds.named, demoPort);
+    if (wanted('scale')) {
+      await benchScale(browser, builds.named, demoPort, 'app');
+      if (before) await benchScale(browser, before.named, demoPort, 'before');
+    }
   } finally {
     await browser.close();
     await closeDemo();

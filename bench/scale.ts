@@ -144,8 +144,15 @@ function withRatio(value: number, base: number, format: (n: number) => string): 
  * Extensions, renders per tab switch, commits per 10 s on an idle Home and the poll bodies' bytes per
  * minute, each as its ratio to the 1× run. The named build is served by the demo server on `port`.
  */
-export async function benchScale(browser: Browser, webDir: string, port: number): Promise<void> {
-  console.log('\n## At scale (the demo family s times over, held still; unminified build, commit hook)');
+export async function benchScale(
+  browser: Browser,
+  webDir: string,
+  port: number,
+  name: string,
+): Promise<void> {
+  console.log(
+    `\n## ${name} at scale (the demo family s times over, held still; unminified build, commit hook)`,
+  );
   const rows: [number, Figures][] = [];
   for (const scale of scales) {
     const demo = await startDemoServer(
