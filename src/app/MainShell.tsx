@@ -146,8 +146,11 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
         {actions}
       </PageHeader>
       <UpdateBanner />
-      {wide ? (
-        <View style={styles.row}>
+      {/* One tree for both layouts, the panes always at the same place in it: a turn of the phone or
+          a window growing past the rail's width moves the navigation, and the open page keeps its
+          state, an open dialog and what was typed in it included. */}
+      <View style={wide ? styles.row : styles.column}>
+        {wide ? (
           <View role="navigation">
             <NavigationRail
               items={items}
@@ -155,11 +158,9 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
               onSelect={choose}
             />
           </View>
-          {panes}
-        </View>
-      ) : (
-        <>
-          {panes}
+        ) : null}
+        {panes}
+        {wide ? null : (
           <View
             role="navigation"
             onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
@@ -171,8 +172,8 @@ export function MainShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) 
               width={width}
             />
           </View>
-        </>
-      )}
+        )}
+      </View>
     </View>
   );
 }
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1 },
   hidden: { display: 'none' },
   bellBadge: { position: 'absolute', top: 4, right: 4 },
 });

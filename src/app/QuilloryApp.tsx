@@ -25,6 +25,7 @@ import { openingPath } from '../utils/navigation/pageLinks';
 import { linking, OpeningPathContext } from './linking';
 import { loadSignedInPages, pageScreens, RegisterScreen } from './pageScreens';
 import { ThemeFade } from './ThemeFade';
+import { useFocusRingStyle } from '../components/focusRingStyle';
 import { useAppFonts } from './useAppFonts';
 import { useSessionElsewhere } from './useSessionElsewhere';
 import { useSessionEndNavigation } from './useSessionEndNavigation';
@@ -103,6 +104,7 @@ export function QuilloryApp({ stores, drawnAhead }: { stores?: AppStores; drawnA
   const systemScheme = useColorScheme();
   const theme = AppTheme.of((drawnAhead?.colorScheme ?? systemScheme) === 'dark', useReducedMotion());
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  useFocusRingStyle(theme.colors.primary, theme.colors.background);
   const problem = useMemo(() => configurationProblem(), []);
   // The misconfiguration notice replaces a sign-in page drawn before the script ran.
   useLayoutEffect(() => {

@@ -69,12 +69,6 @@ export function BottomSheet({ visible, onDismiss, label, heightFraction, childre
       {/* A modal draws above the app's own layer of menus: a drop-down in the sheet opens in this one. */}
       <Portal.Host>
         <KeyboardAvoidingView behavior="padding" style={styles.root}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={[StyleSheet.absoluteFill, { backgroundColor: `${theme.colors.scrim}66` }]}
-            onPress={onDismiss}
-          />
           <Animated.View
             style={[
               styles.sheet,
@@ -97,6 +91,14 @@ export function BottomSheet({ visible, onDismiss, label, heightFraction, childre
               {children}
             </ScrollView>
           </Animated.View>
+          {/* The tap outside. It comes after the sheet, so the focus opens on the sheet's first control
+              and not on this full-window button; drawn under the sheet all the same. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: `${theme.colors.scrim}66` }]}
+            onPress={onDismiss}
+          />
         </KeyboardAvoidingView>
       </Portal.Host>
     </Modal>
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     overflow: 'hidden',
   },
+  scrim: { zIndex: -1 },
   handleArea: { alignItems: 'center', paddingVertical: 16 },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   content: { paddingHorizontal: 24, gap: 8 },

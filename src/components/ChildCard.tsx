@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { touchTarget } from '../config/touchTarget';
 import { AppIcon } from './AppIcon';
@@ -42,6 +42,54 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: Ch
   const theme = useTheme();
   const blockLabel = summary.isBlocked ? 'Resume' : 'Block';
   const percent = percentText(summary.percentage);
+  // The ring, name, status and time open the child's page; the buttons sit beside that link rather
+  // than inside it, since a control inside another is lost to screen readers.
+  const summaryPart = (
+    <>
+      {summary.totalAllowedMinutes > 0 ? (
+        <ProgressRing
+          percentage={summary.percentage}
+          size={ringSize}
+          strokeWidth={ringStroke}
+          accessibilityLabel={`${summary.name}'s screen time today`}
+          label={
+            <Text
+              variant="labelMedium"
+              style={[
+                boldText,
+                { fontSize: ringLabelFontSize(percent, ringSize, ringStroke, ringLabelSize) },
+              ]}
+            >
+              {percent}
+            </Text>
+          }
+        />
+      ) : (
+        <View style={[styles.noLimit, { backgroundColor: theme.colors.surfaceVariant }]}>
+          <AppIcon name="infinity" size={28} color={theme.colors.onSurfaceVariant} />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
+            {summary.name}
+          </Text>
+          <StatusBadge status={summary.status} />
+          {summary.isBlocked ? (
+            <Text
+              variant="labelMedium"
+              style={[boldText, { color: theme.dark ? blockedRed.dark : blockedRed.light }]}
+            >
+              Blocked
+            </Text>
+          ) : null}
+        </View>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {timeLine(summary)}
+        </Text>
+      </View>
+    </>
+  );
   return (
     <Card
       elevation={1}
@@ -50,54 +98,24 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: Ch
         selected !== undefined && styles.choosable,
         selected && { backgroundColor: theme.colors.secondaryContainer, borderColor: theme.colors.primary },
       ]}
-      // The card on show beside the cards is the current one; a card is no option of a list box, so
-      // it is not "selected" for assistive technology.
-      aria-current={selected ? 'true' : undefined}
-      onPress={onTap && (() => onTap(summary))}
     >
       <View style={styles.row}>
-        {summary.totalAllowedMinutes > 0 ? (
-          <ProgressRing
-            percentage={summary.percentage}
-            size={ringSize}
-            strokeWidth={ringStroke}
-            accessibilityLabel={`${summary.name}'s screen time today`}
-            label={
-              <Text
-                variant="labelMedium"
-                style={[
-                  boldText,
-                  { fontSize: ringLabelFontSize(percent, ringSize, ringStroke, ringLabelSize) },
-                ]}
-              >
-                {percent}
-              </Text>
-            }
-          />
+        {onTap ? (
+          <TouchableRipple
+            role="link"
+            accessibilityRole="link"
+            // The card on show beside the cards is the current one; a card is no option of a list
+            // box, so it is not "selected" for assistive technology.
+            aria-current={selected ? 'true' : undefined}
+            borderless
+            style={styles.open}
+            onPress={() => onTap(summary)}
+          >
+            <View style={styles.openContent}>{summaryPart}</View>
+          </TouchableRipple>
         ) : (
-          <View style={[styles.noLimit, { backgroundColor: theme.colors.surfaceVariant }]}>
-            <AppIcon name="infinity" size={28} color={theme.colors.onSurfaceVariant} />
-          </View>
+          <View style={[styles.open, styles.openContent]}>{summaryPart}</View>
         )}
-        <View style={styles.texts}>
-          <View style={styles.nameLine}>
-            <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
-              {summary.name}
-            </Text>
-            <StatusBadge status={summary.status} />
-            {summary.isBlocked ? (
-              <Text
-                variant="labelMedium"
-                style={[boldText, { color: theme.dark ? blockedRed.dark : blockedRed.light }]}
-              >
-                Blocked
-              </Text>
-            ) : null}
-          </View>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {timeLine(summary)}
-          </Text>
-        </View>
         <View style={styles.actions}>
           {onToggleBlock ? (
             <AppTooltip title={blockLabel}>
@@ -105,7 +123,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: Ch
                 icon={summary.isBlocked ? 'play-circle' : 'block-helper'}
                 iconColor={summary.isBlocked ? statusColors.green : statusColors.red}
                 style={[touchTarget.iconButton, styles.action]}
-                accessibilityLabel={blockLabel}
+                accessibilityLabel={`${blockLabel} ${summary.name}`}
                 onPress={() => onToggleBlock(summary)}
               />
             </AppTooltip>
@@ -115,7 +133,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: Ch
               icon="clock-plus-outline"
               iconColor={theme.colors.primary}
               style={[touchTarget.iconButton, styles.action]}
-              accessibilityLabel="Quick extend"
+              accessibilityLabel={`Quick extend for ${summary.name}`}
               onPress={() => onExtend(summary)}
             />
           </AppTooltip>
@@ -149,10 +167,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
-    paddingVertical: 12,
-    paddingLeft: 16,
     paddingRight: 8,
   },
+  // The link reaches the card's top, bottom and left edges, so a tap beside the texts opens the child
+  // too. Its least width is the ring, the gap and the texts' least width beside its left padding.
+  open: { flex: 1, minWidth: 16 + ringSize + 12 + 100, borderRadius: shapes.card },
+  openContent: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingLeft: 16 },
   noLimit: {
     width: ringSize,
     height: ringSize,

@@ -25,6 +25,7 @@ function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswe
       submitLabel={options.confirmLabel}
       form={form}
       submitLook={options.confirmColor ? { fill: options.confirmColor } : 'text'}
+      startOnCancel
     >
       <Text variant="bodyMedium">{options.message}</Text>
     </FormDialog>
@@ -32,7 +33,7 @@ function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswe
 }
 
 /**
- * A confirmation dialog to await: `confirm` yields true only from the confirm button; the cancel
+ * A confirmation dialog to await; it opens with the focus on the cancel button: `confirm` yields true only from the confirm button; the cancel
  * button, Escape and a tap outside yield false. Asked again while one is open, the open one answers
  * no. Render the returned element once in the screen.
  */

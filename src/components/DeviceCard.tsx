@@ -42,7 +42,7 @@ export const DeviceCard = memo(function DeviceCard({ device, now, onDelete }: De
               style={touchTarget.iconButton}
               icon="delete-outline"
               iconColor={theme.dark ? '#EF9A9A' : statusColors.destructive}
-              accessibilityLabel="Delete device"
+              accessibilityLabel={`Delete device ${device.name ?? 'Unknown'}`}
               onPress={() => onDelete(device)}
             />
           </AppTooltip>

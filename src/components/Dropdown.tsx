@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { AppMenu } from './AppMenu';
 
 import { touchTarget } from '../config/touchTarget';
 import { shapes } from '../config/AppTheme';
@@ -25,19 +27,20 @@ interface DropdownProps<T> {
  */
 export function Dropdown<T>({ label, items, value, onChange, disabled = false }: DropdownProps<T>) {
   const theme = useTheme();
-  const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number>();
   const chosen = items.find((item) => item.value === value);
 
-  const field = (
+  // Announced as "Child, Mia": the field's name and the value it holds.
+  const field = (open: () => void, isOpen: boolean) => (
     <TouchableRipple
       accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={{ text: chosen?.label ?? '' }}
-      accessibilityState={{ expanded: open, disabled }}
-      aria-expanded={open}
+      aria-valuetext={chosen?.label ?? ''}
+      accessibilityState={{ expanded: isOpen, disabled }}
+      aria-expanded={isOpen}
       disabled={disabled}
-      onPress={() => setOpen(true)}
+      onPress={open}
       borderless
       style={styles.anchor}
     >
@@ -50,47 +53,35 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
           disabled={disabled}
           outlineStyle={styles.outline}
           style={{ backgroundColor: theme.colors.elevation.level1 }}
-          right={<TextInput.Icon style={touchTarget.iconButton} icon={open ? 'menu-up' : 'menu-down'} />}
+          right={<TextInput.Icon style={touchTarget.iconButton} icon={isOpen ? 'menu-up' : 'menu-down'} />}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
+          tabIndex={-1}
         />
       </View>
     </TouchableRipple>
   );
 
-  // The menu is mounted only while open: a menu that is closed right after it mounts and opened
-  // again within its closing animation would otherwise stay hidden.
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      {open ? (
-        <Menu
-          visible
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={width ? { width } : undefined}
-          anchor={field}
-        >
-          {/* Paper's menu draws no menu role around its items; assistive technology needs one. */}
-          <View role="menu" aria-label={label}>
-            {items.map((item) => (
-              <Menu.Item
-                key={String(item.value)}
-                title={item.label}
-                titleStyle={styles.itemTitle}
-                leadingIcon={item.value === value ? 'check' : undefined}
-                accessibilityState={{ selected: item.value === value }}
-                onPress={() => {
-                  setOpen(false);
-                  if (item.value !== value) onChange(item.value);
-                }}
-              />
-            ))}
-          </View>
-        </Menu>
-      ) : (
-        field
-      )}
-    </View>
+    <AppMenu
+      label={label}
+      anchor={field}
+      anchorPosition="bottom"
+      contentStyle={width ? { width } : undefined}
+      itemTitleStyle={styles.itemTitle}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      entries={() =>
+        items.map((item) => ({
+          key: String(item.value),
+          title: item.label,
+          leadingIcon: item.value === value ? 'check' : undefined,
+          selected: item.value === value,
+          onPress: () => {
+            if (item.value !== value) onChange(item.value);
+          },
+        }))
+      }
+    />
   );
 }
 

@@ -63,6 +63,11 @@ interface FormDialogProps {
    */
   nested?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * Opens with the focus on the cancel button instead of the first field or the submit button: a
+   * confirmation, where one Enter must never do what it asks.
+   */
+  startOnCancel?: boolean;
   /** For tests: another queue than the app's. */
   queue?: DialogQueue;
 }
@@ -121,6 +126,7 @@ export function FormDialog({
   leadingActions,
   nested = false,
   contentStyle,
+  startOnCancel = false,
   queue = dialogQueue,
 }: FormDialogProps) {
   const shown = useTurn(queue, nested);
@@ -132,13 +138,19 @@ export function FormDialog({
 
   useEffect(() => {
     if (!shown) return;
-    const owner = currentFocus();
-    // After the modal has drawn its content.
-    const timer = setTimeout(() => focusFirstControl(dialog.current), 0);
+    let owner = currentFocus();
+    // After the modal has drawn its content. A dialog opened from a menu item finds the focus on
+    // nothing at first; by then the menu has given it back to its button, which gets it back in turn.
+    const timer = setTimeout(() => {
+      owner ??= currentFocus();
+      focusFirstControl(dialog.current, startOnCancel ? cancelLabel : undefined);
+    }, 0);
     return () => {
       clearTimeout(timer);
       returnFocus(owner);
     };
+    // Read once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
 
   if (!shown) return null;

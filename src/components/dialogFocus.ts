@@ -11,7 +11,7 @@ export function currentFocus(): FocusOwner {
   return undefined;
 }
 
-export function focusFirstControl(_dialog: unknown): void {}
+export function focusFirstControl(_dialog: unknown, _startLabel?: string): void {}
 
 /** True when it moved the focus (Tab at an end of the dialog wraps round). */
 export function keepTabInside(_dialog: unknown, _backwards: boolean): boolean {
@@ -19,3 +19,16 @@ export function keepTabInside(_dialog: unknown, _backwards: boolean): boolean {
 }
 
 export function returnFocus(_owner: FocusOwner): void {}
+
+export function focusFirstIn(_box: unknown): void {}
+
+export function focusLost(): boolean {
+  return false;
+}
+
+export function focusMenuItem(_menu: unknown): void {}
+
+/** True when it moved the focus (the arrow keys, Home and End in a menu). */
+export function moveInMenu(_menu: unknown, _key: string): boolean {
+  return false;
+}

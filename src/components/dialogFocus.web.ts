@@ -21,8 +21,15 @@ export function currentFocus(): FocusOwner {
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
-export function focusFirstControl(dialog: unknown): void {
+/** With `startLabel`, the button of that text takes the focus instead. */
+export function focusFirstControl(dialog: unknown, startLabel?: string): void {
   const all = controls(dialog);
+  const start =
+    startLabel === undefined ? undefined : all.find((element) => element.textContent?.trim() === startLabel);
+  if (start) {
+    start.focus();
+    return;
+  }
   const field = all.find(
     (element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement,
   );
@@ -49,4 +56,46 @@ export function keepTabInside(dialog: unknown, backwards: boolean): boolean {
 
 export function returnFocus(owner: FocusOwner): void {
   if (owner?.isConnected) owner.focus();
+}
+
+const menuItem = '[role="menuitem"]';
+
+/** Focuses the first control inside `box` (a menu's button, drawn anew when its menu closes). */
+export function focusFirstIn(box: unknown): void {
+  controls(box)[0]?.focus();
+}
+
+/** Whether the focus is on nothing (the page itself), as after its control went away. */
+export function focusLost(): boolean {
+  return currentFocus() === undefined;
+}
+
+/** Focuses the chosen item of a menu, or else its first. */
+export function focusMenuItem(menu: unknown): void {
+  if (!(menu instanceof HTMLElement)) return;
+  const items = [...menu.querySelectorAll<HTMLElement>(menuItem)];
+  (items.find((item) => item.getAttribute('aria-selected') === 'true') ?? items[0])?.focus();
+}
+
+/** Moves the focus among a menu's items for the arrow keys, Home and End; true when it moved. */
+export function moveInMenu(menu: unknown, key: string): boolean {
+  if (!(menu instanceof HTMLElement)) return false;
+  const items = [...menu.querySelectorAll<HTMLElement>(menuItem)];
+  if (items.length === 0) return false;
+  const at = items.findIndex(
+    (item) => item === document.activeElement || item.contains(document.activeElement),
+  );
+  const next =
+    key === 'ArrowDown'
+      ? (at + 1) % items.length
+      : key === 'ArrowUp'
+        ? (at - 1 + items.length) % items.length
+        : key === 'Home'
+          ? 0
+          : key === 'End'
+            ? items.length - 1
+            : undefined;
+  if (next === undefined) return false;
+  items[next]?.focus();
+  return true;
 }

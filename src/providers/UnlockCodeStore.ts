@@ -33,7 +33,11 @@ export interface UnlockCodeStoreOptions {
   clock?: Clock;
 }
 
-/** The family's offline unlock code; the page counts its validity down and asks again. */
+/**
+ * The family's offline unlock code; the page counts its validity down and asks again. The code last
+ * fetched stays in memory (never stored) with its arrival, so offline the page can still show it for
+ * what is left of its validity.
+ */
 export class UnlockCodeStore extends Store {
   private readonly _api: ApiService;
   private readonly _family: FamilyProvider;
@@ -80,4 +84,15 @@ export class UnlockCodeStore extends Store {
     const answer = asObject(await this._api.get(`/families/${segment(familyId)}/override-code`), 'answer');
     return OverrideCode.fromJson(answer, this._clock.now());
   }
+}
+
+/** The whole seconds of validity `code` has left at `now`, counted from its arrival; never below 0. */
+export function secondsLeft(code: OverrideCode, now: number): number {
+  const elapsed = Math.max(0, now - code.receivedAt);
+  return Math.max(0, code.validForSeconds - Math.floor(elapsed / 1000));
+}
+
+/** Whether `code` has run out at `now`: a second or more has passed and no validity is left. */
+export function expired(code: OverrideCode, now: number): boolean {
+  return now - code.receivedAt >= 1000 && secondsLeft(code, now) === 0;
 }

@@ -44,6 +44,8 @@ function ExtensionRequestCardView({
   const [grantText, setGrantText] = useState(initialGrantText);
   const title = `${childName} wants ${request.requestedMinutes} more minutes`;
   const grantsRequested = positiveWholeNumber(grantText) === undefined;
+  // Every card has the same buttons: their names say whose request they answer.
+  const whose = `${childName}'s request for ${request.requestedMinutes} minutes`;
 
   const changeGrantText = (text: string) => {
     setGrantText(text);
@@ -79,7 +81,7 @@ function ExtensionRequestCardView({
               </Text>
               <View style={[styles.grantBox, { borderColor: theme.colors.outline }]}>
                 <TextInput
-                  accessibilityLabel="Grant"
+                  accessibilityLabel={`Grant for ${whose}`}
                   value={grantText}
                   placeholder={String(request.requestedMinutes)}
                   placeholderTextColor={theme.colors.onSurfaceVariant}
@@ -112,7 +114,7 @@ function ExtensionRequestCardView({
               contentStyle={touchTarget.button}
               mode="outlined"
               icon="close"
-              accessibilityLabel="Deny"
+              accessibilityLabel={`Deny ${whose}`}
               textColor={red}
               style={[styles.button, { borderColor: red }]}
               onPress={() => onDeny(request)}
@@ -123,7 +125,7 @@ function ExtensionRequestCardView({
               contentStyle={touchTarget.button}
               mode="contained"
               icon="check"
-              accessibilityLabel="Approve"
+              accessibilityLabel={`Approve ${whose}`}
               buttonColor={approveGreen}
               textColor="#FFFFFF"
               style={styles.button}

@@ -1,6 +1,8 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { Avatar, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { AppMenu } from '../../components/AppMenu';
 
 import { ListRowCard } from '../../components/ListRowCard';
 import type { FamilyMember } from '../../models/FamilyMember';
@@ -49,37 +51,28 @@ function menuEntries(member: FamilyMember, actions: MemberActions) {
   ].filter((entry) => entry !== false);
 }
 
-/**
- * The member's menu button. The menu is mounted only while open, as the drop-downs do: one closed
- * and opened again within its closing animation would stay hidden.
- */
+/** The member's menu button and its menu. */
 function MemberMenu({ member, actions }: { member: FamilyMember; actions: MemberActions }) {
-  const [open, setOpen] = useState(false);
-  const button = (
-    <IconButton
-      icon="dots-vertical"
-      style={touchTarget.iconButton}
-      accessibilityLabel={`Actions for ${member.name}`}
-      onPress={() => setOpen(true)}
-    />
-  );
-  if (!open) return button;
+  const label = `Actions for ${member.name}`;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
-      {/* Paper's menu draws no menu role around its items; assistive technology needs one. */}
-      <View role="menu" aria-label={`Actions for ${member.name}`}>
-        {menuEntries(member, actions).map((entry) => (
-          <Menu.Item
-            key={entry.title}
-            title={entry.title}
-            onPress={() => {
-              setOpen(false);
-              entry.run(member);
-            }}
-          />
-        ))}
-      </View>
-    </Menu>
+    <AppMenu
+      label={label}
+      anchor={(open) => (
+        <IconButton
+          icon="dots-vertical"
+          style={touchTarget.iconButton}
+          accessibilityLabel={label}
+          onPress={open}
+        />
+      )}
+      entries={() =>
+        menuEntries(member, actions).map((entry) => ({
+          key: entry.title,
+          title: entry.title,
+          onPress: () => entry.run(member),
+        }))
+      }
+    />
   );
 }
 

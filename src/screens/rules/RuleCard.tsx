@@ -12,7 +12,14 @@ export interface RuleCardProps {
   icon: IconName;
   iconColor: string;
   title: string;
-  /** The lines under the title, each kept to two lines at most. */
+  /** Whose rule it is; the first line under the title starts with it. */
+  childName: string;
+  /** What the rule is, for the names of its switch and delete button: "time limit", "schedule". */
+  kind: string;
+  /**
+   * The lines under the title, each kept to two lines at most; the first follows the child's name on
+   * its line, and a long name is shortened, never what follows it.
+   */
   lines: readonly string[];
   enabled: boolean;
   /** The switch's change is under way. */
@@ -29,6 +36,8 @@ function RuleCardView({
   icon,
   iconColor,
   title,
+  childName,
+  kind,
   lines,
   enabled,
   toggling,
@@ -37,6 +46,10 @@ function RuleCardView({
   onDelete,
 }: RuleCardProps) {
   const theme = useTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const [firstLine, ...otherLines] = lines;
+  // "Sofia's time limit Daily screen time": the switch and delete button of every card differ.
+  const subject = `${childName}'s ${kind} ${title}`;
   return (
     <Card elevation={1} style={styles.card}>
       <View style={styles.row}>
@@ -46,13 +59,18 @@ function RuleCardView({
             <Text variant="titleMedium" numberOfLines={2}>
               {title}
             </Text>
-            {lines.map((line, index) => (
-              <Text
-                key={index}
-                variant="bodyMedium"
-                numberOfLines={2}
-                style={{ color: theme.colors.onSurfaceVariant }}
-              >
+            <View style={styles.childLine}>
+              <Text variant="bodyMedium" numberOfLines={1} style={[muted, styles.childName]}>
+                {childName}
+              </Text>
+              {firstLine !== undefined ? (
+                <Text variant="bodyMedium" numberOfLines={2} style={[muted, styles.firstLine]}>
+                  {` • ${firstLine}`}
+                </Text>
+              ) : null}
+            </View>
+            {otherLines.map((line, index) => (
+              <Text key={index} variant="bodyMedium" numberOfLines={2} style={muted}>
                 {line}
               </Text>
             ))}
@@ -62,12 +80,12 @@ function RuleCardView({
           value={enabled}
           busy={toggling}
           onValueChange={(next) => onToggle(ruleId, next)}
-          accessibilityLabel={`${title} enabled`}
+          accessibilityLabel={`${subject} enabled`}
         />
         <IconButton
           icon="delete-outline"
           style={touchTarget.iconButton}
-          accessibilityLabel={`Delete ${title}`}
+          accessibilityLabel={`Delete ${subject}`}
           onPress={() => onDelete(ruleId)}
         />
       </View>
@@ -92,4 +110,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 4 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 4, minWidth: 0 },
   texts: { flex: 1, minWidth: 0 },
+  childLine: { flexDirection: 'row' },
+  // The name gives way first; the limit or the type after it keeps its room.
+  childName: { flexShrink: 1 },
+  firstLine: { flexShrink: 0, maxWidth: '80%' },
 });

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Switch, Text, useTheme } from 'react-native-paper';
-
-import { touchTarget } from '../../config/touchTarget';
+import { Switch, Text, useTheme } from 'react-native-paper';
 
 import { ChildChooser, useChildChoice } from '../rules/ChildChooser';
 import { Dropdown, itemsKeeping } from '../../components/Dropdown';
@@ -12,6 +10,7 @@ import type { Schedule } from '../../models/Schedule';
 import type { RuleEditorProps } from '../rules/useRuleScreen';
 import { dayNames, scheduleTypeItems, toggleDay } from './scheduleTexts';
 import { dialogTime, lengthText, longBlockMinutes, scheduleLength, type TimeOfDay } from './scheduleTimes';
+import { DayChip } from './DayChip';
 import { TimeButton } from './TimeButton';
 import type { ScheduleDraft } from './useSchedules';
 
@@ -82,16 +81,12 @@ export function ScheduleDialog({
       ) : null}
       <View style={styles.days}>
         {dayNames.map((dayName, day) => (
-          <Chip
+          <DayChip
             key={dayName}
-            // The chosen days ticked: the toolkit tints a chosen chip too faintly to tell apart.
-            mode="outlined"
-            selected={days.includes(day)}
-            textStyle={styles.dayLabel}
-            onPress={() => setDays(toggleDay(days, day))}
-          >
-            {dayName}
-          </Chip>
+            day={dayName}
+            chosen={days.includes(day)}
+            onToggle={() => setDays(toggleDay(days, day))}
+          />
         ))}
       </View>
     </RuleDialog>
@@ -101,7 +96,5 @@ export function ScheduleDialog({
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  // A chip is as high as its label's line and margins (32 dp): these make the 48 dp a finger needs.
-  dayLabel: { lineHeight: 20, marginVertical: (touchTarget.iconButton.height - 20) / 2 },
+  days: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
 });

@@ -25,8 +25,10 @@ export function SchedulesScreen({ memberId }: { memberId?: string }) {
           icon={blocked ? 'minus-circle' : 'check-circle-outline'}
           iconColor={blocked ? statusColors.red : statusColors.green}
           title={schedule.name}
+          childName={childName(schedule.familyMemberId)}
+          kind="schedule"
           lines={[
-            `${childName(schedule.familyMemberId)} • ${schedule.scheduleType}`,
+            schedule.scheduleType,
             `${listTime(schedule.startTime)} – ${listTime(schedule.endTime)} • ${schedule.formattedDays}`,
           ]}
           enabled={schedule.enabled}

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
@@ -15,21 +15,35 @@ registerTranslation(locale, en);
 type InputType = 'picker' | 'keyboard';
 type Focused = 'hours' | 'minutes';
 
-/** The picker's own width: its clock face and its typed fields are drawn at fixed sizes. */
-const pickerWidth = 280;
+/**
+ * The picker's own width: its clock face and its typed fields are drawn at fixed sizes, beside each
+ * other in a landscape window (wider than high) and one above the other otherwise, as the library
+ * lays them out.
+ */
+function pickerWidth(landscape: boolean, inputType: InputType, is24Hour: boolean): number {
+  const fields = 96 * 2 + 24;
+  const amPm = 12 + 52;
+  const dial = 256;
+  if (inputType === 'keyboard') return fields + (is24Hour ? 0 : amPm);
+  if (landscape) return fields + dial + 64;
+  return Math.max(fields + (is24Hour ? 0 : amPm), dial + 2 * 12);
+}
 
-/** Draws the picker smaller where the dialog is narrower (a small or zoomed window), never cut off. */
-function FitWidth({ children }: { children: ReactNode }) {
-  const [width, setWidth] = useState(pickerWidth);
+/**
+ * Draws the picker smaller where the dialog is narrower than the picker (a small or zoomed window, or
+ * the landscape layout in a dialog of at most 560 dp), so the whole dial stays in the dialog.
+ */
+function FitWidth({ natural, children }: { natural: number; children: ReactNode }) {
+  const [width, setWidth] = useState(natural);
   const [height, setHeight] = useState(0);
-  const scale = Math.min(1, width / pickerWidth);
+  const scale = Math.min(1, width / natural);
   return (
     <View
       style={[styles.fit, scale < 1 && height > 0 && { height: height * scale }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View
-        style={[styles.picker, scale < 1 && { transform: [{ scale }] }]}
+        style={[styles.picker, { width: natural }, scale < 1 && { transform: [{ scale }] }]}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       >
         {children}
@@ -56,6 +70,9 @@ export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimeP
   const [inputType, setInputType] = useState<InputType>('picker');
   const [focused, setFocused] = useState<Focused>('hours');
   const form = useDialogForm(() => onConfirm(time));
+  const window = useWindowDimensions();
+  const is24Hour = deviceLocale().uses24HourClock;
+  const natural = pickerWidth(window.width > window.height, inputType, is24Hour);
 
   return (
     <FormDialog
@@ -77,10 +94,10 @@ export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimeP
         </>
       }
     >
-      <FitWidth>
+      <FitWidth natural={natural}>
         <TimePicker
           locale={locale}
-          use24HourClock={deviceLocale().uses24HourClock}
+          use24HourClock={is24Hour}
           inputType={inputType}
           focused={focused}
           hours={time.hours}
@@ -100,5 +117,5 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   fit: { alignItems: 'center' },
   // Scaled about its top centre, so the space left below it is all that the smaller height takes off.
-  picker: { width: pickerWidth, transformOrigin: 'top' },
+  picker: { transformOrigin: 'top' },
 });

@@ -24,9 +24,9 @@ export function TimeLimitsScreen({ memberId }: { memberId?: string }) {
         icon="timer-outline"
         iconColor={theme.colors.primary}
         title={limit.name}
-        lines={[
-          `${childName(limit.familyMemberId)} • ${typeLabel(limit.limitType)} • ${limit.formattedLimit}`,
-        ]}
+        childName={childName(limit.familyMemberId)}
+        kind="time limit"
+        lines={[`${typeLabel(limit.limitType)} • ${limit.formattedLimit}`]}
         enabled={limit.enabled}
         toggling={toggling.has(limit.id)}
         onOpen={openById}

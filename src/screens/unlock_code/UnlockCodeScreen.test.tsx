@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { Button } from 'react-native';
 
 import { AppTheme } from '../../config/AppTheme';
+import { needsConnection } from '../../components/LoadFailure';
 import { FakeClock } from '../../platform/fakes/FakeClock';
+import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity';
+import { ConnectivityStore } from '../../providers/ConnectivityStore';
 import { installFakePlatform } from '../../platform/fakes/fakePlatform';
 import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
@@ -220,6 +223,38 @@ describe('UnlockCodeScreen', () => {
     fresh.resolve(ok({ code: '555555', valid_for_seconds: 300 }));
     expect(await screen.findByText('555555')).toBeOnTheScreen();
     expect(screen.getByText('5:00')).toBeOnTheScreen();
+  });
+
+  it('offline, shows the code seen online with the time it has left, until it runs out', async () => {
+    const connection = new FakeConnectivity(true);
+    stores.connectivity(({ api }) => new ConnectivityStore({ connectivity: connection, api, clock }));
+    answerCodes(ok({ code: '482913', valid_for_seconds: 300 }), failing);
+    await renderWithApp(<Visits />, { stores });
+    expect(await screen.findByText('482913')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+
+    connection.set(false);
+    await tick(60);
+    await fireEvent.press(screen.getByRole('button', { name: 'Visit again' }));
+    expect(screen.getByText('482913')).toBeOnTheScreen();
+    expect(screen.getByText('4:00')).toBeOnTheScreen();
+    await waitFor(() => expect(codeRequests()).toBe(2));
+    expect(screen.getByText('482913')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to fetch code')).not.toBeOnTheScreen();
+
+    await tick(240);
+    expect(await screen.findByText(needsConnection)).toBeOnTheScreen();
+    expect(screen.queryByText('482913')).not.toBeOnTheScreen();
+  });
+
+  it('online, a failed fetch on a later visit shows the error view, not the code held', async () => {
+    answerCodes(ok({ code: '482913', valid_for_seconds: 300 }), failing);
+    await renderWithApp(<Visits />, { stores });
+    expect(await screen.findByText('482913')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Visit again' }));
+    expect(await screen.findByText('Failed to fetch code')).toBeOnTheScreen();
+    expect(screen.queryByText('482913')).not.toBeOnTheScreen();
   });
 
   it('stops ticking and fetching when the page goes away', async () => {

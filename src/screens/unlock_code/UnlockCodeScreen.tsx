@@ -5,9 +5,11 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '../../components/AppIcon';
 import { semiBoldText, shapes } from '../../config/AppTheme';
 import { systemClock, type Clock } from '../../platform/Clock';
-import { NO_CODE, type OverrideCode } from '../../models/OverrideCode';
+import { NO_CODE } from '../../models/OverrideCode';
+import { expired, secondsLeft } from '../../providers/UnlockCodeStore';
 import { useStores } from '../../utils/stores/AppStores';
 import { useLoadable } from '../../utils/hooks/useLoadable';
+import { useStore } from '../../utils/hooks/useStore';
 import { PageHeader } from '../../components/PageHeader';
 import { PageStates } from '../../components/PageStates';
 import { readableWidth } from '../../config/readableWidth';
@@ -26,35 +28,36 @@ function minutesAndSeconds(seconds: number): string {
 /**
  * The family's current offline unlock code with the time it stays valid; the next code is fetched
  * when the countdown runs out, and again every second while that fails. Each visit fetches the code
- * afresh: one that arrived before the visit began is not current any more and is never shown.
+ * afresh and, online, waits for it: one that arrived before the visit began may have been replaced.
+ * Without a connection the code fetched last goes on showing, under the offline line, for what is
+ * left of its validity; past it, the page says it needs a connection.
  */
 export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
-  const code = useLoadable(useStores().unlockCode.code, { poll: false });
+  const stores = useStores();
+  const code = useLoadable(stores.unlockCode.code, { poll: false });
+  const offline = useStore(stores.madeConnectivity)?.offline ?? false;
   const [visitStart] = useState(() => clock.now());
-  const held = code.data && code.data.receivedAt >= visitStart ? code.data : undefined;
-  // The countdown of the code it was started for; a new code starts from its own validity.
-  const [countdown, setCountdown] = useState<{ of: OverrideCode; left: number; expired: boolean }>();
-  const current = countdown && countdown.of === held ? countdown : undefined;
-  const secondsLeft = current?.left ?? held?.validForSeconds ?? 0;
-  // Run out: the code on show is no longer current, so it gives way to the spinner.
-  const expired = current?.expired ?? false;
+  const [now, setNow] = useState(() => clock.now());
+  const held = code.data;
+  const own = held !== undefined && held.receivedAt >= visitStart;
+  // Run out: the code on show is no longer current, so it gives way to the spinner. Offline, a
+  // failure in its place says the page needs a connection.
+  const valid = held !== undefined && !expired(held, now);
+  const { error } = code.state;
+  const showCode = valid && (own ? error === undefined || offline : offline);
+  const left = held && showCode ? secondsLeft(held, now) : 0;
 
-  // Each new code restarts the countdown from its validity. At 0:01 every tick asks for the next
-  // one (joining a request still out), so while fetches fail a new one starts every second.
+  // Every second the time left is counted again from the code's arrival. Once the code on show has
+  // run out every tick asks for the next one (joining a request still out), so while fetches fail a
+  // new one starts every second.
   useEffect(() => {
-    if (!held) return;
-    let left = held.validForSeconds;
     const timer = clock.setInterval(() => {
-      if (left > 1) {
-        left -= 1;
-        setCountdown({ of: held, left, expired: false });
-        return;
-      }
-      setCountdown({ of: held, left, expired: true });
-      void code.load();
+      const time = clock.now();
+      setNow(time);
+      if (held && held.receivedAt >= visitStart && expired(held, time)) void code.load();
     }, 1000);
     return () => clock.clearInterval(timer);
-  }, [held, clock, code]);
+  }, [held, clock, code, visitStart]);
 
   return (
     <View style={styles.page}>
@@ -65,10 +68,10 @@ export function UnlockCodeScreen({ clock = systemClock }: { clock?: Clock }) {
           load={code.state}
           onRetry={() => void code.load()}
           loadingLabel="Loading code"
-          shown={held !== undefined && !expired && code.state.error === undefined}
+          shown={showCode}
           reloading={false}
         >
-          {() => <CodeDisplay code={held?.code ?? NO_CODE} secondsLeft={secondsLeft} />}
+          {() => <CodeDisplay code={held?.code ?? NO_CODE} secondsLeft={left} />}
         </PageStates>
       </ScrollView>
     </View>
