@@ -5,6 +5,8 @@ import { AppIcon } from './AppIcon';
 import { shapes } from '../config/AppTheme';
 import type { LoadState } from '../providers/LoadState';
 import { touchTarget } from '../config/touchTarget';
+import { useStore } from '../utils/hooks/useStore';
+import { useStores } from '../utils/stores/AppStores';
 
 interface LoadFailureProps {
   /**
@@ -22,11 +24,19 @@ interface LoadFailureProps {
   placement: 'page' | 'card';
 }
 
-/** Tells that a load failed, with its error text and a Retry button; never drawn as an empty list. */
+/** What a page that has loaded nothing says without a connection, instead of the failure's text. */
+export const needsConnection = 'This page needs a connection. It loads when you are back online.';
+
+/**
+ * Tells that a load failed, with its error text and a Retry button; never drawn as an empty list.
+ * In place of a page that has loaded nothing, without a connection, it says the page needs one.
+ */
 export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProps) {
   const theme = useTheme();
+  const offline = useStore(useStores().madeConnectivity)?.offline ?? false;
   const { error, loading: retrying } = load;
   if (error === undefined) return null;
+  const text = offline && placement === 'page' ? needsConnection : error;
   const body = (
     <View style={placement === 'page' ? styles.page : styles.card}>
       {placement === 'page' ? (
@@ -50,7 +60,7 @@ export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProp
               numberOfLines={4}
               style={[{ color: theme.colors.onSurfaceVariant }, placement === 'page' && styles.centred]}
             >
-              {error}
+              {text}
             </Text>
           </>
         ) : (
@@ -59,7 +69,7 @@ export function LoadFailure({ title, load, onRetry, placement }: LoadFailureProp
             numberOfLines={4}
             style={[{ color: theme.colors.error }, placement === 'page' && styles.centred]}
           >
-            {error}
+            {text}
           </Text>
         )}
       </View>

@@ -1,4 +1,5 @@
 import type { AppInfo } from './AppInfo';
+import type { AuthenticatorApp } from './AuthenticatorApp';
 import type { BiometricAuthenticator } from './BiometricAuthenticator';
 import type { Clipboard } from './Clipboard';
 import type { SecureStore } from './SecureStore';
@@ -9,4 +10,5 @@ export interface DevicePlatform {
   biometrics: BiometricAuthenticator;
   appInfo: AppInfo;
   clipboard: Clipboard;
+  authenticatorApp: AuthenticatorApp;
 }

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import { openURL } from 'expo-linking';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
@@ -58,5 +59,6 @@ export function createDevicePlatform(): DevicePlatform {
       buildNumber: async () => Application.nativeBuildVersion ?? '0',
     },
     clipboard: expoClipboard,
+    authenticatorApp: { available: true, open: (uri) => openURL(uri).then(() => undefined) },
   };
 }

@@ -34,5 +34,7 @@ export function createDevicePlatform(): DevicePlatform {
       buildNumber: async () => String((await expoConfig())?.android?.versionCode ?? 0),
     },
     clipboard: expoClipboard,
+    // A desktop browser has no authenticator app to hand a link to: the parent scans or copies.
+    authenticatorApp: { available: false, open: async () => undefined },
   };
 }

@@ -6,6 +6,7 @@ import {
   type MfaSetup,
   type MfaStatus,
 } from '../models/mfa';
+import { otpauthUri } from '../models/otpauthUri';
 import { TrustedDevice } from '../models/TrustedDevice';
 import { devicePlatform } from '../platform/currentPlatform';
 import { AuthService } from '../services/AuthService';
@@ -106,5 +107,15 @@ export class AccountSecurity extends Store {
 
   copyToClipboard(text: string): Promise<void> {
     return devicePlatform().clipboard.copySensitiveText(text);
+  }
+
+  /** Whether this device can hand a new two-factor entry to an authenticator app (a phone can). */
+  get canOpenAuthenticator(): boolean {
+    return devicePlatform().authenticatorApp.available;
+  }
+
+  /** Hands the entry of `setup` for `account` to the device's authenticator app. */
+  openAuthenticator(setup: MfaSetup, account: string): Promise<void> {
+    return devicePlatform().authenticatorApp.open(otpauthUri(setup.secret, account));
   }
 }

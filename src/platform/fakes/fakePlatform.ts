@@ -1,6 +1,7 @@
 import { setNewsPlatform } from '../currentNewsPlatform';
 import { setDevicePlatform } from '../currentPlatform';
 import type { DevicePlatform } from '../DevicePlatform';
+import { FakeAuthenticatorApp } from './FakeAuthenticatorApp';
 import { FakeBiometrics } from './FakeBiometrics';
 import { FakeBackgroundChecks } from './FakeBackgroundChecks';
 import { FakeClipboard } from './FakeClipboard';
@@ -11,6 +12,7 @@ export interface FakePlatform extends DevicePlatform {
   secureStore: MemorySecureStore;
   biometrics: FakeBiometrics;
   clipboard: FakeClipboard;
+  authenticatorApp: FakeAuthenticatorApp;
   /** The system notifications and background work (installed beside the device facilities). */
   notifier: FakeNotifier;
   backgroundChecks: FakeBackgroundChecks;
@@ -26,6 +28,7 @@ export function installFakePlatform(
     biometrics: new FakeBiometrics(),
     appInfo: { versionName: async () => versionName, buildNumber: async () => '1' },
     clipboard: new FakeClipboard(),
+    authenticatorApp: new FakeAuthenticatorApp(),
     notifier: new FakeNotifier(),
     backgroundChecks: new FakeBackgroundChecks(),
   };

@@ -2,6 +2,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeAuthenticatorApp } from '../../platform/fakes/FakeAuthenticatorApp';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { deferred } from '../../testing/deferred';
 import { startHttpPeer, type HttpPeer, type Reply } from '../../testing/httpPeer';
@@ -230,6 +231,35 @@ describe('two-factor authentication', () => {
       expect(screen.queryByText(scan)).toBeNull();
     },
   );
+
+  it('copies the secret, and hands the entry to the authenticator app on a phone', async () => {
+    peer.on('GET', api('/auth/mfa/status'), { json: { mfa_enabled: false } });
+    setup();
+    await show();
+    await press('Two-Factor Authentication');
+    await screen.findByText('Setup MFA');
+    await press('Copy the secret');
+    await told('Secret copied');
+    expect(platform.clipboard.text).toBe('JBSWY3DPEHPK3PXP');
+
+    await fireEvent.press(screen.getByRole('link', { name: 'Open authenticator' }));
+    await waitFor(() => expect(platform.authenticatorApp.opened).toHaveLength(1));
+    const link = new URL(platform.authenticatorApp.opened[0]!);
+    expect(link.protocol).toBe('otpauth:');
+    expect(link.searchParams.get('secret')).toBe('JBSWY3DPEHPK3PXP');
+    expect(decodeURIComponent(link.pathname)).toContain(stores.auth.user!.email);
+  });
+
+  it('offers no authenticator link where the device has no app to hand it to', async () => {
+    platform.authenticatorApp = new FakeAuthenticatorApp(false);
+    peer.on('GET', api('/auth/mfa/status'), { json: { mfa_enabled: false } });
+    setup();
+    await show();
+    await press('Two-Factor Authentication');
+    await screen.findByText('Setup MFA');
+    expect(screen.getByRole('button', { name: 'Copy the secret' })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'Open authenticator' })).toBeNull();
+  });
 
   it('keeps the setup dialog and its code after a wrong code, then shows the backup codes once', async () => {
     peer.on('GET', api('/auth/mfa/status'), { json: { mfa_enabled: false } });

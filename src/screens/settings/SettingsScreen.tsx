@@ -91,7 +91,15 @@ function OpenDialog({
       return null;
     case 'mfaSetup':
       return (
-        <MfaSetupDialog setup={dialog.setup} onCancel={settings.closeDialog} onEnable={settings.enableMfa} />
+        <MfaSetupDialog
+          setup={dialog.setup}
+          onCancel={settings.closeDialog}
+          onCopySecret={() => void settings.copyMfaSecret(dialog.setup.secret)}
+          onOpenAuthenticator={
+            settings.canOpenAuthenticator ? () => void settings.openAuthenticator(dialog.setup) : undefined
+          }
+          onEnable={settings.enableMfa}
+        />
       );
     case 'backupCodes':
       return (

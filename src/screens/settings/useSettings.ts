@@ -117,6 +117,23 @@ export function useSettings() {
     }
   };
 
+  const copyMfaSecret = async (secret: string) => {
+    try {
+      await account.copyToClipboard(secret);
+      tell('Secret copied');
+    } catch (error) {
+      tellFailure(error);
+    }
+  };
+
+  const openAuthenticator = async (setup: MfaSetup) => {
+    try {
+      await account.openAuthenticator(setup, user?.email ?? '');
+    } catch (error) {
+      tellFailure(error);
+    }
+  };
+
   const copyBackupCodes = async (codes: string[]) => {
     try {
       await account.copyToClipboard(codes.join('\n'));
@@ -199,6 +216,9 @@ export function useSettings() {
     signOut: () => void signOut(),
     enableMfa,
     copyBackupCodes,
+    copyMfaSecret,
+    canOpenAuthenticator: account.canOpenAuthenticator,
+    openAuthenticator,
     disableMfa,
     revokeTrustedDevice,
     setUpTwoFactorFromDevices,
