@@ -65,7 +65,7 @@ describe('ChildCard', () => {
     expect(screen.getByRole('progressbar', { value: { text: '54%' } })).toBeTruthy();
     expect(screen.getByText('54%')).toBeTruthy();
     expect(screen.getByText('Mia')).toBeTruthy();
-    expect(screen.getByText('🟢')).toBeTruthy();
+    expect(screen.getByText('Within limit')).toBeTruthy();
     expect(screen.getByText('1h 5m / 2h 0m')).toBeTruthy();
   });
 
@@ -117,14 +117,13 @@ describe('ChildCard', () => {
 
   it('offers only the quick extension without a block action', async () => {
     await renderCard();
-    expect(screen.queryByRole('button', { name: 'Block' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Resume' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Quick extend' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Block|Resume)/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quick extend for Mia' })).toBeTruthy();
   });
 
   it.each([
-    [false, 'Block'],
-    [true, 'Resume'],
+    [false, 'Block Mia'],
+    [true, 'Resume Mia'],
   ])('with is_blocked %p offers "%s" and hands the summary over', async (isBlocked, label) => {
     const onToggleBlock = jest.fn();
     const summary = summaryOf({ is_blocked: isBlocked });
@@ -137,8 +136,24 @@ describe('ChildCard', () => {
     const onExtend = jest.fn();
     const summary = summaryOf();
     await renderCard({ summary, onExtend });
-    await fireEvent.press(screen.getByRole('button', { name: 'Quick extend' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quick extend for Mia' }));
     expect(onExtend).toHaveBeenCalledWith(summary);
+  });
+
+  it('is a link to the child beside its buttons, not around them, when it opens the child', async () => {
+    const onTap = jest.fn();
+    const summary = summaryOf();
+    await renderCard({ summary, onTap, onToggleBlock: jest.fn() });
+    const link = screen.getByRole('link');
+    expect(within(link).getByText('Mia')).toBeTruthy();
+    expect(within(link).queryByRole('button')).toBeNull();
+    await fireEvent.press(link);
+    expect(onTap).toHaveBeenCalledWith(summary);
+  });
+
+  it('is no link without a way to open the child', async () => {
+    await renderCard();
+    expect(screen.queryByRole('link')).toBeNull();
   });
 
   describe('redrawing', () => {

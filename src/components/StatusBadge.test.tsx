@@ -8,18 +8,20 @@ import { StatusBadge, statusBadgeLook } from './StatusBadge';
 
 describe('StatusBadge', () => {
   it.each([
-    ['over', '🔴'],
-    ['red', '🔴'],
-    ['near', '🟡'],
-    ['yellow', '🟡'],
-    ['no_limit', '⚪'],
-    ['green', '🟢'],
-    ['', '🟢'],
-    ['RED', '🟢'],
-    ['constructor', '🟢'],
-  ])('shows status "%s" as %s', async (status, dot) => {
+    ['over', '🔴', 'Over limit'],
+    ['red', '🔴', 'Over limit'],
+    ['near', '🟡', 'Near limit'],
+    ['yellow', '🟡', 'Near limit'],
+    ['no_limit', '⚪', 'No limit'],
+    ['green', '🟢', 'Within limit'],
+    ['', '🟢', 'Within limit'],
+    ['RED', '🟢', 'Within limit'],
+    ['constructor', '🟢', 'Within limit'],
+  ])('shows status "%s" as %s, read out as "%s"', async (status, dot, meaning) => {
     await renderWithApp(<StatusBadge status={status} />, { stores: new AppStores() });
-    expect(screen.getByText(dot)).toBeTruthy();
+    // The dot is drawn for the eye and hidden from a screen reader, which reads its meaning instead.
+    expect(screen.getByText(dot, { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+    expect(screen.getByText(meaning)).toBeTruthy();
   });
 
   it.each(

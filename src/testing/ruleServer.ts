@@ -58,5 +58,7 @@ export function serveRules(peer: HttpPeer, path: string, initial: JsonObject[]) 
 /** Opens the drop-down named `dropdown` and picks `item`, as a parent does. */
 export async function choose(dropdown: string, item: string): Promise<void> {
   await fireEvent.press(screen.getByRole('combobox', { name: dropdown }));
-  await fireEvent.press(await screen.findByText(item));
+  // The menu opens in the portal at the end of the app, after any card that holds the same name.
+  const matches = await screen.findAllByText(item);
+  await fireEvent.press(matches[matches.length - 1]!);
 }

@@ -104,10 +104,10 @@ describe('ExtensionRequestsScreen', () => {
   ])('grants what the box shows: %s', async (_name, typed, minutes) => {
     peer.on('POST', grantPath, { json: {} });
     await showRequests(request());
-    const box = await screen.findByLabelText('Grant');
+    const box = await screen.findByLabelText(/^Grant for /);
     expect(box).toHaveDisplayValue('30');
     for (const text of typed) await fireEvent.changeText(box, text);
-    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Approve / }));
     expect(await screen.findByText(`Granted ${minutes} extra minutes`)).toBeOnTheScreen();
     expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
   });
@@ -120,13 +120,13 @@ describe('ExtensionRequestsScreen', () => {
   ])('fills the box with the quick choice %s, checks it, and Approve grants it', async (choice, minutes) => {
     peer.on('POST', grantPath, { json: {} });
     await showRequests(request({ requested_minutes: 25 }));
-    const box = await screen.findByLabelText('Grant');
+    const box = await screen.findByLabelText(/^Grant for /);
     await fireEvent.changeText(box, '40');
     await fireEvent.press(screen.getByRole('radio', { name: choice }));
     expect(box).toHaveDisplayValue(String(minutes));
     expect(screen.getByRole('radio', { name: choice })).toBeChecked();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Approve / }));
     expect(await screen.findByText(`Granted ${minutes} extra minutes`)).toBeOnTheScreen();
     expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
   });
@@ -140,16 +140,16 @@ describe('ExtensionRequestsScreen', () => {
     peer.on('POST', grantPath, { json: {} });
     await showRequests(request({ requested_minutes: 25 }));
     await fireEvent.press(await screen.findByRole('radio', { name: 'Rest of today' }));
-    expect(screen.getByLabelText('Grant')).toHaveDisplayValue(String(minutes));
+    expect(screen.getByLabelText(/^Grant for /)).toHaveDisplayValue(String(minutes));
     expect(screen.getByRole('radio', { name: 'Rest of today' })).toBeChecked();
-    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Approve / }));
     expect(await screen.findByText(`Granted ${minutes} extra minutes`)).toBeOnTheScreen();
     expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: minutes }]);
   });
 
   it('groups the quick choices under one name and checks the one the box matches, if any', async () => {
     await showRequests(request({ requested_minutes: 25 }));
-    const box = await screen.findByLabelText('Grant');
+    const box = await screen.findByLabelText(/^Grant for /);
     // A group is no element of its own for assistive technology on a phone, so it is found by its name.
     expect(screen.getByLabelText('Quick choices')).toHaveProp('accessibilityRole', 'radiogroup');
     expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual([
@@ -172,7 +172,7 @@ describe('ExtensionRequestsScreen', () => {
 
   it('shows the requested minutes as placeholder and hint while the box holds no positive number', async () => {
     await showRequests(request());
-    const box = await screen.findByLabelText('Grant');
+    const box = await screen.findByLabelText(/^Grant for /);
     expect(screen.queryByText('Grants 30 min')).toBeNull();
     await fireEvent.changeText(box, '');
     expect(box.props.placeholder).toBe('30');
@@ -221,6 +221,19 @@ describe('ExtensionRequestsScreen', () => {
     expect(screen.getByText('Mia wants 2000 more minutes')).toBeOnTheScreen();
   });
 
+  it("names each card's field and buttons for the child and the minutes asked", async () => {
+    await showRequests(
+      request(),
+      request({ id: 2, requester_id: 12, requester_name: 'Leo', requested_minutes: 15 }),
+    );
+    expect(await screen.findByText('Leo wants 15 more minutes')).toBeOnTheScreen();
+    for (const whose of ["Mia's request for 30 minutes", "Leo's request for 15 minutes"]) {
+      expect(screen.getByRole('button', { name: `Approve ${whose}` })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `Deny ${whose}` })).toBeOnTheScreen();
+      expect(screen.getByLabelText(`Grant for ${whose}`)).toBeOnTheScreen();
+    }
+  });
+
   it('shows a requester name without bidirectional controls', async () => {
     await showRequests(request({ requester_name: '\u202Eevil\u202C' }));
     expect(await screen.findByText('evil wants 30 more minutes')).toBeOnTheScreen();
@@ -229,7 +242,7 @@ describe('ExtensionRequestsScreen', () => {
   it('keeps what the parent is typing when a poll arrives mid-edit', async () => {
     peer.on('POST', grantPath, { json: {} });
     await showRequests(request());
-    const box = await screen.findByLabelText('Grant');
+    const box = await screen.findByLabelText(/^Grant for /);
     await fireEvent.changeText(box, '3');
     await fireEvent.changeText(box, '');
     peer.on('GET', pendingPath, { json: [request({ reason: 'Homework, please' })] });
@@ -237,7 +250,7 @@ describe('ExtensionRequestsScreen', () => {
     expect(await screen.findByText('Homework, please')).toBeOnTheScreen();
     expect(box).toHaveDisplayValue('');
     await fireEvent.changeText(box, '45');
-    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Approve / }));
     expect(await screen.findByText('Granted 45 extra minutes')).toBeOnTheScreen();
     expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: true, granted_minutes: 45 }]);
   });
@@ -248,8 +261,8 @@ describe('ExtensionRequestsScreen', () => {
       return { json: {} };
     });
     await showRequests(request());
-    await fireEvent.changeText(await screen.findByLabelText('Grant'), '45');
-    await fireEvent.press(screen.getByRole('button', { name: 'Deny' }));
+    await fireEvent.changeText(await screen.findByLabelText(/^Grant for /), '45');
+    await fireEvent.press(screen.getByRole('button', { name: /^Deny / }));
     expect(await screen.findByText('Extension denied')).toBeOnTheScreen();
     expect(sentAnswers()).toEqual([{ extension_request_id: '1', approved: false, granted_minutes: 0 }]);
     expect(screen.getByText('No pending requests')).toBeOnTheScreen();
@@ -258,7 +271,7 @@ describe('ExtensionRequestsScreen', () => {
   it('reports a refused answer and keeps the card', async () => {
     peer.on('POST', grantPath, { status: 500, json: { detail: 'down' } });
     await showRequests(request());
-    await fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Approve / }));
     expect(await screen.findByText('Failed to respond')).toBeOnTheScreen();
     expect(screen.getByText('Mia wants 30 more minutes')).toBeOnTheScreen();
   });
@@ -272,7 +285,7 @@ describe('ExtensionRequestsScreen', () => {
       return { status, json: { detail: 'No' } };
     });
     await showRequests(request());
-    await fireEvent.press(await screen.findByRole('button', { name: 'Deny' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Deny / }));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(await screen.findByText('No pending requests')).toBeOnTheScreen();
   });

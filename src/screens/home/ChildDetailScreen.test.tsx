@@ -304,7 +304,7 @@ describe('ChildDetailScreen', () => {
       await showChild();
       const loads = peer.sent('GET', '/api/v1/devices/').length;
 
-      await fireEvent.press(screen.getAllByRole('button', { name: 'Delete device' })[0]!);
+      await fireEvent.press(screen.getAllByRole('button', { name: /^Delete device / })[0]!);
       expect(screen.getByText('Delete Device')).toBeTruthy();
       expect(screen.getByText(`Delete "Mia's Pixel"? This will remove all its data.`)).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -318,7 +318,7 @@ describe('ChildDetailScreen', () => {
     it('sends nothing when cancelled', async () => {
       serve({ devices: [device({})] });
       await showChild();
-      await fireEvent.press(screen.getByRole('button', { name: 'Delete device' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Delete device / }));
       await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       expect(peer.sent('DELETE', '/api/v1/devices/dev-1')).toHaveLength(0);
       expect(screen.getByText("Mia's Pixel")).toBeTruthy();
@@ -328,7 +328,7 @@ describe('ChildDetailScreen', () => {
       serve({ devices: [device({ id: 17, device_name: undefined })] });
       peer.on('DELETE', '/api/v1/devices/17', { status: 204 });
       await showChild();
-      await fireEvent.press(screen.getByRole('button', { name: 'Delete device' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Delete device / }));
       expect(screen.getByText('Delete "this device"? This will remove all its data.')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       expect(await screen.findByText('Device deleted')).toBeTruthy();
@@ -339,7 +339,7 @@ describe('ChildDetailScreen', () => {
     it('says a device sent without an id cannot be deleted, sending nothing', async () => {
       serve({ devices: [device({ id: undefined })] });
       await showChild();
-      await fireEvent.press(screen.getByRole('button', { name: 'Delete device' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Delete device / }));
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
       expect(await screen.findByText(/^Failed to delete device: JsonTypeError/)).toBeTruthy();
       expect(peer.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);

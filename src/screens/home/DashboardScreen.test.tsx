@@ -95,7 +95,10 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('2h 15m')).toBeTruthy();
     expect(screen.getByText('Mia')).toBeTruthy();
     expect(screen.getByText('Leo')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Block' })).toHaveLength(2);
+    // Each card's buttons name their child.
+    expect(screen.getByRole('button', { name: 'Block Mia' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Block Leo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quick extend for Leo' })).toBeTruthy();
   });
 
   it('loads the family once it is shown, then its members and summaries together; no rules', async () => {
@@ -224,7 +227,7 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('evil family')).toBeTruthy();
     expect(screen.getByText('Mia')).toBeTruthy();
     expect(screen.getAllByText('Blocked')).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resume Mia' }));
     expect(screen.getByText('Resume Mia?')).toBeTruthy();
   });
 
@@ -332,14 +335,14 @@ describe('DashboardScreen', () => {
       });
       await showDashboard();
 
-      await fireEvent.press(await screen.findByRole('button', { name: row.action }));
+      await fireEvent.press(await screen.findByRole('button', { name: `${row.action} Mia` }));
       expect(screen.getByText(row.title)).toBeTruthy();
       expect(screen.getByText(row.message)).toBeTruthy();
       await fireEvent.press(dialogButton(row.action));
 
       expect(await screen.findByText(row.toast)).toBeTruthy();
       expect(peer.sent('POST', `/api/v1/families/1/members/11/${row.path}`)).toHaveLength(1);
-      expect(await screen.findByRole('button', { name: row.after })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: `${row.after} Mia` })).toBeTruthy();
     });
 
     it('redraws only the card whose figures changed in the reload', async () => {
@@ -349,17 +352,17 @@ describe('DashboardScreen', () => {
         return { json: {} };
       });
       await showDashboard();
-      await fireEvent.press((await screen.findAllByRole('button', { name: 'Block' }))[0]!);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Block Mia' }));
       const drawnBefore = jest.mocked(StatusBadge).mock.calls.length;
       await fireEvent.press(dialogButton('Block'));
-      expect(await screen.findByRole('button', { name: 'Resume' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Resume Mia' })).toBeTruthy();
       expect(jest.mocked(StatusBadge).mock.calls.length - drawnBefore).toBe(1);
     });
 
     it('sends nothing and shows nothing when the confirmation is cancelled', async () => {
       serve({});
       await showDashboard();
-      await fireEvent.press((await screen.findAllByRole('button', { name: 'Block' }))[0]!);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Block Mia' }));
       await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       expect(screen.queryByText('Block Mia?')).toBeNull();
       expect(peer.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
@@ -373,10 +376,10 @@ describe('DashboardScreen', () => {
         json: { detail: 'Server exploded' },
       });
       await showDashboard();
-      await fireEvent.press((await screen.findAllByRole('button', { name: 'Block' }))[0]!);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Block Mia' }));
       await fireEvent.press(dialogButton('Block'));
       expect(await screen.findByText('Failed to block: ApiException(500): Server exploded')).toBeTruthy();
-      expect(screen.getAllByRole('button', { name: 'Block' })).toHaveLength(2);
+      expect(screen.getByRole('button', { name: 'Block Mia' })).toBeTruthy();
     });
   });
 
@@ -468,7 +471,7 @@ describe('DashboardScreen', () => {
         return { json: {} };
       });
       await showDashboard();
-      await fireEvent.press((await screen.findAllByRole('button', { name: 'Quick extend' }))[0]!);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Quick extend for Mia' }));
       expect(screen.getByText('Extend time for Mia')).toBeTruthy();
       await fireEvent.press(screen.getByRole('combobox', { name: 'Hours' }));
       await fireEvent.press(await screen.findByRole('menuitem', { name: '1' }));
@@ -491,7 +494,7 @@ describe('DashboardScreen', () => {
         json: { detail: 'No limit to extend' },
       });
       await showDashboard();
-      await fireEvent.press((await screen.findAllByRole('button', { name: 'Quick extend' }))[0]!);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Quick extend for Mia' }));
       await fireEvent.press(screen.getByRole('button', { name: 'Extend Time' }));
       expect(
         await screen.findByText('Failed to extend time: ApiException(500): No limit to extend'),

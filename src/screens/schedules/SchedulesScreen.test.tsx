@@ -78,7 +78,10 @@ describe('SchedulesScreen', () => {
     ],
   ])('lists %s with its child, type, times and days', async (_name, json, first, second) => {
     await showSchedules([json]);
-    expect(await screen.findByText(first)).toBeOnTheScreen();
+    // The child's name is drawn apart from the type, so a long name gives way first.
+    const [child, type] = first.split(' • ');
+    expect(await screen.findByText(`• ${type}`)).toBeOnTheScreen();
+    expect(screen.getByText(child!)).toBeOnTheScreen();
     expect(screen.getByText(second)).toBeOnTheScreen();
   });
 
@@ -233,13 +236,14 @@ describe('Undo after a delete', () => {
   it('creates the schedule again as it was, in the order of the create keys, and says "Restored"', async () => {
     const served = schedule({ family_member_id: 12, enabled: false, priority: 2 });
     const server = await showSchedules([served]);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Delete School hours' }));
+    await fireEvent.press(await screen.findByRole('button', { name: "Delete Leo's schedule School hours" }));
     expect(await screen.findByText('Schedule deleted')).toBeOnTheScreen();
     expect(await screen.findByText('No schedules set')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     expect(await screen.findByText('Restored')).toBeOnTheScreen();
-    expect(await screen.findByText('Leo • blocked')).toBeOnTheScreen();
+    expect(await screen.findByText('• blocked')).toBeOnTheScreen();
+    expect(screen.getByText('Leo')).toBeOnTheScreen();
     expect(screen.getByText('08:00 – 15:00 • Mon, Tue, Wed, Thu, Fri')).toBeOnTheScreen();
     expect(server.bodies('POST')).toEqual([
       '{"name":"School hours","schedule_type":"blocked","start_time":"08:00:00","end_time":"15:00:00",' +
@@ -249,7 +253,7 @@ describe('Undo after a delete', () => {
 
   it('says why when the server refuses to create it again', async () => {
     const server = await showSchedules([schedule({})]);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Delete School hours' }));
+    await fireEvent.press(await screen.findByRole('button', { name: "Delete Mia's schedule School hours" }));
     await screen.findByText('Schedule deleted');
     server.served.refusal = { status: 422, json: { detail: 'start_time and end_time must differ' } };
     await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));

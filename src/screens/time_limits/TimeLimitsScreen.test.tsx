@@ -69,7 +69,10 @@ describe('TimeLimitsScreen', () => {
     ['a limit of more than a day', limit({ limit_minutes: 2000 }), 'Mia • Daily • 33h 20m'],
   ])('lists %s with its child, type and limit', async (_name, json, line) => {
     await showLimits([json]);
-    expect(await screen.findByText(line)).toBeOnTheScreen();
+    // The child's name is drawn apart from the type and limit, so a long name gives way first.
+    const [child, ...rest] = line.split(' • ');
+    expect(await screen.findByText(`• ${rest.join(' • ')}`)).toBeOnTheScreen();
+    expect(screen.getByText(child!)).toBeOnTheScreen();
     expect(screen.getByText('School days')).toBeOnTheScreen();
   });
 
@@ -95,7 +98,7 @@ describe('TimeLimitsScreen', () => {
     expect(server.bodies('POST')).toEqual([
       '{"name":" Evenings ","family_member_id":"12","limit_type":"weekends","limit_minutes":120}',
     ]);
-    expect(await screen.findByText('Leo • Weekends • 2h')).toBeOnTheScreen();
+    expect(await screen.findByText('• Weekends • 2h')).toBeOnTheScreen();
   });
 
   it('"All Children" hides the child and creates one limit per child, each after the one before', async () => {
@@ -253,18 +256,18 @@ describe('TimeLimitsScreen', () => {
     const server = await showLimits([limit({})]);
     const release = { reload: (_: Reply) => undefined as void };
     peer.on('GET', '/api/v1/time-limits/', () => new Promise<Reply>((resolve) => (release.reload = resolve)));
-    const toggle = await screen.findByRole('switch', { name: 'School days enabled' });
+    const toggle = await screen.findByRole('switch', { name: "Mia's time limit School days enabled" });
     await fireEvent(toggle, 'valueChange', false);
     await waitFor(() => expect(server.bodies('PUT')).toEqual(['{"enabled":false}']));
     expect(toggle).toHaveProp('value', true);
 
     release.reload({ json: server.served.rules });
     await waitFor(() =>
-      expect(screen.getByRole('switch', { name: 'School days enabled' })).toHaveProp('value', false),
+      expect(screen.getByRole('switch', { name: "Mia's time limit School days enabled" })).toHaveProp('value', false),
     );
 
     peer.on('GET', '/api/v1/time-limits/', () => ({ json: server.served.rules }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete School days' }));
+    await fireEvent.press(screen.getByRole('button', { name: "Delete Mia's time limit School days" }));
     expect(await screen.findByText('No time limits set')).toBeOnTheScreen();
   });
 
@@ -291,11 +294,11 @@ describe('TimeLimitsScreen', () => {
     peer
       .on('PUT', '/api/v1/time-limits/1', { status: 500, json: { detail: 'Down' } })
       .on('DELETE', '/api/v1/time-limits/1', { status: 500, json: { detail: 'Down' } });
-    await fireEvent(await screen.findByRole('switch', { name: 'School days enabled' }), 'valueChange', false);
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete School days' }));
+    await fireEvent(await screen.findByRole('switch', { name: "Mia's time limit School days enabled" }), 'valueChange', false);
+    await fireEvent.press(screen.getByRole('button', { name: "Delete Mia's time limit School days" }));
     expect(await screen.findByText('Failed to update time limit: ApiException(500): Down')).toBeTruthy();
     expect(await screen.findByText('Failed to delete time limit: ApiException(500): Down')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'School days enabled' })).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: "Mia's time limit School days enabled" })).toHaveProp('value', true);
     expect(screen.getByText('School days')).toBeTruthy();
   });
 });
@@ -312,7 +315,7 @@ describe('Undo after a delete', () => {
 
   async function deleteEvenings() {
     const server = await showLimits([served]);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Delete Evenings' }));
+    await fireEvent.press(await screen.findByRole('button', { name: "Delete Leo's time limit Evenings" }));
     expect(await screen.findByText('Time limit deleted')).toBeOnTheScreen();
     expect(await screen.findByText('No time limits set')).toBeOnTheScreen();
     return server;
@@ -324,8 +327,8 @@ describe('Undo after a delete', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
 
     expect(await screen.findByText('Restored')).toBeOnTheScreen();
-    expect(await screen.findByText('Leo • Weekdays • 1h 30m')).toBeOnTheScreen();
-    expect(screen.getByRole('switch', { name: 'Evenings enabled' })).toHaveProp('value', false);
+    expect(await screen.findByText('• Weekdays • 1h 30m')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: "Leo's time limit Evenings enabled" })).toHaveProp('value', false);
     expect(server.bodies('POST').map((body) => JSON.parse(body) as JsonObject)).toEqual([
       {
         name: 'Evenings',
@@ -364,7 +367,7 @@ describe('Undo after a delete', () => {
   it('offers no Undo for a delete the server refused', async () => {
     await showLimits([served]);
     peer.on('DELETE', '/api/v1/time-limits/1', { status: 404, json: { detail: 'Time limit not found' } });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Delete Evenings' }));
+    await fireEvent.press(await screen.findByRole('button', { name: "Delete Leo's time limit Evenings" }));
     expect(
       await screen.findByText('Failed to delete time limit: ApiException(404): Time limit not found'),
     ).toBeOnTheScreen();
