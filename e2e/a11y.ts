@@ -74,3 +74,24 @@ export async function expectTouchTargets(
   );
   expect(small, `controls smaller than ${minTouchTarget} × ${minTouchTarget} on ${what}`).toEqual([]);
 }
+
+/**
+ * Fails the test when two buttons or switches on show share an accessible name: a screen reader
+ * could not tell them apart ("Block" on every child's card). `sameAction` lists the names of a page
+ * action offered twice on purpose (in the title bar and in its section), which is one action.
+ */
+export async function expectDistinctNames(
+  page: Page,
+  what: string,
+  sameAction: readonly string[] = [],
+): Promise<void> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const names = [...tree.matchAll(/- (button|switch) "((?:[^"\\]|\\.)*)"/g)].map(
+    ([, role, name]) => `${role} "${name}"`,
+  );
+  const repeated = [...new Set(names.filter((name, index) => names.indexOf(name) !== index))].filter(
+    (name) => !sameAction.some((action) => name.endsWith(`"${action}"`)),
+  );
+  expect(names.length, `buttons and switches on ${what}`).toBeGreaterThan(0);
+  expect(repeated, `buttons and switches sharing a name on ${what}`).toEqual([]);
+}

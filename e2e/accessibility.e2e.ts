@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, expectTouchTargets } from './a11y';
+import { expectAccessible, expectDistinctNames, expectTouchTargets } from './a11y';
 import { expectLayoutFits } from './geometry';
 import { demoParent, expect, mfaParent, register, signIn, test } from './fixtures';
 import { childCard, shown } from './onShow';
@@ -286,3 +286,238 @@ for (const scheme of schemes) {
     });
   });
 }
+
+/** The element with the keyboard's focus: its role and accessible name as the page gives them. */
+async function focused(page: Page): Promise<{ role: string | null; name: string; inDialog: boolean }> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      role: active?.getAttribute('role') ?? null,
+      name: active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '',
+      inDialog:
+        active?.closest('[role="dialog"]') !== null && active?.closest('[role="dialog"]') !== undefined,
+    };
+  });
+}
+
+/** Presses Tab until the control named `name` has the focus (a keyboard user's way there). */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+test.describe('names, states and the keyboard', () => {
+  test('no two buttons or switches share a name on Home, Extensions, Limits and a child’s page', async ({
+    page,
+  }) => {
+    await signIn(page, demoParent);
+    await expect(childCard(page, 'Mia')).toBeVisible();
+    await expectDistinctNames(page, 'the dashboard');
+    // A child's card opens the child's page: it is a link, beside its buttons.
+    await expect(shown(page.getByRole('link', { name: /^\d+% Mia Near limit / }))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: 'Block Mia' }))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: 'Quick extend for Leo' }))).toBeVisible();
+
+    await page.getByRole('tab', { name: /Extensions/ }).click();
+    await expect(shown(page.getByText('Mia wants 30 more minutes'))).toBeVisible();
+    await expectDistinctNames(page, 'the Extensions tab');
+    await expect(
+      shown(page.getByRole('button', { name: "Approve Mia's request for 30 minutes" })),
+    ).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Limits' }).click();
+    await expect(shown(page.getByText('• Weekdays • 1h 30m'))).toBeVisible();
+    await expectDistinctNames(page, 'the Limits tab');
+    await expect(
+      shown(page.getByRole('button', { name: "Delete Sofia's time limit Daily screen time" })),
+    ).toBeVisible();
+
+    await page.getByRole('tab', { name: /^Home/ }).click();
+    await shown(page.getByText('Mia', { exact: true })).click();
+    await expect(page.getByText('Pause when idle')).toBeVisible();
+    // "Add Device" is offered in the title bar and in the devices' section: one action, twice.
+    await expectDistinctNames(page, "Mia's page", ['Add Device']);
+  });
+
+  test('the schedule dialog’s days say whether they are chosen', async ({ page }) => {
+    await signIn(page, demoParent);
+    await page.getByRole('tab', { name: 'Schedules' }).click();
+    await page.getByRole('button', { name: 'Add Schedule' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New Schedule' });
+    await expect(dialog.getByRole('button', { name: 'Mon', pressed: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Sat', pressed: false })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Sat' }).click();
+    await expect(dialog.getByRole('button', { name: 'Sat', pressed: true })).toBeVisible();
+  });
+
+  test('a drop-down keeps the focus in its dialog, and a menu moves with the keys and gives it back', async ({
+    page,
+  }) => {
+    await signIn(page, demoParent);
+    await page.getByRole('tab', { name: 'Limits' }).click();
+    await page.getByRole('button', { name: 'Add Time Limit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'New Time Limit' });
+    const type = dialog.getByRole('combobox', { name: 'Type' });
+    await expect(type).toHaveAttribute('aria-valuetext', 'Daily');
+    await type.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu', { name: 'Type' })).toBeVisible();
+    expect((await focused(page)).role).toBe('menuitem');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(type).not.toHaveAttribute('aria-valuetext', 'Daily');
+    await expect(type).toBeFocused();
+    expect((await focused(page)).inDialog).toBe(true);
+
+    // Escape closes the menu alone, and the focus is back on the drop-down.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu', { name: 'Type' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expect(type).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).inDialog).toBe(true);
+  });
+
+  test('a member menu gives the focus back to its button, also through a dialog opened from it', async ({
+    page,
+  }) => {
+    await signIn(page, demoParent);
+    await page.getByRole('tab', { name: /^Family/ }).click();
+    const actions = page.getByRole('button', { name: 'Actions for Leo' });
+    await actions.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu', { name: 'Actions for Leo' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(actions).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'Devices' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitem', { name: 'Edit' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: /Edit/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(actions).toBeFocused();
+  });
+
+  test('the block confirmation opens on Cancel, and one Enter blocks nothing', async ({ page }) => {
+    await signIn(page, demoParent);
+    await shown(page.getByRole('button', { name: 'Block Mia' })).click();
+    const dialog = page.getByRole('dialog', { name: 'Block Mia?' });
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(shown(page.getByRole('button', { name: 'Block Mia' }))).toBeVisible();
+  });
+
+  for (const scheme of schemes)
+    test(`a focused icon button has a ring of 2 px or more in the theme's colour, inside its edge (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signIn(page, demoParent);
+      await expect(childCard(page, 'Mia')).toBeVisible();
+      await tabTo(page, 'Unlock Code');
+      const ring = await page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return {
+          visible: document.activeElement!.matches(':focus-visible'),
+          style: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+          offset: parseFloat(style.outlineOffset),
+          color: style.outlineColor,
+        };
+      });
+      expect(ring.visible).toBe(true);
+      expect(ring.style).toBe('solid');
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+      // Drawn inside the button's edge, where the round button's clipping cannot cut it.
+      expect(ring.offset).toBeLessThanOrEqual(-ring.width);
+      const primary = scheme === 'dark' ? 'rgb(195, 192, 255)' : 'rgb(90, 88, 146)';
+      expect(ring.color).toBe(primary);
+    });
+
+  test.describe('in a wide window', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('every hour of the time picker lies in its dialog and can be tapped', async ({ page }) => {
+      await signIn(page, demoParent);
+      await page.getByRole('tab', { name: 'Schedules' }).click();
+      await page.getByRole('button', { name: 'Add Schedule' }).click();
+      await page.getByRole('button', { name: /^Start: / }).click();
+      const picker = page.getByRole('dialog', { name: 'Select start time' });
+      await expect(picker).toBeVisible();
+      const hour = picker.getByRole('textbox', { name: 'Hour' });
+      await expect(picker.getByRole('textbox', { name: 'Minute' })).toBeVisible();
+      const sides = (await picker.boundingBox())!;
+      for (let n = 1; n <= 12; n += 1) {
+        const label = picker.getByText(String(n), { exact: true });
+        const box = (await label.boundingBox())!;
+        expect(box.x, `hour ${n}`).toBeGreaterThanOrEqual(sides.x);
+        expect(box.x + box.width, `hour ${n}`).toBeLessThanOrEqual(sides.x + sides.width);
+        await label.click();
+        await expect(hour).toHaveValue(String(n).padStart(2, '0'));
+        // The dial moves on to the minutes after a tap on an hour: back to the hours.
+        await hour.click();
+      }
+      // The chosen half of the day is a pressed toggle, never a disabled button.
+      await expect(picker.getByRole('button', { name: 'AM', pressed: true })).toBeVisible();
+      await expect(picker.getByRole('button', { name: 'PM', pressed: false })).toBeEnabled();
+    });
+  });
+
+  test('the new-schedule dialog and its typed name survive a turn of the phone', async ({ page }) => {
+    await signIn(page, demoParent);
+    await page.getByRole('tab', { name: 'Schedules' }).click();
+    await page.getByRole('button', { name: 'Add Schedule' }).click();
+    await page.getByLabel('Name').fill('Quiet evening');
+    await page.setViewportSize({ width: 915, height: 412 });
+    // The navigation rail takes the bottom bar's place, and the dialog stays as it was.
+    await expect(page.getByRole('navigation').getByRole('tab', { name: 'Schedules' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'New Schedule' })).toBeVisible();
+    await expect(page.getByLabel('Name')).toHaveValue('Quiet evening');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(page.getByLabel('Name')).toHaveValue('Quiet evening');
+  });
+
+  test('offline, the unlock code seen online is still shown with its countdown', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, demoParent);
+    await page.getByRole('button', { name: 'Unlock Code' }).click();
+    await expect(page.getByText('Current unlock code')).toBeVisible();
+    const code = shown(page.getByText(/^\d{6}$/));
+    const seen = await code.textContent();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Unlock Code' }).click();
+    await expect(shown(page.getByText(/^Offline — /))).toBeVisible();
+    await expect(code).toHaveText(seen!);
+    await expect(page.getByText('Failed to fetch code')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Time left' })).toBeVisible();
+  });
+
+  test('two-factor setup copies the secret', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page, demoParent);
+    await page.getByRole('tab', { name: /^Settings/ }).click();
+    await page.getByRole('button', { name: 'Two-Factor Authentication', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Setup MFA' });
+    const secret = (await dialog.getByText(/^Secret: /).textContent())!.replace('Secret: ', '');
+    await dialog.getByRole('button', { name: 'Copy the secret' }).click();
+    await expect(page.getByText('Secret copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
+    // A desktop browser has no authenticator app to hand the entry to.
+    await expect(dialog.getByRole('link', { name: 'Open authenticator' })).toHaveCount(0);
+  });
+});

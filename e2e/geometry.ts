@@ -4,7 +4,8 @@ import { untilStill } from './still';
 
 /**
  * Fails the test when what the page shows does not fit its window: the document wider than the
- * window, a control or a text reaching past the window's sides, a control whose label is cut short
+ * window, a control or a text reaching past the window's sides or past the sides of the dialog that
+ * holds it, a control whose label is cut short
  * ("Start: 8:…"), or two controls on show lying over each other. Parts of the page that scroll
  * sideways on purpose (a chart's strip) may hold wider content; a name cut to its line limit is a
  * text, not a control's label, and is allowed.
@@ -87,12 +88,24 @@ export async function expectLayoutFits(page: Page, what: string): Promise<void> 
         !hidden(element) &&
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
     );
+    // A dialog clips what reaches past its sides: a control or text there is cut off even when the
+    // window would have room for it (a clock face wider than its dialog).
+    const holder = (element: Element) => element.parentElement?.closest('[role="dialog"]') ?? undefined;
     for (const element of [...controls.map(({ control }) => control), ...texts]) {
       const box = element.getBoundingClientRect();
-      if (!onShow(visibleBox(element)) || inSidewaysScroller(element)) continue;
-      if (box.left < -1 || box.right > width + 1)
+      if (!onShow(box) || inSidewaysScroller(element)) continue;
+      if (box.left < -1 || box.right > width + 1) {
         found.push(
           `${describe(element)} reaches past the window (${Math.round(box.left)}–${Math.round(box.right)})`,
+        );
+        continue;
+      }
+      const dialog = holder(element);
+      const sides = dialog?.getBoundingClientRect();
+      if (dialog && sides && (box.left < sides.left - 1 || box.right > sides.right + 1))
+        found.push(
+          `${describe(element)} reaches past the sides of its dialog "${dialog.getAttribute('aria-label') ?? ''}" ` +
+            `(${Math.round(box.left)}–${Math.round(box.right)} in ${Math.round(sides.left)}–${Math.round(sides.right)})`,
         );
     }
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { focusFirstIn, focusLost, focusMenuItem, moveInMenu } from './dialogFocus';
+import { focusFirstIn, focusInside, focusMenuItem, moveInMenu } from './dialogFocus';
 
 export interface AppMenuEntry {
   key: string;
@@ -52,6 +52,8 @@ export function AppMenu({
   const box = useRef<ComponentRef<typeof View>>(null);
   const menu = useRef<ComponentRef<typeof View>>(null);
   const wasOpen = useRef(false);
+  // Whether the menu had the focus when it closed: only then does its button take it back.
+  const hadFocus = useRef(false);
 
   useEffect(() => {
     if (open) {
@@ -62,12 +64,14 @@ export function AppMenu({
     }
     if (!wasOpen.current) return;
     wasOpen.current = false;
-    // The button is drawn anew when the menu closes; the focus goes back to it unless a dialog
-    // opened from the menu took it.
-    if (focusLost()) focusFirstIn(box.current);
+    // The button is drawn anew when the menu closes, and the menu's items go a moment later.
+    if (hadFocus.current) focusFirstIn(box.current);
   }, [open]);
 
-  const close = () => setOpen(false);
+  const close = () => {
+    hadFocus.current = focusInside(menu.current);
+    setOpen(false);
+  };
   const button = anchor(() => setOpen(true), open);
   const onKeyDown = (event: NativeSyntheticEvent<KeyboardEvent> | KeyboardEvent) => {
     const key = 'nativeEvent' in event ? event.nativeEvent : event;

@@ -16,7 +16,7 @@ import { touchTarget } from '../config/touchTarget';
 import { readableAgainst } from '../utils/format/contrast';
 import { useBusy } from '../utils/hooks/useBusy';
 import { useStoreValue } from '../utils/hooks/useStore';
-import { currentFocus, focusFirstControl, keepTabInside, returnFocus } from './dialogFocus';
+import { currentFocus, focusFirstControl, keepTabInside, returnFocus, settledOwner } from './dialogFocus';
 import { dialogQueue, type DialogQueue } from './DialogQueue';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -139,10 +139,10 @@ export function FormDialog({
   useEffect(() => {
     if (!shown) return;
     let owner = currentFocus();
-    // After the modal has drawn its content. A dialog opened from a menu item finds the focus on
-    // nothing at first; by then the menu has given it back to its button, which gets it back in turn.
+    // After the modal has drawn its content. A dialog opened from a menu item finds the focus on that
+    // item; by then the menu has given it back to its button, which gets it back in turn.
     const timer = setTimeout(() => {
-      owner ??= currentFocus();
+      owner = settledOwner(owner);
       focusFirstControl(dialog.current, startOnCancel ? cancelLabel : undefined);
     }, 0);
     return () => {

@@ -15,7 +15,8 @@ const failure = 'NetworkException: No connection to the server';
 async function renderFailure(placement: 'page' | 'card', connected: boolean) {
   const stores = new AppStores();
   stores.connectivity(
-    ({ api }) => new ConnectivityStore({ connectivity: new FakeConnectivity(connected), api, clock: systemClock }),
+    ({ api }) =>
+      new ConnectivityStore({ connectivity: new FakeConnectivity(connected), api, clock: systemClock }),
   );
   await renderWithApp(
     <LoadFailure

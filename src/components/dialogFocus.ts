@@ -22,8 +22,12 @@ export function returnFocus(_owner: FocusOwner): void {}
 
 export function focusFirstIn(_box: unknown): void {}
 
-export function focusLost(): boolean {
+export function focusInside(_element: unknown): boolean {
   return false;
+}
+
+export function settledOwner(owner: FocusOwner): FocusOwner {
+  return owner;
 }
 
 export function focusMenuItem(_menu: unknown): void {}

@@ -65,9 +65,18 @@ export function focusFirstIn(box: unknown): void {
   controls(box)[0]?.focus();
 }
 
-/** Whether the focus is on nothing (the page itself), as after its control went away. */
-export function focusLost(): boolean {
-  return currentFocus() === undefined;
+/** Whether the focus is inside `element` (a menu about to close). */
+export function focusInside(element: unknown): boolean {
+  return element instanceof HTMLElement && element.contains(document.activeElement);
+}
+
+/**
+ * What a dialog gives the focus back to, asked again once it has drawn: a dialog opened from a menu
+ * item found the focus on that item, which goes away with the menu, and the menu has given the
+ * focus back to its button since.
+ */
+export function settledOwner(owner: FocusOwner): FocusOwner {
+  return owner?.isConnected && !owner.closest('[role="menu"]') ? owner : currentFocus();
 }
 
 /** Focuses the chosen item of a menu, or else its first. */

@@ -42,7 +42,7 @@ let clock: FakeClock;
 let stores: AppStores;
 
 /** A family with Mia, her day, week and month, her rules and the family's devices. */
-function serve({ members = [mia], devices = [] as JsonObject[] } = {}) {
+function serve({ members = [mia], devices = [] as JsonObject[], schedules = [] as JsonObject[] } = {}) {
   peer
     .on('GET', '/api/v1/families/', { json: [{ id: 1, name: 'The Riveras' }] })
     .on('GET', '/api/v1/families/1/members', { json: members })
@@ -50,7 +50,7 @@ function serve({ members = [mia], devices = [] as JsonObject[] } = {}) {
     .on('GET', '/api/v1/time-limits/', {
       json: [{ id: 1, family_member_id: 3, name: 'School days', limit_type: 'weekdays', limit_minutes: 90 }],
     })
-    .on('GET', '/api/v1/schedules/', { json: [] })
+    .on('GET', '/api/v1/schedules/', { json: schedules })
     .on('GET', '/api/v1/reports/usage/daily', {
       json: day('2026-03-08', 2, [
         { app_name: 'YouTube', hours: 1.26 },
@@ -157,6 +157,25 @@ describe('ChildDetailScreen', () => {
     expect(screen.getByText('weekdays • 1h 30m')).toBeTruthy();
     expect(await screen.findByText('No schedules set')).toBeTruthy();
     expect(screen.getByText('No devices registered')).toBeTruthy();
+  });
+
+  it('lists a schedule with its times to the minute, as the schedules page does', async () => {
+    serve({
+      schedules: [
+        {
+          id: 1,
+          family_member_id: 3,
+          name: 'Bedtime',
+          schedule_type: 'blocked',
+          start_time: '21:00:00',
+          end_time: '07:30:00',
+          schedule_days: [0, 1, 2, 3, 4],
+        },
+      ],
+    });
+    await showChild();
+    expect(await screen.findByText('Bedtime')).toBeTruthy();
+    expect(screen.getByText('21:00 - 07:30 • Mon, Tue, Wed, Thu, Fri')).toBeTruthy();
   });
 
   it("shows the devices whose member id is the child's id, as text or as a number, and no others", async () => {

@@ -19,6 +19,7 @@ import { systemClock, type Clock } from '../../platform/Clock';
 import { hoursText } from '../../utils/format/hoursText';
 import { percentText } from '../../utils/format/percentText';
 import { DeviceCodeDialog } from './DeviceCodeDialog';
+import { listTime } from '../schedules/scheduleTimes';
 import { useChildDetail } from './useChildDetail';
 import { touchTarget } from '../../config/touchTarget';
 import { readableWidth } from '../../config/readableWidth';
@@ -275,7 +276,7 @@ export function ChildDetailScreen({ route, clock = systemClock, onClose }: Child
               rows={child.schedules.map((schedule) => ({
                 key: schedule.id,
                 title: schedule.name,
-                detail: `${schedule.startTime ?? ''} - ${schedule.endTime ?? ''} • ${schedule.formattedDays}`,
+                detail: `${listTime(schedule.startTime)} - ${listTime(schedule.endTime)} • ${schedule.formattedDays}`,
               }))}
               emptyText={child.schedulesLoaded ? 'No schedules set' : undefined}
             />

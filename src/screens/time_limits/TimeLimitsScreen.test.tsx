@@ -263,7 +263,10 @@ describe('TimeLimitsScreen', () => {
 
     release.reload({ json: server.served.rules });
     await waitFor(() =>
-      expect(screen.getByRole('switch', { name: "Mia's time limit School days enabled" })).toHaveProp('value', false),
+      expect(screen.getByRole('switch', { name: "Mia's time limit School days enabled" })).toHaveProp(
+        'value',
+        false,
+      ),
     );
 
     peer.on('GET', '/api/v1/time-limits/', () => ({ json: server.served.rules }));
@@ -294,11 +297,18 @@ describe('TimeLimitsScreen', () => {
     peer
       .on('PUT', '/api/v1/time-limits/1', { status: 500, json: { detail: 'Down' } })
       .on('DELETE', '/api/v1/time-limits/1', { status: 500, json: { detail: 'Down' } });
-    await fireEvent(await screen.findByRole('switch', { name: "Mia's time limit School days enabled" }), 'valueChange', false);
+    await fireEvent(
+      await screen.findByRole('switch', { name: "Mia's time limit School days enabled" }),
+      'valueChange',
+      false,
+    );
     await fireEvent.press(screen.getByRole('button', { name: "Delete Mia's time limit School days" }));
     expect(await screen.findByText('Failed to update time limit: ApiException(500): Down')).toBeTruthy();
     expect(await screen.findByText('Failed to delete time limit: ApiException(500): Down')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: "Mia's time limit School days enabled" })).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: "Mia's time limit School days enabled" })).toHaveProp(
+      'value',
+      true,
+    );
     expect(screen.getByText('School days')).toBeTruthy();
   });
 });
@@ -328,7 +338,10 @@ describe('Undo after a delete', () => {
 
     expect(await screen.findByText('Restored')).toBeOnTheScreen();
     expect(await screen.findByText('• Weekdays • 1h 30m')).toBeOnTheScreen();
-    expect(screen.getByRole('switch', { name: "Leo's time limit Evenings enabled" })).toHaveProp('value', false);
+    expect(screen.getByRole('switch', { name: "Leo's time limit Evenings enabled" })).toHaveProp(
+      'value',
+      false,
+    );
     expect(server.bodies('POST').map((body) => JSON.parse(body) as JsonObject)).toEqual([
       {
         name: 'Evenings',
