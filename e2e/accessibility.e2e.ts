@@ -459,18 +459,23 @@ test.describe('names, states and the keyboard', () => {
       await expect(picker.getByRole('textbox', { name: 'Minute' })).toBeVisible();
       const sides = (await picker.boundingBox())!;
       for (let n = 1; n <= 12; n += 1) {
-        const label = picker.getByText(String(n), { exact: true });
+        // The hours' ring comes first; the minutes' labels (5, 10, …) wait behind it.
+        const label = picker.getByText(String(n), { exact: true }).first();
         const box = (await label.boundingBox())!;
         expect(box.x, `hour ${n}`).toBeGreaterThanOrEqual(sides.x);
         expect(box.x + box.width, `hour ${n}`).toBeLessThanOrEqual(sides.x + sides.width);
-        await label.click();
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await expect(hour).toHaveValue(String(n).padStart(2, '0'));
-        // The dial moves on to the minutes after a tap on an hour: back to the hours.
-        await hour.click();
+        // A tap on an hour moves the dial on to the minutes; a tap on the hour field brings it back.
+        const field = (await hour.boundingBox())!;
+        await page.mouse.click(field.x + field.width / 2, field.y + field.height / 2);
       }
       // The chosen half of the day is a pressed toggle, never a disabled button.
       await expect(picker.getByRole('button', { name: 'AM', pressed: true })).toBeVisible();
       await expect(picker.getByRole('button', { name: 'PM', pressed: false })).toBeEnabled();
+      await picker.getByRole('button', { name: 'PM' }).click();
+      await expect(picker.getByRole('button', { name: 'PM', pressed: true })).toBeVisible();
+      await expect(picker.getByRole('button', { name: 'AM', pressed: false })).toBeEnabled();
     });
   });
 

@@ -14,11 +14,14 @@ export function watchTimePickerParts(picker: unknown): () => void {
     const [hour, minute] = picker.querySelectorAll('input');
     if (hour) setAttribute(hour, 'aria-label', 'Hour');
     if (minute) setAttribute(minute, 'aria-label', 'Minute');
-    for (const half of picker.querySelectorAll('[aria-label="AM"], [aria-label="PM"]')) {
-      const disabled = half.getAttribute('aria-disabled');
-      if (disabled === null) continue;
-      setAttribute(half, 'aria-pressed', String(disabled === 'true'));
-      half.removeAttribute('aria-disabled');
+    // The library marks the chosen half disabled when the choice changes; once that mark is taken
+    // off, the halves keep their pressed states until the next change.
+    const halves = [...picker.querySelectorAll('[aria-label="AM"], [aria-label="PM"]')];
+    const chosen = halves.find((half) => half.getAttribute('aria-disabled') === 'true');
+    for (const half of halves) {
+      if (chosen) setAttribute(half, 'aria-pressed', String(half === chosen));
+      else if (!half.hasAttribute('aria-pressed')) setAttribute(half, 'aria-pressed', 'false');
+      if (half.hasAttribute('aria-disabled')) half.removeAttribute('aria-disabled');
     }
   };
   name();
