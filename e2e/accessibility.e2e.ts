@@ -361,7 +361,8 @@ test.describe('names, states and the keyboard', () => {
     await page.getByRole('button', { name: 'Add Time Limit' }).click();
     const dialog = page.getByRole('dialog', { name: 'New Time Limit' });
     const type = dialog.getByRole('combobox', { name: 'Type' });
-    await expect(type).toHaveAttribute('aria-valuetext', 'Daily');
+    // A drop-down's value is its content for a screen reader: "Type, Daily".
+    await expect(type).toHaveText('Daily');
     await type.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menu', { name: 'Type' })).toBeVisible();
@@ -369,7 +370,7 @@ test.describe('names, states and the keyboard', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menu')).toHaveCount(0);
-    await expect(type).not.toHaveAttribute('aria-valuetext', 'Daily');
+    await expect(type).toHaveText('Weekdays');
     await expect(type).toBeFocused();
     expect((await focused(page)).inDialog).toBe(true);
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppMenu } from './AppMenu';
+import { ScreenReaderText } from './ScreenReaderText';
 
 import { touchTarget } from '../config/touchTarget';
 import { shapes } from '../config/AppTheme';
@@ -30,13 +31,13 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
   const [width, setWidth] = useState<number>();
   const chosen = items.find((item) => item.value === value);
 
-  // Announced as "Child, Mia": the field's name and the value it holds.
+  // Announced as "Child, Mia": the field's name and the value it holds. The phone reads the value;
+  // a browser takes a drop-down's value from its content, and the field drawn inside is hidden.
   const field = (open: () => void, isOpen: boolean) => (
     <TouchableRipple
       accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityValue={{ text: chosen?.label ?? '' }}
-      aria-valuetext={chosen?.label ?? ''}
       accessibilityState={{ expanded: isOpen, disabled }}
       aria-expanded={isOpen}
       disabled={disabled}
@@ -44,20 +45,23 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
       borderless
       style={styles.anchor}
     >
-      <View pointerEvents="none" aria-hidden>
-        <TextInput
-          mode="outlined"
-          label={label}
-          value={chosen?.label ?? ''}
-          editable={false}
-          disabled={disabled}
-          outlineStyle={styles.outline}
-          style={{ backgroundColor: theme.colors.elevation.level1 }}
-          right={<TextInput.Icon style={touchTarget.iconButton} icon={isOpen ? 'menu-up' : 'menu-down'} />}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          tabIndex={-1}
-        />
+      <View>
+        {chosen && Platform.OS === 'web' ? <ScreenReaderText>{chosen.label}</ScreenReaderText> : null}
+        <View pointerEvents="none" aria-hidden>
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={chosen?.label ?? ''}
+            editable={false}
+            disabled={disabled}
+            outlineStyle={styles.outline}
+            style={{ backgroundColor: theme.colors.elevation.level1 }}
+            right={<TextInput.Icon style={touchTarget.iconButton} icon={isOpen ? 'menu-up' : 'menu-down'} />}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            tabIndex={-1}
+          />
+        </View>
       </View>
     </TouchableRipple>
   );

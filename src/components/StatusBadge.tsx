@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 
 import { statusColors } from '../config/statusColors';
+import { ScreenReaderText } from './ScreenReaderText';
 import { nonTextRatio, readableAgainst } from '../utils/format/contrast';
 import { withOpacity } from '../utils/format/withOpacity';
 
@@ -52,7 +53,7 @@ export function StatusBadge({ status }: { status: string }) {
       <Text aria-hidden style={[styles.dot, { color: theme.colors.onSurface }]}>
         {look.dot}
       </Text>
-      <Text style={styles.meaning}>{look.meaning}</Text>
+      <ScreenReaderText>{look.meaning}</ScreenReaderText>
     </View>
   );
 }
@@ -61,12 +62,4 @@ const styles = StyleSheet.create({
   // The outline takes its width off the inner spacing, so the pill keeps its size.
   pill: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 7, paddingVertical: 3 },
   dot: { fontSize: 14 },
-  // Read by assistive technology, drawn nowhere: the dot is the badge's whole look.
-  meaning: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
 });
