@@ -362,7 +362,7 @@ test.describe('names, states and the keyboard', () => {
     const dialog = page.getByRole('dialog', { name: 'New Time Limit' });
     const type = dialog.getByRole('combobox', { name: 'Type' });
     // A drop-down's value is its content for a screen reader: "Type, Daily".
-    await expect(type).toHaveText('Daily');
+    await expect(type).toMatchAriaSnapshot('- combobox "Type": Daily');
     await type.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menu', { name: 'Type' })).toBeVisible();
@@ -370,7 +370,7 @@ test.describe('names, states and the keyboard', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menu')).toHaveCount(0);
-    await expect(type).toHaveText('Weekdays');
+    await expect(type).toMatchAriaSnapshot('- combobox "Type": Weekdays');
     await expect(type).toBeFocused();
     expect((await focused(page)).inDialog).toBe(true);
 

@@ -45,7 +45,9 @@ async function settled(chart: Locator): Promise<void> {
 const chosenChild = (page: Page) => page.getByRole('combobox', { name: 'Select Child' }).locator('input');
 
 const deviceCard = (page: Page, name: string) =>
-  page.getByText(name, { exact: true }).locator('xpath=ancestor::div[.//*[@aria-label="Delete device"]][1]');
+  page
+    .getByText(name, { exact: true })
+    .locator('xpath=ancestor::div[.//*[starts-with(@aria-label, "Delete device")]][1]');
 
 test("a child's page shows her charts and devices; a device is paired and another deleted", async ({
   page,

@@ -129,7 +129,7 @@ test('deleting a time limit the server refuses says so and keeps the card', asyn
   await page.getByRole('tab', { name: 'Limits' }).click();
   await expect(shown(page.getByText('School days'))).toBeVisible();
   await control.fault({ path: '/api/v1/time-limits/*', method: 'DELETE', fault: '500' });
-  await shown(page.getByRole('button', { name: 'Delete School days' })).click();
+  await shown(page.getByRole('button', { name: "Delete Leo's time limit School days" })).click();
   await expect(page.getByText(/^Failed to delete time limit: ApiException\(500\): .+/)).toBeVisible();
   await expect(shown(page.getByText('School days'))).toBeVisible();
 });

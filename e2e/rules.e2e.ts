@@ -19,8 +19,8 @@ async function allowanceOf(card: Locator): Promise<number> {
 }
 
 // The time picker's typed fields, hours first; they are named by their placeholder.
-const hourField = (page: Page) => page.getByRole('textbox', { name: '00', exact: true }).first();
-const minuteField = (page: Page) => page.getByRole('textbox', { name: '00', exact: true }).last();
+const hourField = (page: Page) => page.getByRole('textbox', { name: 'Hour', exact: true });
+const minuteField = (page: Page) => page.getByRole('textbox', { name: 'Minute', exact: true });
 
 async function typeInto(field: Locator, digits: string) {
   await field.click();
@@ -79,14 +79,14 @@ test('a time limit is created for Leo, refused when it overlaps, switched off an
   await expect(page.getByLabel('Name')).toHaveValue('Leo again');
   await page.getByRole('button', { name: 'Cancel' }).click();
 
-  const toggle = card.getByRole('switch', { name: 'Leo every day enabled' });
+  const toggle = card.getByRole('switch', { name: "Leo's time limit Leo every day enabled" });
   await expect(toggle).toBeChecked();
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   await toggle.click();
   await expect(toggle).toBeChecked();
 
-  await card.getByRole('button', { name: 'Delete Leo every day' }).click();
+  await card.getByRole('button', { name: "Delete Leo's time limit Leo every day" }).click();
   await expect(page.getByText('Leo every day')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect.poll(() => allowanceOf(leoOnDashboard)).toBe(allowanceBefore);
@@ -174,7 +174,7 @@ test('a school-night schedule is created for every child, its end time changed, 
   await expect(page.getByText('21:30 – 23:45 • Mon, Tue, Wed, Thu')).toHaveCount(1);
 
   const leoCard = ruleCard(page, 'School nights').filter({ hasText: 'Leo' });
-  await leoCard.getByRole('button', { name: 'Delete School nights' }).click();
+  await leoCard.getByRole('button', { name: "Delete Leo's schedule School nights" }).click();
   await expect(page.getByText('21:30 – 23:45 • Mon, Tue, Wed, Thu')).toHaveCount(0);
   await expect(nights).toHaveCount(3);
 });

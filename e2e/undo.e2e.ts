@@ -12,7 +12,7 @@ const ruleCard = (page: Page, name: string) =>
 /** Deletes the rule named `name` and presses the Undo of the message that says so. */
 async function deleteAndUndo(page: Page, name: string, deletedText: string) {
   await ruleCard(page, name)
-    .getByRole('button', { name: `Delete ${name}` })
+    .getByRole('button', { name: new RegExp(`^Delete .+'s (time limit|schedule) ${name}$`) })
     .click();
   await expect(page.getByText(name, { exact: true })).toHaveCount(0);
   const message = page.getByRole('alert').filter({ hasText: deletedText });
