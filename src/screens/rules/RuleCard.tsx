@@ -110,8 +110,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 4 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 4, minWidth: 0 },
   texts: { flex: 1, minWidth: 0 },
-  childLine: { flexDirection: 'row' },
-  // The name gives way first; the limit or the type after it keeps its room.
+  // The name and what follows share a line while both fit; otherwise what follows goes under the
+  // name, whole. Only a name longer than the whole line is shortened.
+  childLine: { flexDirection: 'row', flexWrap: 'wrap' },
   childName: { flexShrink: 1 },
-  firstLine: { flexShrink: 0, maxWidth: '80%' },
+  firstLine: { flexShrink: 0, maxWidth: '100%' },
 });
