@@ -92,8 +92,10 @@ describe('SchedulesScreen', () => {
       schedule_type: 'allowed',
     });
     const server = await showSchedules([schedule({}), ownerless]);
-    expect(await screen.findByText('No child • allowed')).toBeOnTheScreen();
-    expect(screen.getByText('Mia • blocked')).toBeOnTheScreen();
+    expect(await screen.findByText('No child')).toBeOnTheScreen();
+    expect(screen.getByText('• allowed')).toBeOnTheScreen();
+    expect(screen.getByText('Mia')).toBeOnTheScreen();
+    expect(screen.getByText('• blocked')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('House rule'));
     expect(screen.getByText('Edit Schedule — No child')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));

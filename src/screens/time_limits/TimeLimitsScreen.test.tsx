@@ -278,8 +278,12 @@ describe('TimeLimitsScreen', () => {
     const server = await showLimits([limit({})]);
     const release = { put: (_: Reply) => undefined as void };
     peer.on('PUT', '/api/v1/time-limits/1', () => new Promise<Reply>((resolve) => (release.put = resolve)));
-    const toggle = () => screen.getByRole('switch', { name: 'School days enabled' });
-    await fireEvent(await screen.findByRole('switch', { name: 'School days enabled' }), 'valueChange', false);
+    const toggle = () => screen.getByRole('switch', { name: "Mia's time limit School days enabled" });
+    await fireEvent(
+      await screen.findByRole('switch', { name: "Mia's time limit School days enabled" }),
+      'valueChange',
+      false,
+    );
     await waitFor(() => expect(server.bodies('PUT')).toHaveLength(1));
     expect(toggle()).toBeBusy();
     expect(toggle()).toBeDisabled();
