@@ -53,7 +53,7 @@ export function PageStates({
   return (
     // No box of its own: a redraw of the page draws nothing more than its state.
     <>
-      <ReloadLine visible={shown && reloading} />
+      {shown && reloading ? <ReloadLine visible /> : null}
       {!shown ? (
         load.error !== undefined ? (
           <LoadFailure placement="page" title={failureTitle} load={load} onRetry={onRetry} />
