@@ -33,7 +33,10 @@ test('a quick choice fills the Grant box and Approve sends what the box shows', 
 
   const mia = requestCard(page, 'Mia wants 30 more minutes');
   await mia.getByLabel('Grant').fill('45');
-  await expect(mia.getByRole('radio', { checked: true })).toHaveCount(0);
+  // "Rest of today" is left out: a quarter to midnight it is 45 minutes too.
+  await expect(
+    mia.getByRole('radio', { checked: true, name: /^(15 min|30 min|1 hour|As asked)$/ }),
+  ).toHaveCount(0);
   await mia.getByRole('radio', { name: 'As asked' }).click();
   await expect(mia.getByLabel('Grant')).toHaveValue('30');
 });

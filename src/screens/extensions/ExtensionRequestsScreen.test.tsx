@@ -19,6 +19,9 @@ let clock: FakeClock;
 let stores: AppStores;
 
 beforeEach(async () => {
+  // Midday, so "Rest of today" never happens to equal the minutes a test types or asks for (it
+  // would then be the chip checked); the tests of that choice set their own time.
+  jest.spyOn(Date, 'now').mockReturnValue(new Date(2027, 0, 14, 12, 0).getTime());
   installFakePlatform();
   peer = await startHttpPeer();
   clock = new FakeClock();
