@@ -111,7 +111,7 @@ test('after rule deletes and a sign-out, the sign-in page offers no Undo, and no
   await signIn(page);
   await page.getByRole('tab', { name: 'Limits' }).click();
   for (const name of ['School days', 'Weekends', 'Games', 'YouTube']) {
-    await page.getByRole('button', { name: `Delete ${name}` }).click();
+    await page.getByRole('button', { name: new RegExp(`^Delete .+'s time limit ${name}$`) }).click();
     await expect(page.getByText(name, { exact: true })).toHaveCount(0);
   }
   await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
