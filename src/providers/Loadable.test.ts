@@ -122,6 +122,24 @@ describe('Loadable', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('a watch released after a dispose leaves the next watcher loading and polling', async () => {
+    const clock = new FakeClock();
+    const fetch = jest.fn(async () => 1);
+    const value = new Loadable({ fetch, initial: 0, clock, periodMs: 15_000 });
+    const before = value.watch();
+    await flush();
+    value.dispose();
+    before();
+    clock.advance(15_000);
+    value.reset();
+    value.watch();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(value.polling).toBe(true);
+    await flush();
+    clock.advance(15_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
   it('tells the start of a reload, and of a load or poll over content only a change', async () => {
     const clock = new FakeClock();
     let answer = 1;

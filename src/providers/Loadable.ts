@@ -55,6 +55,8 @@ export class Loadable<T> extends Store {
   private _running: Promise<void> | undefined;
   private _watchers = 0;
   private _pollers = 0;
+  /** Counts the disposals: a release of a watch from before the last one has nothing to release. */
+  private _disposals = 0;
   private _timer: TimerHandle | undefined;
   /** Clock time of the last successful load, with a clock. */
   private _loadedAt: number | undefined;
@@ -124,8 +126,9 @@ export class Loadable<T> extends Store {
         this._timer = this._clock.setInterval(() => void this.load(), this._periodMs);
     }
     let released = false;
+    const disposals = this._disposals;
     return () => {
-      if (released) return;
+      if (released || disposals !== this._disposals) return;
       released = true;
       this._watchers -= 1;
       if (polls) {
@@ -154,6 +157,7 @@ export class Loadable<T> extends Store {
     this._stopTimer();
     this._watchers = 0;
     this._pollers = 0;
+    this._disposals += 1;
     super.dispose();
   }
 
