@@ -24,7 +24,7 @@ describe("the child page's chart as drawn", () => {
     ['days of nothing', week(0, 0), ['1h', '45m', '30m', '15m', '0h'], [0, 0]],
   ])('%s: labelled lines and bars below the top line', async (_name, days, axisLabels, barHeights) => {
     const drawn = await drawnChart(
-      <UsageBarChart title="This Week" data={days} labels={weekdayLabels} />,
+      <UsageBarChart title="This Week" data={days} today="2026-03-31" labels={weekdayLabels} />,
       360,
     );
     expect(drawn.axisLabels).toEqual(axisLabels);
@@ -39,9 +39,20 @@ describe("the child page's chart as drawn", () => {
     const month = ['2026-03-01', '2026-03-02', '2026-03-05', '2026-03-09'].map(
       (date, index) => new DailyUsage(date, index + 1, []),
     );
-    const drawn = await drawnChart(<UsageBarChart title="This Month" data={month} />, 360);
+    const drawn = await drawnChart(<UsageBarChart title="This Month" data={month} today="2026-03-31" />, 360);
     expect(drawn.barLabels).toEqual(['03-01', '03-02', '03-05', '03-09']);
     expect(drawn.summary).toBe('This Month. 03-01: 1.0h, 03-02: 2.0h, 03-05: 3.0h, 03-09: 4.0h');
     expect(drawn.axisLabels).toEqual(['6h', '4h', '2h', '0h']);
+  });
+
+  it('draws no bar for the days after today, whatever the server counts for them, and names them still to come', async () => {
+    const drawn = await drawnChart(
+      <UsageBarChart title="This Week" data={week(1, 2, 3)} today="2026-03-03" labels={weekdayLabels} />,
+      360,
+    );
+    expect(drawn.summary).toBe('This Week. Mon: 1.0h, Tue: 2.0h, Wed: still to come');
+    // The library draws a value of nothing as a hairline.
+    expect(drawn.barHeights[2]).toBeLessThan(1);
+    expect(drawn.barHeights[1]).toBeGreaterThan(0);
   });
 });

@@ -4,10 +4,11 @@ import type { DailyUsage } from '../models/DailyUsage';
 import { HoursChart } from './HoursChart';
 import { headroomTop, type HoursChartSpec } from './hoursChartSpec';
 
-/** The chart's figures: the given label of each bar, or else the day's MM-dd. */
+/** The chart's figures: the given label of each bar, or else the day's MM-dd; days after `today` stand empty. */
 export function usageBarChartSpec(
   title: string,
   data: readonly DailyUsage[],
+  today: string,
   labels?: readonly string[],
 ): HoursChartSpec {
   return {
@@ -17,7 +18,7 @@ export function usageBarChartSpec(
     maxValue: data.length === 0 ? 8 : headroomTop(data) || 1,
     bars: data.map((day, index) => {
       const label = labels?.[index] ?? (day.date.length >= 5 ? day.date.slice(5) : day.date);
-      return { hours: day.hours, label, name: label };
+      return { hours: day.hours, label, name: label, toCome: day.isAfter(today) };
     }),
     barWidth: 16,
     cornerRadius: 4,
@@ -34,11 +35,14 @@ export function usageBarChartSpec(
 export const UsageBarChart = memo(function UsageBarChart({
   title,
   data,
+  today,
   labels,
 }: {
   title: string;
   data: readonly DailyUsage[];
+  /** yyyy-MM-dd: the days after it are still to come. */
+  today: string;
   labels?: readonly string[];
 }) {
-  return <HoursChart spec={usageBarChartSpec(title, data, labels)} />;
+  return <HoursChart spec={usageBarChartSpec(title, data, today, labels)} />;
 });

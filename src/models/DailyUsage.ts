@@ -17,6 +17,11 @@ export class DailyUsage {
     readonly apps: readonly AppUsage[],
   ) {}
 
+  /** A day after `today` (yyyy-MM-dd) has had no usage yet, whatever figure the server gives it. */
+  isAfter(today: string): boolean {
+    return this.date.length >= 10 && this.date > today;
+  }
+
   static fromJson(json: JsonObject): DailyUsage {
     return new DailyUsage(
       read.string(json, 'date', ''),

@@ -225,10 +225,15 @@ export function ChildDetailScreen({ route, clock = systemClock, onClose }: Child
             {child.usageLoaded ? (
               <>
                 <Section title="This Week">
-                  <UsageBarChart title="This Week" data={child.week} labels={weekdayLabels} />
+                  <UsageBarChart
+                    title="This Week"
+                    data={child.week}
+                    today={child.todayDate}
+                    labels={weekdayLabels}
+                  />
                 </Section>
                 <Section title="This Month">
-                  <UsageBarChart title="This Month" data={child.month} />
+                  <UsageBarChart title="This Month" data={child.month} today={child.todayDate} />
                 </Section>
               </>
             ) : null}

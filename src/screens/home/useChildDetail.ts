@@ -93,6 +93,8 @@ export function useChildDetail(memberId: string) {
     timeLimits: stores.timeLimits.forMember(memberId),
     schedules: stores.schedules.forMember(memberId),
     ...usage.data,
+    /** Today's date (yyyy-MM-dd): the charts' days after it are still to come. */
+    todayDate: stores.usage.today(),
     devices: stores.devices.devicesOf(memberId),
     // Each part says it is empty only once its own load has said so.
     usageLoaded: usage.state.loaded,

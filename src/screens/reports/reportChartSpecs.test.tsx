@@ -45,10 +45,11 @@ describe('the report charts', () => {
       usageBarChartSpec(
         'x',
         days(3, () => 0.5),
+        afterAll,
       ).maxValue,
       0.65,
     ],
-    ['the child page chart of no days', usageBarChartSpec('x', []).maxValue, 8],
+    ['the child page chart of no days', usageBarChartSpec('x', [], afterAll).maxValue, 8],
   ])('%s gives a y axis up to %s', (_name, top, expected) => {
     expect(top).toBeCloseTo(expected);
   });
@@ -74,17 +75,17 @@ describe('the report charts', () => {
 
   it('labels the child page chart with the given labels, and a day beyond them with its MM-dd', () => {
     const labels = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-    const bars = usageBarChartSpec('x', days(8), labels).bars.map((bar) => bar.label);
+    const bars = usageBarChartSpec('x', days(8), afterAll, labels).bars.map((bar) => bar.label);
     expect(bars).toEqual([...labels, '03-08']);
-    expect(usageBarChartSpec('x', [new DailyUsage('0308', 1, [])]).bars[0]?.label).toBe('0308');
+    expect(usageBarChartSpec('x', [new DailyUsage('0308', 1, [])], afterAll).bars[0]?.label).toBe('0308');
   });
 
   it.each([
     // The child page's month labels every bar: wider than a phone, so it scrolls sideways.
-    ['the child page month', usageBarChartSpec('x', days(31)), true],
+    ['the child page month', usageBarChartSpec('x', days(31), afterAll), true],
     [
       'the child page week',
-      usageBarChartSpec('x', days(7), ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']),
+      usageBarChartSpec('x', days(7), afterAll, ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']),
       false,
     ],
     ['the report month, labelled every third day', monthlyChartSpec(days(31), afterAll), false],

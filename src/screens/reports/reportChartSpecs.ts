@@ -1,9 +1,6 @@
 import { headroomTop, weekdayLabels, type HoursChartSpec } from '../../components/hoursChartSpec';
 import type { DailyUsage } from '../../models/DailyUsage';
 
-/** A day after `today` (both yyyy-MM-dd) has had no usage yet, whatever figure the server gives it. */
-const toCome = (day: DailyUsage, today: string) => day.date.length >= 10 && day.date > today;
-
 /**
  * This week's bars, labelled Mon to Sun by position whatever the days' dates, each with its hours
  * written above it; the days after `today` stand empty.
@@ -17,7 +14,7 @@ export function weeklyChartSpec(days: readonly DailyUsage[], today: string): Hou
       hours: day.hours,
       label: weekdayLabels[index] ?? '',
       name: weekdayLabels[index] ?? day.date,
-      toCome: toCome(day, today),
+      toCome: day.isAfter(today),
     })),
     valuesOnBars: true,
     barWidth: 16,
@@ -40,7 +37,7 @@ export function monthlyChartSpec(days: readonly DailyUsage[], today: string): Ho
         hours: day.hours,
         label: index % labelEvery === 0 ? dayOfMonth : '',
         name: day.date,
-        toCome: toCome(day, today),
+        toCome: day.isAfter(today),
       };
     }),
     barWidth: days.length > 20 ? 6 : 10,
