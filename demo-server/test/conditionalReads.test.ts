@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './harness';
+import { eachTestSignedIn } from './harness';
 
 describe('conditional reads', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.control('POST', '/reset');
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
+  const signedIn = eachTestSignedIn();
 
   const read = (path: string, headers: Record<string, string> = {}) =>
-    server.api('GET', path, { token, headers: { Origin: 'http://127.0.0.1:19006', ...headers } });
+    signedIn.server.api('GET', path, { token: signedIn.token, headers: { Origin: 'http://127.0.0.1:19006', ...headers } });
 
   test('a read names its answer with an ETag, and the same tag asked again gets a 304 without a body', async () => {
     const first = await read('/families/1/members');
@@ -40,7 +31,7 @@ describe('conditional reads', () => {
   test('a change gives the next read a full answer with a new tag', async () => {
     const before = await read('/reports/usage/summary?family_id=1');
     const tag = before.headers.get('etag')!;
-    assert.equal((await server.api('POST', '/families/1/members/3/block', { token })).status, 200);
+    assert.equal((await signedIn.server.api('POST', '/families/1/members/3/block', { token: signedIn.token })).status, 200);
     const after = await read('/reports/usage/summary?family_id=1', { 'If-None-Match': tag });
     assert.equal(after.status, 200);
     assert.notEqual(after.headers.get('etag'), tag);
@@ -54,8 +45,8 @@ describe('conditional reads', () => {
     const missing = await read('/families/99/members', { 'If-None-Match': '*' });
     assert.equal(missing.status, 404);
     assert.equal(missing.headers.get('etag'), null);
-    const block = await server.api('POST', '/families/1/members/4/block', {
-      token,
+    const block = await signedIn.server.api('POST', '/families/1/members/4/block', {
+      token: signedIn.token,
       headers: { 'If-None-Match': '*' },
     });
     assert.equal(block.status, 200);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { AUTO_REQUEST_INTERVAL_MS, MAX_EXTRA_MINUTES } from '../src/extensionRequests';
 import { LIVE_USE_MS_PER_MINUTE } from '../src/usage';
-import { startTestServer, type TestServer } from './harness';
+import { eachTestSignedIn } from './harness';
 
 interface Summary {
   family_member_id: number;
@@ -14,19 +14,10 @@ interface Summary {
 }
 
 describe('family, usage and rules', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.control('POST', '/reset');
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
+  const signedIn = eachTestSignedIn();
 
-  const get = async (path: string) => (await server.api('GET', path, { token })).json;
-  const post = (path: string, body?: unknown) => server.api('POST', path, { token, body });
+  const get = async (path: string) => (await signedIn.server.api('GET', path, { token: signedIn.token })).json;
+  const post = (path: string, body?: unknown) => signedIn.server.api('POST', path, { token: signedIn.token, body });
   const summaryOf = async (memberId: number): Promise<Summary> =>
     (await get('/reports/usage/summary?family_id=1')).items.find(
       (s: Summary) => s.family_member_id === memberId,
@@ -58,10 +49,10 @@ describe('family, usage and rules', () => {
     });
     const blocked = await summaryOf(3);
     assert.equal(blocked.is_blocked, true);
-    server.clock.advance(3 * LIVE_USE_MS_PER_MINUTE);
+    signedIn.server.clock.advance(3 * LIVE_USE_MS_PER_MINUTE);
     assert.equal((await summaryOf(3)).today_minutes, blocked.today_minutes);
     await post('/families/1/members/3/unblock');
-    server.clock.advance(3 * LIVE_USE_MS_PER_MINUTE);
+    signedIn.server.clock.advance(3 * LIVE_USE_MS_PER_MINUTE);
     const resumed = await summaryOf(3);
     assert.equal(resumed.is_blocked, false);
     assert.equal(resumed.today_minutes, blocked.today_minutes + 3);
@@ -87,7 +78,7 @@ describe('family, usage and rules', () => {
   });
 
   test('a request for more than a day can be made through the control interface, and granted', async () => {
-    const asked = await server.control('POST', '/extension-requests', { member_id: 3, minutes: 2000 });
+    const asked = await signedIn.server.control('POST', '/extension-requests', { member_id: 3, minutes: 2000 });
     assert.equal(asked.status, 201);
     assert.equal(asked.json.requested_minutes, 2000);
     const before = await summaryOf(3);
@@ -95,7 +86,7 @@ describe('family, usage and rules', () => {
     assert.equal((await post('/time-limits/grant-extension', grant)).status, 200);
     assert.equal((await summaryOf(3)).total_allowed_minutes, before.total_allowed_minutes + 2000);
     const tooLong = { member_id: 3, minutes: MAX_EXTRA_MINUTES + 1 };
-    assert.equal((await server.control('POST', '/extension-requests', tooLong)).status, 422);
+    assert.equal((await signedIn.server.control('POST', '/extension-requests', tooLong)).status, 422);
   });
 
   test('a new request appears every few minutes, with an alert', async () => {
@@ -103,7 +94,7 @@ describe('family, usage and rules', () => {
     const unread = async () =>
       (await get('/notifications/')).items.filter((n: { is_read: boolean }) => !n.is_read).length;
     const [requestsBefore, unreadBefore] = [await count(), await unread()];
-    server.clock.advance(AUTO_REQUEST_INTERVAL_MS);
+    signedIn.server.clock.advance(AUTO_REQUEST_INTERVAL_MS);
     assert.equal(await count(), requestsBefore + 1);
     assert.equal(await unread(), unreadBefore + 1);
   });
@@ -120,7 +111,7 @@ describe('family, usage and rules', () => {
         async () => {
           const disabled = (await create({ limit_type: 'weekdays', enabled: false })).json;
           await create({ limit_type: 'weekdays' });
-          return server.api('PUT', `/time-limits/${disabled.id}`, { token, body: { enabled: true } });
+          return signedIn.server.api('PUT', `/time-limits/${disabled.id}`, { token: signedIn.token, body: { enabled: true } });
         },
         409,
       ],

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './harness';
+import { eachTestSignedIn } from './harness';
 
 const FAMILIES = '/api/v1/families/';
 
 describe('fault switches', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.control('POST', '/reset');
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
+  const signedIn = eachTestSignedIn();
 
-  const families = () => server.call('GET', FAMILIES, { token });
+  const families = () => signedIn.server.call('GET', FAMILIES, { token: signedIn.token });
   const fetchFamilies = (signal?: AbortSignal) =>
-    fetch(`${server.url}${FAMILIES}`, { headers: { Authorization: `Bearer ${token}` }, signal });
+    fetch(`${signedIn.server.url}${FAMILIES}`, { headers: { Authorization: `Bearer ${signedIn.token}` }, signal });
 
   test('each fault spoils the answer in its own way', async () => {
     const cases: [fault: string, check: () => Promise<void>][] = [
@@ -71,7 +62,7 @@ describe('fault switches', () => {
           const aborter = new AbortController();
           let settled = false;
           const hung = fetchFamilies(aborter.signal).finally(() => (settled = true));
-          assert.equal((await server.api('GET', '/users/me', { token })).status, 200);
+          assert.equal((await signedIn.server.api('GET', '/users/me', { token: signedIn.token })).status, 200);
           assert.equal(settled, false, 'a later request was answered while the hung one waits');
           aborter.abort();
           await assert.rejects(hung, { name: 'AbortError' });
@@ -79,18 +70,18 @@ describe('fault switches', () => {
       ],
     ];
     for (const [fault, check] of cases) {
-      await server.control('POST', '/faults', { path: FAMILIES, fault, times: 1 });
+      await signedIn.server.control('POST', '/faults', { path: FAMILIES, fault, times: 1 });
       await check();
       assert.equal((await families()).status, 200, `${fault} is used up after one request`);
     }
   });
 
   test('a rule matches by method and prefix, and lasts until cleared', async () => {
-    await server.control('POST', '/faults', { path: '/api/v1/reports/*', method: 'get', fault: '500' });
-    const summary = () => server.api('GET', '/reports/usage/summary?family_id=1', { token });
+    await signedIn.server.control('POST', '/faults', { path: '/api/v1/reports/*', method: 'get', fault: '500' });
+    const summary = () => signedIn.server.api('GET', '/reports/usage/summary?family_id=1', { token: signedIn.token });
     for (let i = 0; i < 2; i++) assert.equal((await summary()).status, 500);
     assert.equal((await families()).status, 200);
-    await server.control('DELETE', '/faults');
+    await signedIn.server.control('DELETE', '/faults');
     assert.equal((await summary()).status, 200);
   });
 
@@ -101,7 +92,7 @@ describe('fault switches', () => {
       ['/update', { mode: 'sideways' }],
       ['/token-lifetime', { seconds: 0 }],
     ] as const) {
-      const answer = await server.control('POST', path, body);
+      const answer = await signedIn.server.control('POST', path, body);
       assert.equal(answer.status, 422, JSON.stringify(body));
     }
   });

@@ -1,5 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import type { Clock } from '../src/clock';
 import { startDemoServer } from '../src/listen';
@@ -89,3 +90,20 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * For the tests of one describe block: one demo server, put back to its seed and signed in as the
+ * parent before each test. Read `server` and `token` inside the tests, once the hooks have run.
+ */
+export function eachTestSignedIn(): { readonly server: TestServer; readonly token: string } {
+  const held = {} as { server: TestServer; token: string };
+  before(async () => {
+    held.server = await startTestServer();
+  });
+  beforeEach(async () => {
+    await held.server.control('POST', '/reset');
+    held.token = (await held.server.signIn()).access_token;
+  });
+  after(() => held.server.close());
+  return held;
+}

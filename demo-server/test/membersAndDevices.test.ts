@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './harness';
+import { eachTestSignedIn } from './harness';
 
 interface DeviceJson {
   id: string;
@@ -12,21 +12,12 @@ interface DeviceJson {
 }
 
 describe('members, invitations and devices', () => {
-  let server: TestServer;
-  let token: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.control('POST', '/reset');
-    token = (await server.signIn()).access_token;
-  });
-  after(() => server.close());
+  const signedIn = eachTestSignedIn();
 
-  const call = (method: string, path: string, body?: unknown) => server.api(method, path, { token, body });
+  const call = (method: string, path: string, body?: unknown) => signedIn.server.api(method, path, { token: signedIn.token, body });
   const get = async (path: string) => (await call('GET', path)).json;
   const outbox = async (email: string) =>
-    (await server.control('GET', `/outbox?email=${encodeURIComponent(email)}`)).json as { subject: string }[];
+    (await signedIn.server.control('GET', `/outbox?email=${encodeURIComponent(email)}`)).json as { subject: string }[];
 
   test('the seed has a pending invitation and devices for every child, member ids as text', async () => {
     const members = await get('/families/1/members');
@@ -84,7 +75,7 @@ describe('members, invitations and devices', () => {
     const code = await call('POST', '/devices/generate-code', { family_member_id: '3' });
     assert.equal(code.status, 200);
     assert.match(code.json.code, /^[A-Z0-9]{6}$/);
-    assert.equal(Date.parse(code.json.expires_at) - server.clock.now(), 10 * 60_000);
+    assert.equal(Date.parse(code.json.expires_at) - signedIn.server.clock.now(), 10 * 60_000);
     // Only a child's devices are paired.
     assert.equal((await call('POST', '/devices/generate-code', { family_member_id: '1' })).status, 400);
 
