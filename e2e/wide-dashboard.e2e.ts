@@ -22,7 +22,7 @@ test.describe('a 1280 × 800 window', () => {
     await expectAccessible(page, 'the wide dashboard with the pending requests');
 
     await childCard(page, 'Mia').getByText('Mia', { exact: true }).click();
-    await expect(page).toHaveURL(/\/home\/?\?child=3$/);
+    await expect(page).toHaveURL(/\/home\?child=3$/);
     await expect(shown(page.getByText('Pause when idle'))).toBeVisible();
     await expect(shown(page.getByText('App Usage'))).toBeVisible();
     await expect(childCard(page, 'Leo')).toBeVisible();
@@ -35,7 +35,7 @@ test.describe('a 1280 × 800 window', () => {
 
     // Another child takes her place; the address follows, and a reload keeps the choice.
     await childCard(page, 'Leo').getByText('Leo', { exact: true }).click();
-    await expect(page).toHaveURL(/\/home\/?\?child=4$/);
+    await expect(page).toHaveURL(/\/home\?child=4$/);
     await page.reload();
     await expect(childCard(page, 'Mia')).toBeVisible();
     await expect(shown(page.getByRole('heading', { name: 'Leo' }))).toBeVisible();

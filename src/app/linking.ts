@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createContext } from 'react';
 
 import type { RootStackParamList } from '../config/routes';
-import { appLinkPrefix, linkingConfig } from '../utils/navigation/pageLinks';
+import { addressOfState, appLinkPrefix, linkingConfig } from '../utils/navigation/pageLinks';
 
 /**
  * The browser addresses of the pages (and the app's deep links on the phone), from the page table.
@@ -12,6 +12,7 @@ import { appLinkPrefix, linkingConfig } from '../utils/navigation/pageLinks';
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [appLinkPrefix],
   config: linkingConfig,
+  getPathFromState: addressOfState,
 };
 
 /** The path the app was opened with, kept by the app root for the start-up gate. */

@@ -118,6 +118,8 @@ describe('pathOfPage', () => {
     [{ name: '/children/:memberId', params: { memberId: '3' } }, '/children/3'],
     [{ name: '/home', params: { tab: 'family' } }, '/home/family'],
     [{ name: '/reports' }, '/reports'],
+    [{ name: '/home', params: { child: '3' } }, '/home?child=3'],
+    [{ name: '/home', params: { tab: 'extensions', request: '12' } }, '/home/extensions?request=12'],
   ] as const)('%j is at %s', (page, path) => {
     expect(pathOfPage(page)).toBe(path);
     expect(pageForPath(path)).toEqual({ params: undefined, ...page });

@@ -30,6 +30,13 @@ export const appLinkPrefix = 'quillory://';
 /** The navigator's address table. */
 export const linkingConfig = { screens: pagePaths as PathConfigMap<RootStackParamList> };
 
+/**
+ * The address of a navigation state: React Navigation's, less the slash that an optional segment
+ * left out leaves before the query ("/home/?child=3" is "/home?child=3").
+ */
+export const addressOfState: typeof getPathFromState = (state, options) =>
+  getPathFromState(state, options).replace(/(?<=.)\/\?/, '?');
+
 export interface PageRoute {
   name: PageName;
   params?: Record<string, string>;
@@ -61,7 +68,7 @@ export function pageForPath(path: string): PageRoute | undefined {
 
 /** The address of a page with its parameters: the way back to it through the start-up gate. */
 export function pathOfPage({ name, params }: PageRoute): string {
-  return getPathFromState({ routes: [{ name, params }] }, linkingConfig);
+  return addressOfState({ routes: [{ name, params }] }, linkingConfig);
 }
 
 /**
