@@ -29,15 +29,19 @@ test('a second-factor dialog whose file cannot be fetched is said in words, and 
   await expect(page.getByLabel('Verification Code')).toBeVisible();
 });
 
-test('the signed-in pages whose file cannot be fetched say so in words, and Retry opens them', async ({
-  page,
-}) => {
-  const allow = await refuseScript(page, 'signedInPages');
-  await signIn(page);
-  await expect(page.getByText(saidInWords)).toBeVisible();
-  await expect(page.getByText(/AsyncRequireError|Loading module/)).toHaveCount(0);
+// The signed-in pages' own file, and the file of the stores they read.
+for (const file of ['signedInPages', 'signedInStoreTable']) {
+  test(`the signed-in pages whose ${file} file cannot be fetched say so in words, and Retry opens them`, async ({
+    page,
+  }) => {
+    const allow = await refuseScript(page, file);
+    await signIn(page);
+    await expect(page.getByText(saidInWords)).toBeVisible();
+    await expect(page.getByText(/AsyncRequireError|Loading module/)).toHaveCount(0);
 
-  await allow();
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('tab', { name: 'Limits' })).toBeVisible();
-});
+    await allow();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('tab', { name: 'Limits' })).toBeVisible();
+    await expect(page.getByText('Mia').first()).toBeVisible();
+  });
+}

@@ -13,18 +13,22 @@ import { drawSignInPage } from './drawSignInPage';
 import { subsetWebFonts } from './subsetWebFonts';
 
 /**
- * The scripts the signed-in pages need, in the order the app asks for them: their own file and the
- * shared ones, as the export's main script lists them for the page table's on-demand import.
+ * The scripts the signed-in pages need, in the order the app asks for them: the pages' own file, the
+ * signed-in stores' file and the shared ones, as the export's main script lists them for the
+ * on-demand imports.
  */
 function signedInPageFiles(dir: string, html: string): string[] {
   const main = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
   if (!main) throw new Error(`${join(dir, 'index.html')} loads no main script`);
   const code = readFileSync(join(dir, main), 'utf8');
-  const list = /\[("\/_expo\/static\/js\/web\/signedInPages-[0-9a-f]+\.js"(?:,"[^"]+\.js")*)\]/.exec(
-    code,
-  )?.[1];
-  if (!list) throw new Error(`${main} names no file of the signed-in pages`);
-  return JSON.parse(`[${list}]`) as string[];
+  const filesOf = (name: string) => {
+    const list = new RegExp(`\\[("/_expo/static/js/web/${name}-[0-9a-f]+\\.js"(?:,"[^"]+\\.js")*)\\]`).exec(
+      code,
+    )?.[1];
+    if (!list) throw new Error(`${main} names no file of the ${name}`);
+    return JSON.parse(`[${list}]`) as string[];
+  };
+  return [...new Set([...filesOf('signedInPages'), ...filesOf('signedInStoreTable')])];
 }
 
 /** The markup without the characters the fields held, and with no element ids (the app's own page has them). */

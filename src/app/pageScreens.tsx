@@ -10,6 +10,7 @@ import {
   type SignedInPageName,
 } from '../config/routes';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { loadSignedInStores } from '../utils/stores/signedInStoreCode';
 import { SplashScreen } from './SplashScreen';
 
 // Pages a start rarely shows are fetched on first use, each in a file of its own.
@@ -30,8 +31,9 @@ const publicScreens: Record<PublicPageName, ComponentType> = {
 
 // The pages behind the sign-in are fetched on first use (one file for all, see signedInPages), each
 // with its gates and its error boundary, so the first screen carries only the splash and the sign-in
-// pages.
-export const loadSignedInPages = () => import('./signedInPages');
+// pages; the stores they read come with them (signedInStoreCode).
+export const loadSignedInPages = () =>
+  Promise.all([import('./signedInPages'), loadSignedInStores()]).then(([pages]) => pages);
 
 /** What the stack hands a page (its route and navigation), passed on to the screen as it is. */
 export type PageProps = object;

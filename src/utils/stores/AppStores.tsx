@@ -1,61 +1,62 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { AccountSecurity } from '../../providers/AccountSecurity';
+import type { AccountSecurity } from '../../providers/AccountSecurity';
 import { AuthProvider } from '../../providers/AuthProvider';
 import type { ConnectivityStore } from '../../providers/ConnectivityStore';
-import { DeviceStore } from '../../providers/DeviceStore';
-import { ExtensionProvider } from '../../providers/ExtensionProvider';
-import { FamilyProvider } from '../../providers/FamilyProvider';
+import type { DeviceStore } from '../../providers/DeviceStore';
+import type { ExtensionProvider } from '../../providers/ExtensionProvider';
+import type { FamilyProvider } from '../../providers/FamilyProvider';
 import type { NewsAlerts } from '../../providers/NewsAlerts';
-import { NotificationProvider } from '../../providers/NotificationProvider';
-import { RuleStore } from '../../providers/RuleStore';
+import type { NotificationProvider } from '../../providers/NotificationProvider';
+import type { RuleStore } from '../../providers/RuleStore';
 import type { Store } from '../../providers/Store';
-import { UnlockCodeStore } from '../../providers/UnlockCodeStore';
+import type { UnlockCodeStore } from '../../providers/UnlockCodeStore';
 import type { UpdateBannerStore } from '../../providers/UpdateBannerStore';
-import { UsageStore } from '../../providers/UsageStore';
-import { Schedule } from '../../models/Schedule';
-import { TimeLimit } from '../../models/TimeLimit';
-import { systemClock, type Clock } from '../../platform/Clock';
+import type { UsageStore } from '../../providers/UsageStore';
+import type { Schedule } from '../../models/Schedule';
+import type { TimeLimit } from '../../models/TimeLimit';
+import { systemClock } from '../../platform/Clock';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { messageChannel } from '../messages/MessageChannel';
+import { arrivedSignedInStores, loadSignedInStores } from './signedInStoreCode';
+import type { SignedInStoreTable } from './signedInStoreTable';
+import { line, madeAtFirstUse, type StoreDeps, type StoreLine } from './storeLine';
 
-/** What a store is built from. */
-export interface StoreDeps {
-  /** The API client every store uses. */
-  readonly api: ApiService;
-  /** Drives every poll and stands in for "now". */
-  readonly clock: Clock;
-  /** Where the one diagnostic line of a failed load goes. */
-  readonly log: (line: string) => void;
-  /** The other stores, for a store that reads or follows one. */
-  readonly stores: AppStores;
-}
-
-/** A line of the store table: how a store is built, and how it is joined to the others once made. */
-interface StoreLine<S extends Store> {
-  /** Builds the store; none for a store its first user makes (see `madeAtFirstUse`). */
-  readonly build: ((deps: StoreDeps) => S) | undefined;
-  readonly join: ((store: S, deps: StoreDeps) => void) | undefined;
-}
-
-const line = <S extends Store>(
-  build: (deps: StoreDeps) => S,
-  join?: (store: S, deps: StoreDeps) => void,
-): StoreLine<S> & { build: (deps: StoreDeps) => S } => ({ build, join });
+export type { StoreDeps } from './storeLine';
 
 /**
- * A store whose code travels with the home frame, not with the first screen: the home frame passes
- * its maker at first use.
+ * The stores only a signed-in parent uses, in the table's order. Their lines are in
+ * `signedInStoreTable`, whose code the sign-in page does not carry: in the browser it is fetched with
+ * the signed-in pages (see `signedInStoreCode`).
  */
-const madeAtFirstUse = <S extends Store>(
-  join?: (store: S, deps: StoreDeps) => void,
-): StoreLine<S> & { build: undefined } => ({ build: undefined, join });
+const signedInStoreNames = [
+  'family',
+  'notifications',
+  'extensions',
+  'devices',
+  'usage',
+  'unlockCode',
+  'timeLimits',
+  'schedules',
+  'accountSecurity',
+] as const;
+export type SignedInStoreName = (typeof signedInStoreNames)[number];
+
+/**
+ * Runs `then` once the signed-in stores' code is here: at once when it is (always on the phone),
+ * else when it has arrived. A fetch that fails runs nothing: the page that needs the stores fetches
+ * their code again and says when it cannot.
+ */
+function withSignedInStores(then: () => void): void {
+  if (arrivedSignedInStores()) then();
+  else loadSignedInStores().then(then, () => undefined);
+}
 
 /**
  * Every store of the app, one line each: what it is built from. A store is reachable only through
- * this table, so every store made is reset when a session ends, refreshed when the connection comes
- * back and disposed with the app root.
+ * this table (with the lines of `signedInStoreTable`), so every store made is reset when a session
+ * ends, refreshed when the connection comes back and disposed with the app root.
  */
 const storeTable = {
   auth: line(
@@ -63,47 +64,30 @@ const storeTable = {
     // The family is asked for the moment a sign-in has its tokens, alongside the profile that
     // completes it and while the home page's code is still on its way; the dashboard then joins
     // that load instead of starting its own. A stored session resumed at start-up asks once its user
-    // is known. A sign-in whose profile fails forgets what its family load brought.
+    // is known. A sign-in whose profile fails forgets what its family load brought, and one that has
+    // failed by the time the family's code arrives asks for nothing.
     (auth, { stores }) => {
       let signedIn = auth.user !== undefined;
       let started = false;
+      const loadFamily = () =>
+        withSignedInStores(() => {
+          if (auth.user !== undefined || auth.isLoading) void stores.family.loadFamily();
+        });
       auth.authService.onSessionStart(() => {
         started = true;
-        void stores.family.loadFamily();
+        loadFamily();
       });
       auth.subscribe(() => {
         const now = auth.user !== undefined;
-        if (now && !signedIn && !started) void stores.family.loadFamily();
+        if (now && !signedIn && !started) loadFamily();
         if (started && !auth.isLoading) {
-          if (!now) stores.family.reset();
+          if (!now) stores.made('family')?.reset();
           started = false;
         }
         signedIn = now;
       });
     },
   ),
-  family: line(({ api, clock, log }) => new FamilyProvider({ api, clock, log })),
-  notifications: line(({ api, clock }) => new NotificationProvider({ api, clock })),
-  // Extra time granted changes a child's allowance today, so the summaries follow an approval.
-  extensions: line(
-    ({ api, clock, stores }) =>
-      new ExtensionProvider({ api, clock, afterGrant: () => stores.family.loadSummaries() }),
-  ),
-  devices: line(({ api, stores }) => new DeviceStore({ api, family: stores.family })),
-  usage: line(({ api, clock }) => new UsageStore({ api, clock })),
-  unlockCode: line(({ api, clock, stores }) => new UnlockCodeStore({ api, clock, family: stores.family })),
-  // A time limit decides a child's allowance today, so the summaries follow each change.
-  timeLimits: line(
-    ({ api, stores }) =>
-      new RuleStore({
-        api,
-        path: '/time-limits/',
-        fromJson: TimeLimit.fromJson,
-        afterChange: () => stores.family.loadSummaries(),
-      }),
-  ),
-  schedules: line(({ api }) => new RuleStore({ api, path: '/schedules/', fromJson: Schedule.fromJson })),
-  accountSecurity: line(({ api }) => new AccountSecurity(new AuthService(api))),
   updateBanner: madeAtFirstUse<UpdateBannerStore>(),
   // When the connection comes back, what the pages on show watch is asked again at once.
   connectivity: madeAtFirstUse<ConnectivityStore>((connectivity, { stores }) => {
@@ -112,7 +96,7 @@ const storeTable = {
   news: madeAtFirstUse<NewsAlerts>(),
 };
 
-type StoreTable = typeof storeTable;
+type StoreTable = typeof storeTable & SignedInStoreTable;
 export type StoreName = keyof StoreTable;
 export type StoreOf<N extends StoreName> = StoreTable[N] extends StoreLine<infer S> ? S : never;
 /** The names of the stores made at first use, each with the maker its first user passes. */
@@ -121,7 +105,10 @@ export type MadeAtFirstUse = {
 }[StoreName];
 
 /** Every store's name, in the table's order. */
-export const storeNames = Object.keys(storeTable) as StoreName[];
+export const storeNames: readonly StoreName[] = [
+  ...(Object.keys(storeTable) as StoreName[]),
+  ...signedInStoreNames,
+];
 
 export type StoreOverrides = Partial<Omit<StoreDeps, 'stores'>> & {
   [N in StoreName]?: StoreOf<N>;
@@ -213,7 +200,7 @@ export class AppStores {
    * loaded that could be out of date.
    */
   get madeConnectivity(): ConnectivityStore | undefined {
-    return this._made.get('connectivity') as ConnectivityStore | undefined;
+    return this.made('connectivity');
   }
 
   /** The system notifications of new requests and alerts, made by `make` at first use (home frame). */
@@ -227,7 +214,7 @@ export class AppStores {
    * under the sign-in form.
    */
   refreshShown(): void {
-    if (!(this._made.get('auth') as AuthProvider | undefined)?.user) return;
+    if (!this.made('auth')?.user) return;
     for (const store of this._made.values()) store.refreshShown();
   }
 
@@ -236,14 +223,26 @@ export class AppStores {
     for (const store of this._made.values()) store.dispose();
   }
 
-  /** The store of the table's line `name`, built (or given, or made by `make`) at first use. */
+  /** The store of the table's line `name` if it has been made. */
+  made<N extends StoreName>(name: N): StoreOf<N> | undefined {
+    return this._made.get(name) as StoreOf<N> | undefined;
+  }
+
+  /**
+   * The store of the table's line `name`, built (or given, or made by `make`) at first use. A
+   * signed-in store is built once its code is here (see `signedInStoreCode`).
+   */
   private _store<N extends StoreName>(name: N, make?: (deps: StoreDeps) => StoreOf<N>): StoreOf<N> {
     let store = this._made.get(name);
     if (!store) {
       // The line named `name` is the one for the store of that name.
-      const { build, join } = storeTable[name] as unknown as StoreLine<Store>;
+      const table = { ...storeTable, ...arrivedSignedInStores() } as Record<
+        string,
+        StoreLine<Store> | undefined
+      >;
+      const { build, join } = table[name] ?? {};
       store = this.overrides[name] ?? (build ?? make)?.(this._deps);
-      if (!store) throw new Error(`The ${name} store is made by its first user`);
+      if (!store) throw new Error(`The ${name} store is made by its first user, or its code has not arrived`);
       this._made.set(name, store);
       join?.(store, this._deps);
     }
