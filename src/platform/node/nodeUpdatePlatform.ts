@@ -1,50 +1,23 @@
 import { mkdir, open, readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { Agent, interceptors, request } from 'undici';
-
 import type {
   ForegroundEvents,
   InstallPermission,
   PackageInstaller,
-  StreamingHttpClient,
   TemporaryFiles,
   UpdatePlatform,
 } from '../UpdatePlatform';
 import { streamedDownload } from '../streamedDownload';
 import { streamedFileDigest } from '../streamedFileDigest';
+import { nodeHttpClient } from './nodeHttpClient';
 import { nodeSha256 } from './nodeSha256';
 
-// The self-update's facilities on Node, for the tests and the benchmark: undici for HTTP and node:fs
-// for files. Nothing in the app imports it, so it never enters a bundle.
+// The self-update's facilities on Node, for the tests and the benchmark: HTTP on node:net and
+// node:tls (nodeHttpClient) and node:fs for files. Nothing in the app imports it, so it never
+// enters a bundle.
 
 const READ_CHUNK_BYTES = 1024 * 1024;
-/** What undici may hold of a body before the reader takes it; the socket is paused beyond it. */
-const BODY_HIGH_WATER_MARK = 64 * 1024;
-
-const dispatcher = new Agent().compose(interceptors.redirect({ maxRedirections: 5 }));
-
-// undici's request API rather than its fetch: a Node stream body, which reads the same under Jest,
-// whose environment replaces the web stream classes.
-export const nodeHttpClient: StreamingHttpClient = {
-  async get(url, signal) {
-    const { statusCode, headers, body } = await request(url, {
-      signal,
-      dispatcher,
-      highWaterMark: BODY_HIGH_WATER_MARK,
-    });
-    const length = headers['content-length'];
-    return {
-      status: statusCode,
-      contentLength: typeof length === 'string' && /^\d+$/.test(length) ? Number(length) : null,
-      body,
-      async release() {
-        // A body dropped before its end reports the abort as an error: nobody is listening for it.
-        body.once('error', () => undefined).destroy();
-      },
-    };
-  },
-};
 
 export function nodeTemporaryFiles(directory: string): TemporaryFiles {
   return {
@@ -118,9 +91,10 @@ export function createNodeUpdatePlatform(
   },
 ): UpdatePlatform {
   const files = nodeTemporaryFiles(directory);
+  const http = nodeHttpClient();
   return {
-    http: nodeHttpClient,
-    downloader: streamedDownload(nodeHttpClient, files),
+    http,
+    downloader: streamedDownload(http, files),
     files,
     fileDigest: streamedFileDigest(files, nodeSha256),
     installPermission: device.installPermission,
