@@ -200,6 +200,9 @@ async function main(): Promise<void> {
           `ratio ${(nativeMs / median(values)).toFixed(2)}x sha256sum's throughput`,
       );
     }
+    console.log(
+      `target: RSS growth < 16 MB in every run, quiet and loaded: ${peakGrowth < 16 ? 'met' : 'missed'}`,
+    );
     const nodeRatio = nativeMs / median(digestMs.get(hashers[0]![0])!);
     console.log(`target: the Node port's digest >= 0.5x sha256sum: ${nodeRatio >= 0.5 ? 'met' : 'missed'}`);
     if (peakGrowth >= 16 || nodeRatio < 0.5) process.exitCode = 1;

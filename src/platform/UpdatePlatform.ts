@@ -8,7 +8,10 @@ export interface StreamedResponse {
   readonly status: number;
   /** The body's length from Content-Length, or null when the server gives none. */
   readonly contentLength: number | null;
-  /** The body's chunks; read at most once. */
+  /**
+   * The body's chunks; read at most once. A chunk may be a view of a buffer the client reuses for a
+   * later one: use it before asking for the next.
+   */
   readonly body: AsyncIterable<Uint8Array>;
   /** Stops the body and frees the connection; harmless after the body has ended or was released. */
   release(): Promise<void>;

@@ -8,7 +8,8 @@ import {
 /**
  * A package download over a streamed HTTP body: the next chunk is read only once the last one is
  * written, so a fast network and a slow disk hold no more than the HTTP client's own small buffer
- * between them (where the client reads only when asked, as undici and the browser's fetch do).
+ * between them (where the client reads only when asked, as the Node port's client and the
+ * browser's fetch do).
  */
 export function streamedDownload(http: StreamingHttpClient, files: TemporaryFiles): PackageDownloader {
   return {

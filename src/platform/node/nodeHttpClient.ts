@@ -15,7 +15,7 @@ const READ_AHEAD = 2;
 /** The status line and headers of one answer, as node:http and undici bound them by default. */
 export const MAX_HEADER_BYTES = 16 * 1024;
 /** Redirects followed before an answer is taken as it is. */
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([300, 301, 302, 303, 307, 308]);
 
 export const CLOSED_EARLY = "The connection closed before the answer's end";
@@ -219,7 +219,7 @@ function framingOf({ status, headers }: Head): Framing {
 }
 
 async function* bytesOf(source: SocketSource, length: number): AsyncGenerator<Uint8Array> {
-  for (let left = length; left > 0; ) {
+  for (let left = length; left > 0;) {
     if (!(await source.fill())) throw new Error(CLOSED_EARLY);
     const view = source.take(left);
     left -= view.length;
@@ -241,7 +241,7 @@ async function* chunksOf(source: SocketSource): AsyncGenerator<Uint8Array> {
     if (end !== '') throw malformed('chunk end');
   }
   // The trailer section: read and passed over.
-  for (let budget = MAX_HEADER_BYTES; ; ) {
+  for (let budget = MAX_HEADER_BYTES; ;) {
     const trailer = await readLine(source, budget, HEADERS_TOO_LARGE);
     if (trailer === null) throw new Error(CLOSED_EARLY);
     if (trailer === '') return;
@@ -264,7 +264,11 @@ async function* bodyOf(source: SocketSource, framing: Framing): AsyncGenerator<U
 }
 
 /** Sends the GET and reads the answer's head; the source then holds the body. */
-async function open(url: URL, signal: AbortSignal, options: NodeHttpOptions): Promise<{ head: Head; source: SocketSource }> {
+async function open(
+  url: URL,
+  signal: AbortSignal,
+  options: NodeHttpOptions,
+): Promise<{ head: Head; source: SocketSource }> {
   if (signal.aborted) throw signal.reason;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new Error(`Not an HTTP address: ${url.protocol}`);
