@@ -12,8 +12,9 @@ const config = getDefaultConfig(__dirname);
 
 // Paper requires the icon library's MaterialCommunityIcons module, whose table of every icon name
 // outweighs the sign-in page; Paper gets the app's own icon set instead (same font and names, only
-// the glyphs in use), on every platform.
-const appIcon = path.join(__dirname, 'src', 'components', 'AppIcon.tsx');
+// the glyphs in use), on every platform (the browser's own in AppIcon.web.tsx).
+const appIcon = (platform) =>
+  path.join(__dirname, 'src', 'components', platform === 'web' ? 'AppIcon.web.tsx' : 'AppIcon.tsx');
 // Paper tries each of these in turn (Expo maps the last one onto its own icon library).
 const paperIconModules = [
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -37,23 +38,18 @@ const paperShadowColor = path.join(__dirname, 'scripts', 'metro', 'paperShadowCo
 // it for rgb, hsl and hwb only, which it gets alone (scripts/metro/colorConversions.js).
 const colorDir = `${path.sep}node_modules${path.sep}color${path.sep}`;
 const colorConversions = path.join(__dirname, 'scripts', 'metro', 'colorConversions.js');
-// expo-font's server side needs node:async_hooks, which a browser bundle does not have; the sign-in page
-// is drawn ahead from such a bundle in Node (scripts/drawSignInPage.ts), which lends it Node's class.
-const serverAsyncHooks = path.join(__dirname, 'scripts', 'metro', 'serverAsyncHooks.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath.includes(paperDatesDir) && moduleName === 'color')
     return { type: 'sourceFile', filePath: sharedColor };
   if (context.originModulePath.includes(paperDir)) {
-    if (paperIconModules.includes(moduleName)) return { type: 'sourceFile', filePath: appIcon };
+    if (paperIconModules.includes(moduleName)) return { type: 'sourceFile', filePath: appIcon(platform) };
     if (moduleName === 'color') return { type: 'sourceFile', filePath: sharedColor };
     if (context.originModulePath.endsWith(paperShadow) && moduleName === './themes/v2/colors')
       return { type: 'sourceFile', filePath: paperShadowColor };
   }
   if (moduleName === 'color-convert' && context.originModulePath.includes(colorDir))
     return { type: 'sourceFile', filePath: colorConversions };
-  if (platform === 'web' && moduleName === 'node:async_hooks')
-    return { type: 'sourceFile', filePath: serverAsyncHooks };
   if (
     context.originModulePath.includes(webAnimatedIndex) &&
     moduleName === '../../vendor/react-native/Animated/Animated'

@@ -25,6 +25,20 @@ async function homeShown(page: Page): Promise<void> {
   await expect(page.getByText('Override code for child devices')).toBeHidden();
 }
 
+/** The font of the eye button's icon, and whether the page has the icon font's face loaded. */
+const eyeIconFont = (page: Page) =>
+  page
+    .getByRole('button', { name: 'Show password' })
+    .locator('[aria-hidden="true"]')
+    .first()
+    .evaluate((icon) => ({
+      family: getComputedStyle(icon).fontFamily,
+      loaded: [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded',
+      ),
+    }));
+const drawnInIconFont = { family: 'material-community', loaded: true };
+
 test.describe('the sign-in page before the app has loaded', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`what is typed is kept when the app arrives (${colorScheme})`, async ({ page }) => {
@@ -45,6 +59,15 @@ test.describe('the sign-in page before the app has loaded', () => {
       await homeShown(page);
     });
   }
+
+  test('its icons draw in the icon font, and still do once the app has taken over', async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => eyeIconFont(page)).toEqual(drawnInIconFont);
+    release();
+    await appTookOver(page);
+    await expect.poll(() => eyeIconFont(page)).toEqual(drawnInIconFont);
+  });
 
   test('a Sign In tapped before the app has loaded signs in once it has', async ({ page }) => {
     const release = await holdScript(page);
@@ -90,16 +113,18 @@ test.describe('the sign-in page before the app has loaded', () => {
     await homeShown(page);
   });
 
-  test("a stored session's signed-in pages are asked for beside the app's script, not after it", async ({
+  test("a stored session's signed-in pages and stores are asked for beside the app's script, not after it", async ({
     page,
   }) => {
     await signIn(page);
     await expect(home(page)).toBeVisible();
     const release = await holdScript(page);
-    const signedInPages = page.waitForRequest(/\/signedInPages-[0-9a-f]+\.js$/);
+    const asked = ['signedInPages', 'signedInStoreTable'].map((file) =>
+      page.waitForRequest(new RegExp(`/${file}-[0-9a-f]+\\.js$`)),
+    );
     await page.goto('/', { waitUntil: 'commit' });
     // Asked for while the app's own script is still held back.
-    await signedInPages;
+    await Promise.all(asked);
     release();
     await homeShown(page);
   });

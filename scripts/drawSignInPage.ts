@@ -3,7 +3,6 @@
 // context and asks it for the page, light and dark. Every step is bounded: the bundler is ended (with
 // the workers it started) when it fails or takes too long, and so is a drawing that does not finish.
 import { spawn } from 'node:child_process';
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -100,7 +99,6 @@ function serverGlobals(): object {
     URL,
     TextEncoder,
     TextDecoder,
-    AsyncLocalStorage,
     MessageChannel,
     queueMicrotask,
     setTimeout: unref(setTimeout),

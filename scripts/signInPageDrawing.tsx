@@ -1,13 +1,12 @@
 // The bundle the web build draws its sign-in page from (scripts/drawSignInPage.ts bundles it for the
 // browser with the app's own Metro set-up and runs it in Node): the app's root as it first shows the
 // sign-in page, rendered by react-native-web on the server, once in each scheme.
-import { getServerResourceDescriptors, withServerContext } from 'expo-font/build/server';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { QuilloryApp, type DrawnAhead } from '../src/app/QuilloryApp';
-import { AppIcon } from '../src/components/AppIcon';
+import { iconFontFace } from '../src/app/useAppFonts.web';
 
 /**
  * The sign-in page in one scheme: its markup, and its styles: every rule react-native-web has made so
@@ -33,19 +32,12 @@ const appKey = 'drawnSignIn';
 AppRegistry.registerComponent(appKey, () => QuilloryApp);
 
 function drawSignInPage(colorScheme: DrawnAhead['colorScheme']): DrawnSignInPage {
-  return withServerContext(() => {
-    // On the server this only registers the icon font's face, so that icons are drawn, with their
-    // glyphs, once the page has the font (its text falls back to the system font until the app's
-    // script loads Inter).
-    void AppIcon.loadFont();
-    const drawnAhead: DrawnAhead = { colorScheme };
-    const { element, getStyleElement } = webRegistry.getApplication(appKey, { initialProps: { drawnAhead } });
-    const markup = renderToString(element);
-    const faces = getServerResourceDescriptors().flatMap((resource) =>
-      resource.type === 'style' && 'css' in resource ? [resource.css] : [],
-    );
-    return { markup, styles: getStyleElement().props.dangerouslySetInnerHTML.__html + faces.join('') };
-  });
+  const drawnAhead: DrawnAhead = { colorScheme };
+  const { element, getStyleElement } = webRegistry.getApplication(appKey, { initialProps: { drawnAhead } });
+  const markup = renderToString(element);
+  // With the icon font's face, the icons are drawn, with their glyphs, once the page has the font (its
+  // text falls back to the system font until the app's script brings Inter's faces).
+  return { markup, styles: getStyleElement().props.dangerouslySetInnerHTML.__html + iconFontFace };
 }
 
 (globalThis as { drawSignInPage?: typeof drawSignInPage }).drawSignInPage = drawSignInPage;

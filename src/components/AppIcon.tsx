@@ -2,19 +2,20 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
+import { iconFontFamily, iconFontFile } from './iconFont';
 import { iconGlyphs } from './iconGlyphs';
 
 // The one icon family the app draws. Built from the same font as the library's own component, but
 // with only the glyphs in use: the library's table of every name weighs more than the sign-in page.
-const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// The browser build draws the glyphs itself (AppIcon.web.tsx).
 
 /** An icon name of the family; one missing from the generated table draws as "?". */
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const Glyph = createIconSet<IconName, 'material-community'>(
+const Glyph = createIconSet<IconName, typeof iconFontFamily>(
   iconGlyphs as Record<IconName, number>,
-  'material-community',
-  font,
+  iconFontFamily,
+  iconFontFile as number,
 );
 
 /**
