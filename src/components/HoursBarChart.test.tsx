@@ -1,3 +1,7 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
 import { DailyUsage } from '../models/DailyUsage';
 import { drawnChart } from '../testing/drawnChart';
 import { weekdayLabels } from './hoursChartSpec';
@@ -54,5 +58,32 @@ describe("the child page's chart as drawn", () => {
     // The library draws a value of nothing as a hairline.
     expect(drawn.barHeights[2]).toBeLessThan(1);
     expect(drawn.barHeights[1]).toBeGreaterThan(0);
+  });
+});
+
+/** The child page's week chart, and a button that brings another load's days, as a reload does. */
+function ReloadedWeek({ first, then }: { first: DailyUsage[]; then: DailyUsage[] }) {
+  const [days, setDays] = useState(first);
+  return (
+    <>
+      <UsageBarChart title="This Week" data={days} today="2026-03-31" labels={weekdayLabels} />
+      <Button onPress={() => setDays(then)}>Reload</Button>
+    </>
+  );
+}
+
+describe('the chart after a reload', () => {
+  it.each([
+    // Same axis (top 3h): only the bars move.
+    ['a day grows and one shrinks', week(1, 2.2), week(2.2, 0.5), [(2.2 / 3) * 200, (0.5 / 3) * 200]],
+    // The axis itself changes (3h to 1h): every bar is drawn against the new top.
+    ['the largest day falls', week(2.2, 1), week(0.5, 0.25), [(0.5 / 0.75) * 200, (0.25 / 0.75) * 200]],
+    ['a day appears', week(1), week(1, 2), [(1 / 3) * 200, (2 / 3) * 200]],
+  ])('%s: the bars stand at the new days\' heights', async (_name, first, then, heights) => {
+    const drawn = await drawnChart(<ReloadedWeek first={first} then={then} />, 360);
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    const again = drawn.read();
+    expect(again.barHeights).toHaveLength(heights.length);
+    again.barHeights.forEach((height, index) => expect(height).toBeCloseTo(heights[index] ?? NaN, 0));
   });
 });

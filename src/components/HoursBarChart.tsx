@@ -9,10 +9,15 @@ import { AppIcon } from './AppIcon';
 import { hoursText } from '../utils/format/hoursText';
 import { withOpacity } from '../utils/format/withOpacity';
 import { hoursAxis, type HoursChartSpec } from './hoursChartSpec';
+import { useBarGrowth } from './barGrowth';
 
 const yAxisLabelWidth = 30;
 const xAxisLabelsHeight = 22;
-const animationMs = 150;
+/**
+ * No bar focused, one list for every drawing: the library takes a focus given anew at its first
+ * drawing as a change and draws every bar a second time.
+ */
+const noBarFocused = [-1];
 
 /** Room for a label of `text` in the chart's font size, with a little air. */
 const labelRoom = (text: string, fontSize: number) => Math.ceil(text.length * fontSize * 0.62) + 6;
@@ -109,6 +114,12 @@ export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
   const plotWidth = Math.max(0, width - yAxisLabelWidth - 12);
   const bars = fitBars(spec, plotWidth, labelStyle);
   const axis = hoursAxis(spec.maxValue);
+  // The bars grow by styles of their own, which the library passes on; its own animation would draw
+  // every bar and label again at every frame, and keeps a bar at its first height when the days change.
+  const growth = useBarGrowth(
+    bars.data.map((bar) => bar.value / axis.maxValue),
+    theme.animation.scale === 0,
+  );
 
   return (
     // Clipped: the library draws its gridlines wider than the chart by the end spacing.
@@ -118,7 +129,7 @@ export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
     >
       {width > 0 ? (
         <BarChart
-          data={bars.data}
+          data={bars.data.map((bar, index) => ({ ...bar, barStyle: growth[index] }))}
           height={spec.height}
           maxValue={axis.maxValue}
           stepValue={axis.stepValue}
@@ -141,8 +152,7 @@ export function HoursBarChart({ spec }: { spec: HoursChartSpec }) {
           yAxisThickness={0}
           rulesType="solid"
           rulesColor={theme.colors.outlineVariant}
-          isAnimated
-          animationDuration={animationMs}
+          focusedBarIndex={noBarFocused}
           renderTooltip={(item: { value: number; toCome: boolean }) =>
             item.toCome ? null : (
               <View style={[styles.tooltip, { backgroundColor: theme.colors.primary }]}>

@@ -13,7 +13,7 @@ const textOf = (node: Drawn) => node.children.filter((child) => typeof child ===
 /**
  * Draws a chart of hours per day (a view whose one child measures the width) at `width` and reads
  * back what the charting library drew: the y axis labels from top to bottom, each bar's height in
- * pixels and each bar's bottom label.
+ * pixels and each bar's bottom label; `read()` reads them again after a change.
  */
 export async function drawnChart(chart: ReactElement, width: number) {
   await renderWithApp(chart, { stores: new AppStores() });
@@ -21,8 +21,13 @@ export async function drawnChart(chart: ReactElement, width: number) {
   const measured = image.children[0];
   if (typeof measured === 'string' || measured === undefined) throw new Error('The chart draws nothing.');
   await fireEvent(measured, 'layout', { nativeEvent: { layout: { width, height: 300 } } });
-  // The library shows the bar labels after its animation.
+  // What the library times after its first drawing has run.
   await act(() => jest.runOnlyPendingTimers());
+  return { ...readChart(), read: readChart };
+}
+
+function readChart() {
+  const image = screen.getByRole('image');
   const views = image.queryAll((node) => node.type === 'View');
   const texts = image.queryAll((node) => node.type === 'Text');
   // A bar is the clipping view around its fill; its label is the text of its sibling.
