@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -14,6 +14,11 @@ import { UsageBarChart } from '../../components/UsageBarChart';
 import { weekdayLabels } from '../../components/hoursChartSpec';
 import { boldText, shapes } from '../../config/AppTheme';
 import type { RootStackParamList } from '../../config/routes';
+import type { AppUsage } from '../../models/AppUsage';
+import type { DailyUsage } from '../../models/DailyUsage';
+import type { Device } from '../../models/Device';
+import type { Schedule } from '../../models/Schedule';
+import type { TimeLimit } from '../../models/TimeLimit';
 import { UsageSummary } from '../../models/UsageSummary';
 import { systemClock, type Clock } from '../../platform/Clock';
 import { hoursText } from '../../utils/format/hoursText';
@@ -27,7 +32,7 @@ import { readableWidth } from '../../config/readableWidth';
 const pauseInfo =
   'When enabled, screen time pauses when no mouse/keyboard activity is detected for 5 minutes';
 
-function SummaryCard({ summary }: { summary: UsageSummary }) {
+const SummaryCard = memo(function SummaryCard({ summary }: { summary: UsageSummary }) {
   const theme = useTheme();
   return (
     <Card elevation={1} style={styles.card}>
@@ -58,9 +63,9 @@ function SummaryCard({ summary }: { summary: UsageSummary }) {
       </View>
     </Card>
   );
-}
+});
 
-function PauseWhenIdleCard({
+const PauseWhenIdleCard = memo(function PauseWhenIdleCard({
   value,
   busy,
   onChange,
@@ -93,7 +98,7 @@ function PauseWhenIdleCard({
       </View>
     </Card>
   );
-}
+});
 
 /** A line of a rule or app list: the name and, below it or at the right, its detail. */
 function DetailRow({ title, detail, inline = false }: { title: string; detail: string; inline?: boolean }) {
@@ -128,19 +133,24 @@ function Section({ title, action, children }: { title: string; action?: ReactNod
   );
 }
 
-/** The child's time limits or schedules, one line each, with "Manage" opening the page that edits them. */
-function RuleSection({
-  title,
-  onManage,
-  rows,
-  emptyText,
-}: {
+interface RuleSectionProps<R extends { id: string; name: string }> {
   title: string;
   onManage: () => void;
-  rows: { key: string; title: string; detail: string }[];
+  rules: readonly R[];
+  /** The line under a rule's name. */
+  detailOf: (rule: R) => string;
   /** Said when there are no rules; undefined while they are not loaded, so nothing is called empty. */
   emptyText: string | undefined;
-}) {
+}
+
+/** The child's time limits or schedules, one line each, with "Manage" opening the page that edits them. */
+function RuleSectionView<R extends { id: string; name: string }>({
+  title,
+  onManage,
+  rules,
+  detailOf,
+  emptyText,
+}: RuleSectionProps<R>) {
   return (
     <Section
       title={title}
@@ -155,12 +165,104 @@ function RuleSection({
         </Button>
       }
     >
-      {rows.length > 0
-        ? rows.map((row) => <DetailRow key={row.key} title={row.title} detail={row.detail} />)
+      {rules.length > 0
+        ? rules.map((rule) => <DetailRow key={rule.id} title={rule.name} detail={detailOf(rule)} />)
         : emptyText !== undefined && <EmptyLine>{emptyText}</EmptyLine>}
     </Section>
   );
 }
+
+// memo() drops the type parameter; the cast gives it back.
+const RuleSection = memo(RuleSectionView) as typeof RuleSectionView;
+
+const timeLimitDetail = (limit: TimeLimit) => `${limit.limitType} • ${limit.formattedLimit}`;
+const scheduleDetail = (schedule: Schedule) =>
+  `${listTime(schedule.startTime)} - ${listTime(schedule.endTime)} • ${schedule.formattedDays}`;
+
+/** Today's apps, one line each with its hours. */
+const AppUsageSection = memo(function AppUsageSection({ apps }: { apps: readonly AppUsage[] }) {
+  return (
+    <Section title="App Usage">
+      {apps.map((app, index) => (
+        <DetailRow key={index} title={app.appName} detail={hoursText(app.hours)} inline />
+      ))}
+    </Section>
+  );
+});
+
+/** This week's and this month's days as bars. */
+const UsageCharts = memo(function UsageCharts({
+  week,
+  month,
+  today,
+}: {
+  week: readonly DailyUsage[];
+  month: readonly DailyUsage[];
+  today: string;
+}) {
+  return (
+    <>
+      <Section title="This Week">
+        <UsageBarChart title="This Week" data={week} today={today} labels={weekdayLabels} />
+      </Section>
+      <Section title="This Month">
+        <UsageBarChart title="This Month" data={month} today={today} />
+      </Section>
+    </>
+  );
+});
+
+const ReportsButton = memo(function ReportsButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      contentStyle={touchTarget.button}
+      mode="contained-tonal"
+      icon="chart-bar"
+      style={styles.button}
+      accessibilityLabel="Usage Reports"
+      onPress={onPress}
+    >
+      Usage Reports
+    </Button>
+  );
+});
+
+/** The child's devices, with "Add Device"; "Last seen" told against the time they were drawn. */
+const DevicesSection = memo(function DevicesSection({
+  devices,
+  loaded,
+  clock,
+  onAdd,
+  onDelete,
+}: {
+  devices: readonly Device[];
+  loaded: boolean;
+  clock: Clock;
+  onAdd: () => void;
+  onDelete: (device: Device) => void;
+}) {
+  const now = clock.now();
+  return (
+    <Section
+      title="Devices"
+      action={
+        <Button contentStyle={touchTarget.button} compact icon="plus" onPress={onAdd}>
+          Add Device
+        </Button>
+      }
+    >
+      {devices.length > 0 ? (
+        <View style={styles.cards}>
+          {devices.map((device, index) => (
+            <DeviceCard key={index} device={device} now={now} onDelete={onDelete} />
+          ))}
+        </View>
+      ) : loaded ? (
+        <EmptyLine>No devices registered</EmptyLine>
+      ) : null}
+    </Section>
+  );
+});
 
 /** Above what the page's loads brought, when one of them failed. */
 const failureTitle = "Couldn't load everything on this page";
@@ -180,14 +282,20 @@ export interface ChildDetailScreenProps {
 export function ChildDetailScreen({ route, clock = systemClock, onClose }: ChildDetailScreenProps) {
   const theme = useTheme();
   const child = useChildDetail(route.params.memberId);
-  const now = clock.now();
+  const { childName, showAddDevice, showExtend } = child;
+  const header = useMemo(
+    () => (
+      <PageHeader title={childName} onBack={onClose}>
+        <HeaderAction icon="cellphone-link" label="Add Device" onPress={showAddDevice} />
+        <HeaderAction icon="clock-plus-outline" label="Extend time" onPress={showExtend} />
+      </PageHeader>
+    ),
+    [childName, onClose, showAddDevice, showExtend],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageHeader title={child.childName} onBack={onClose}>
-        <HeaderAction icon="cellphone-link" label="Add Device" onPress={child.showAddDevice} />
-        <HeaderAction icon="clock-plus-outline" label="Extend time" onPress={child.showExtend} />
-      </PageHeader>
+      {header}
       <PageStates
         load={child.load}
         failureTitle={failureTitle}
@@ -215,74 +323,30 @@ export function ChildDetailScreen({ route, clock = systemClock, onClose }: Child
               onChange={child.togglePauseWhenIdle}
             />
             {failureCard}
-            {child.today && child.today.apps.length > 0 ? (
-              <Section title="App Usage">
-                {child.today.apps.map((app, index) => (
-                  <DetailRow key={index} title={app.appName} detail={hoursText(app.hours)} inline />
-                ))}
-              </Section>
-            ) : null}
+            {child.today && child.today.apps.length > 0 ? <AppUsageSection apps={child.today.apps} /> : null}
             {child.usageLoaded ? (
-              <>
-                <Section title="This Week">
-                  <UsageBarChart
-                    title="This Week"
-                    data={child.week}
-                    today={child.todayDate}
-                    labels={weekdayLabels}
-                  />
-                </Section>
-                <Section title="This Month">
-                  <UsageBarChart title="This Month" data={child.month} today={child.todayDate} />
-                </Section>
-              </>
+              <UsageCharts week={child.week} month={child.month} today={child.todayDate} />
             ) : null}
-            <Button
-              contentStyle={touchTarget.button}
-              mode="contained-tonal"
-              icon="chart-bar"
-              style={styles.button}
-              accessibilityLabel="Usage Reports"
-              onPress={child.openReports}
-            >
-              Usage Reports
-            </Button>
+            <ReportsButton onPress={child.openReports} />
             <RuleSection
               title="Time Limits"
               onManage={child.openTimeLimits}
-              rows={child.timeLimits.map((limit) => ({
-                key: limit.id,
-                title: limit.name,
-                detail: `${limit.limitType} • ${limit.formattedLimit}`,
-              }))}
+              rules={child.timeLimits}
+              detailOf={timeLimitDetail}
               emptyText={child.timeLimitsLoaded ? 'No time limits set' : undefined}
             />
-            <Section
-              title="Devices"
-              action={
-                <Button contentStyle={touchTarget.button} compact icon="plus" onPress={child.showAddDevice}>
-                  Add Device
-                </Button>
-              }
-            >
-              {child.devices.length > 0 ? (
-                <View style={styles.cards}>
-                  {child.devices.map((device, index) => (
-                    <DeviceCard key={index} device={device} now={now} onDelete={child.deleteDevice} />
-                  ))}
-                </View>
-              ) : child.devicesLoaded ? (
-                <EmptyLine>No devices registered</EmptyLine>
-              ) : null}
-            </Section>
+            <DevicesSection
+              devices={child.devices}
+              loaded={child.devicesLoaded}
+              clock={clock}
+              onAdd={child.showAddDevice}
+              onDelete={child.deleteDevice}
+            />
             <RuleSection
               title="Schedules"
               onManage={child.openSchedules}
-              rows={child.schedules.map((schedule) => ({
-                key: schedule.id,
-                title: schedule.name,
-                detail: `${listTime(schedule.startTime)} - ${listTime(schedule.endTime)} • ${schedule.formattedDays}`,
-              }))}
+              rules={child.schedules}
+              detailOf={scheduleDetail}
               emptyText={child.schedulesLoaded ? 'No schedules set' : undefined}
             />
           </ScrollView>

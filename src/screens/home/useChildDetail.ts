@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useDeleteDevice } from '../../components/useDeleteDevice';
 import type { DeviceCode } from '../../models/DeviceCode';
@@ -44,14 +44,15 @@ export function useChildDetail(memberId: string) {
     // A setting of the wrong type reads as the default.
   }
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     for (const loadable of [usage, devices, timeLimits, schedules]) void loadable.reload();
-  };
+  }, [usage, devices, timeLimits, schedules]);
 
   // The switch is busy while its change is under way: a second press on a slow answer sends nothing.
   const [pauseWhenIdleChanging, whileChangingPause] = useBusy();
-  const _togglePauseWhenIdle = (value: boolean) =>
-    whileChangingPause(async () => {
+  const togglePauseWhenIdle = useCallback(
+    (value: boolean) =>
+      void whileChangingPause(async () => {
       // A child the member list does not hold has no switch to move: saying it worked would be false.
       if (!member) {
         ToastHelper.failure('update setting', 'the child is not in the member list; reload the page');
@@ -63,39 +64,82 @@ export function useChildDetail(memberId: string) {
       } catch (error) {
         if (stillShown()) ToastHelper.failure('update setting', error);
       }
-    });
+    }),
+    [whileChangingPause, member, family, memberId, stillShown],
+  );
 
-  const _extend = async (hours: number, minutes: number, reason: string) => {
-    try {
-      await family.quickExtend(memberId, hours, minutes, reason);
-      if (!stillShown()) return;
-      ToastHelper.success('Time extended!');
-      refresh();
-    } catch (error) {
-      if (stillShown()) ToastHelper.failure('extend time', error);
-    }
-  };
+  const extend = useCallback(
+    (hours: number, minutes: number, reason: string) =>
+      void (async () => {
+        try {
+          await family.quickExtend(memberId, hours, minutes, reason);
+          if (!stillShown()) return;
+          ToastHelper.success('Time extended!');
+          refresh();
+        } catch (error) {
+          if (stillShown()) ToastHelper.failure('extend time', error);
+        }
+      })(),
+    [family, memberId, stillShown, refresh],
+  );
 
-  const _showAddDevice = async () => {
-    try {
-      const code = await stores.devices.generateDeviceCode(memberId);
-      if (stillShown()) setDeviceCode(code);
-    } catch (error) {
-      if (stillShown()) ToastHelper.failure('generate code', error);
-    }
-  };
+  const showAddDevice = useCallback(
+    () =>
+      void (async () => {
+        try {
+          const code = await stores.devices.generateDeviceCode(memberId);
+          if (stillShown()) setDeviceCode(code);
+        } catch (error) {
+          if (stillShown()) ToastHelper.failure('generate code', error);
+        }
+      })(),
+    [stores, memberId, stillShown],
+  );
+
+  // The page's sections are drawn again only when what they show changes: the lists are made anew
+  // only with the loads they come from, and every action is one function for the page's life.
+  const timeLimitList = timeLimits.data;
+  const scheduleList = schedules.data;
+  const deviceList = devices.data;
+  const memberTimeLimits = useMemo(
+    () => stores.timeLimits.forMember(memberId),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's list held is what changes
+    [stores, memberId, timeLimitList],
+  );
+  const memberSchedules = useMemo(
+    () => stores.schedules.forMember(memberId),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's list held is what changes
+    [stores, memberId, scheduleList],
+  );
+  const memberDevices = useMemo(
+    () => stores.devices.devicesOf(memberId),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's list held is what changes
+    [stores, memberId, deviceList],
+  );
+  const showExtend = useCallback(() => setExtendOpen(true), []);
+  const closeExtend = useCallback(() => setExtendOpen(false), []);
+  const closeDeviceCode = useCallback(() => setDeviceCode(undefined), []);
+  const openTimeLimits = useCallback(
+    () => navigation.push('/children/:memberId/time-limits', { memberId }),
+    [navigation, memberId],
+  );
+  const openSchedules = useCallback(
+    () => navigation.push('/children/:memberId/schedules', { memberId }),
+    [navigation, memberId],
+  );
+  const openReports = useCallback(() => navigation.push('/reports', { memberId }), [navigation, memberId]);
 
   return {
     childName,
     summary,
     pauseWhenIdle,
     pauseWhenIdleChanging,
-    timeLimits: stores.timeLimits.forMember(memberId),
-    schedules: stores.schedules.forMember(memberId),
+    timeLimits: memberTimeLimits,
+    schedules: memberSchedules,
     ...usage.data,
     /** Today's date (yyyy-MM-dd): the charts' days after it are still to come. */
     todayDate: stores.usage.today(),
-    devices: stores.devices.devicesOf(memberId),
+    devices: memberDevices,
     // Each part says it is empty only once its own load has said so.
     usageLoaded: usage.state.loaded,
     devicesLoaded: devices.state.loaded,
@@ -112,14 +156,14 @@ export function useChildDetail(memberId: string) {
     extendOpen,
     refresh,
     deleteDevice,
-    togglePauseWhenIdle: (value: boolean) => void _togglePauseWhenIdle(value),
-    showExtend: () => setExtendOpen(true),
-    closeExtend: () => setExtendOpen(false),
-    extend: (hours: number, minutes: number, reason: string) => void _extend(hours, minutes, reason),
-    showAddDevice: () => void _showAddDevice(),
-    closeDeviceCode: () => setDeviceCode(undefined),
-    openTimeLimits: () => navigation.push('/children/:memberId/time-limits', { memberId }),
-    openSchedules: () => navigation.push('/children/:memberId/schedules', { memberId }),
-    openReports: () => navigation.push('/reports', { memberId }),
+    togglePauseWhenIdle,
+    showExtend,
+    closeExtend,
+    extend,
+    showAddDevice,
+    closeDeviceCode,
+    openTimeLimits,
+    openSchedules,
+    openReports,
   };
 }
