@@ -1,4 +1,5 @@
-import type { ComponentType, ReactElement } from 'react';
+import { memo, useCallback, type ComponentType, type ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
@@ -38,6 +39,7 @@ export function RuleList<R extends MemberRule, D extends RuleDraft>({
 }: RuleListProps<R, D>) {
   const theme = useTheme();
   const { rules, load, retry: onRetry, editor } = screen;
+  const renderItem = useCallback<ListRenderItem<R>>(({ item }) => renderRule(item), [renderRule]);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageStates
@@ -56,8 +58,11 @@ export function RuleList<R extends MemberRule, D extends RuleDraft>({
           <FlatList
             data={rules}
             keyExtractor={(rule) => rule.id}
-            renderItem={({ item }) => renderRule(item)}
+            renderItem={renderItem}
             extraData={extraData}
+            initialNumToRender={cardsPerScreen}
+            maxToRenderPerBatch={cardsPerScreen}
+            windowSize={listWindow}
             ListHeaderComponent={failureCard ? <View style={styles.failure}>{failureCard}</View> : undefined}
             contentContainerStyle={[readableWidth, styles.list]}
             ItemSeparatorComponent={CardGap}
@@ -70,9 +75,21 @@ export function RuleList<R extends MemberRule, D extends RuleDraft>({
   );
 }
 
-function CardGap() {
+/**
+ * About one phone screenful of cards, drawn first; the rest follow in batches of as many as the list
+ * scrolls.
+ */
+const cardsPerScreen = 8;
+/**
+ * Screenfuls drawn around the one on show (two ahead, two behind): enough for a fling, where the
+ * list's default of 21 draws a hundred cards of a long list before the first tap.
+ */
+const listWindow = 5;
+
+// Memoised: the list draws every cell's separator again whenever it draws a new batch.
+const CardGap = memo(function CardGap() {
   return <View style={styles.gap} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
