@@ -57,8 +57,15 @@ test("a child's page shows her charts and devices; a device is paired and anothe
   await expect(page.getByText('Today', { exact: true })).toBeVisible();
   await expect(page.getByText('App Usage')).toBeVisible();
   await expect(chart(page, 'This Week')).toBeVisible();
-  await expect.poll(() => drawnBars(chart(page, 'This Week'))).toBeGreaterThanOrEqual(5);
-  await expect.poll(() => drawnBars(chart(page, 'This Month'))).toBeGreaterThanOrEqual(5);
+  // Bars stand for the days up to today only: early in a week or a month there are fewer than five.
+  const today = new Date();
+  const daysOfWeekSoFar = ((today.getDay() + 6) % 7) + 1;
+  await expect
+    .poll(() => drawnBars(chart(page, 'This Week')))
+    .toBeGreaterThanOrEqual(Math.min(5, daysOfWeekSoFar));
+  await expect
+    .poll(() => drawnBars(chart(page, 'This Month')))
+    .toBeGreaterThanOrEqual(Math.min(5, today.getDate()));
   await expect(page.getByText("Mia's Pixel 7")).toBeVisible();
   await expect(page.getByText("Mia's MacBook Air")).toBeVisible();
   await expect(page.getByText("Leo's iPad")).toHaveCount(0);
