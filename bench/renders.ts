@@ -77,6 +77,12 @@ const tab = (label: string): WatchedPage => ({
   },
 });
 
+/** Mia's page, from her card on Home, until it is drawn. */
+async function openChildPage(page: Page): Promise<void> {
+  await page.getByText('Mia', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByText('Pause when idle').waitFor();
+}
+
 const watched: readonly WatchedPage[] = [
   tab('Home'),
   tab('Family'),
@@ -88,8 +94,7 @@ const watched: readonly WatchedPage[] = [
     name: "a child's page",
     open: async (page) => {
       await tab('Home').open(page);
-      await page.getByText('Mia', { exact: true }).filter({ visible: true }).first().click();
-      await page.getByText('Pause when idle').waitFor();
+      await openChildPage(page);
     },
   },
   {
@@ -178,6 +183,23 @@ export async function benchRenders(browser: Browser, appUrl: string): Promise<vo
     }
     const perSwitch = switches.reduce((sum, renders) => sum + count(renders), 0) / switches.length;
     console.log(`per tab switch: ${perSwitch.toFixed(1)} renders (first one: ${top(switches[0]!)})`);
+
+    // A child's page opened from Home three times: the first loads its data, the others find it held.
+    const openings: Renders[] = [];
+    for (let round = 0; round < 3; round++) {
+      await tab('Home').open(page);
+      await page.waitForTimeout(settleMs);
+      const start = await now(page);
+      await openChildPage(page);
+      await page.waitForTimeout(settleMs);
+      const { commits } = await recorded(page);
+      openings.push(total(commits.filter((commit) => commit.time >= start)));
+      await page.goBack();
+    }
+    console.log(
+      `renders on opening a child's page: ${openings.map((renders) => count(renders)).join(' / ')} ` +
+        `(first, second, third; first one: ${top(openings[0]!)})`,
+    );
 
     console.log(
       `per reload with unchanged data, by page and kind: renders (card renders), windows seen; ` +

@@ -48,6 +48,8 @@ interface Figures {
   signInMs: number;
   limits: { ms: number; renders: number };
   extensions: { ms: number; renders: number };
+  /** Renders from the tap on a child's card to the child's page at rest, its first opening. */
+  childPage: number;
   perSwitch: number;
   idleCommits: number;
   pollBytesPerMinute: number;
@@ -98,6 +100,13 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
     const extensions = await firstOpening(page, 'Extensions', '[role="button"][aria-label="Approve"]');
     await tab(page, 'Home');
     await page.waitForTimeout(settleMs);
+    const childFrom = await now(page);
+    await page.getByText('Mia', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Pause when idle').waitFor();
+    await page.waitForTimeout(settleMs);
+    const childPage = await rendersSince(page, childFrom);
+    await page.goBack();
+    await page.waitForTimeout(settleMs);
 
     const switches: number[] = [];
     for (let round = 0; round < 3; round++) {
@@ -123,6 +132,7 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
       signInMs: median(signIns),
       limits,
       extensions,
+      childPage,
       perSwitch: switches.reduce((a, b) => a + b, 0) / switches.length,
       idleCommits: (idleCommits * 10_000) / idleWindowMs,
       pollBytesPerMinute: (bodyBytes * 60_000) / pollWindowMs,
@@ -141,8 +151,8 @@ function withRatio(value: number, base: number, format: (n: number) => string): 
 /**
  * The app with the demo family grown to each of the scales (DEMO_SCALE), held still (DEMO_LIVE_USE
  * off, so every poll finds nothing new): Sign In to the first card, the first opening of Limits and
- * Extensions, renders per tab switch, commits per 10 s on an idle Home and the poll bodies' bytes per
- * minute, each as its ratio to the 1× run. The named build is served by the demo server on `port`.
+ * Extensions, renders on the first opening of a child's page, renders per tab switch, commits per
+ * 10 s on an idle Home and the poll bodies' bytes per minute, each as its ratio to the 1× run. The named build is served by the demo server on `port`.
  */
 export async function benchScale(
   browser: Browser,
@@ -174,6 +184,7 @@ export async function benchScale(
         `${scale}×: sign-in → cards ${withRatio(figures.signInMs, base.signInMs, ms)}`,
         `first Limits ${withRatio(figures.limits.ms, base.limits.ms, ms)}, ${withRatio(figures.limits.renders, base.limits.renders, count)} renders`,
         `first Extensions ${withRatio(figures.extensions.ms, base.extensions.ms, ms)}, ${withRatio(figures.extensions.renders, base.extensions.renders, count)} renders`,
+        `first child's page ${withRatio(figures.childPage, base.childPage, count)} renders`,
         `per tab switch ${withRatio(figures.perSwitch, base.perSwitch, count)} renders`,
         `idle ${withRatio(figures.idleCommits, base.idleCommits, count)} commits / 10 s`,
         `polls ${withRatio(figures.pollBytesPerMinute, base.pollBytesPerMinute, kb)} of body / min`,
