@@ -30,7 +30,7 @@ const settleMs = 800;
 /** One element of the selector drawn with a width: in a tab on show, not in one kept hidden. */
 const anyShown = (selector: string) =>
   `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => e.getBoundingClientRect().width > 0)`;
-const childCardShown = anyShown('[role="button"][aria-label="Quick extend"]');
+const childCardShown = anyShown('[role="button"][aria-label^="Quick extend for "]');
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 const recorded = (page: Page) =>

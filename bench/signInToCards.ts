@@ -5,7 +5,7 @@ import { freshPage, type Link } from './coldStart';
 import { median, ratio, spread } from './stats';
 import { firstFrame, shown, signInTakenOver, signInUsable } from './subjects';
 
-const firstCard = shown('[role="button"][aria-label="Quick extend"]');
+const firstCard = shown('[role="button"][aria-label^="Quick extend for "]');
 
 /**
  * Milliseconds from the Sign In tap (the click event, in the page's clock) to the first frame with a
