@@ -97,7 +97,7 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
   try {
     await page.waitForTimeout(2000);
     const limits = await firstOpening(page, 'Limits', '[aria-label^="Delete "]');
-    const extensions = await firstOpening(page, 'Extensions', '[role="button"][aria-label="Approve"]');
+    const extensions = await firstOpening(page, 'Extensions', '[role="button"][aria-label^="Approve"]');
     await tab(page, 'Home');
     await page.waitForTimeout(settleMs);
     const childFrom = await now(page);
