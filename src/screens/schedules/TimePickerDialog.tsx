@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { en, registerTranslation, TimePicker } from 'react-native-paper-dates';
@@ -7,7 +7,6 @@ import { FormDialog, useDialogForm } from '../../components/FormDialog';
 import { touchTarget } from '../../config/touchTarget';
 import type { TimeOfDay } from './scheduleTimes';
 import { deviceLocale } from '../../platform/currentLocale';
-import { watchTimePickerParts } from './timePickerNames';
 
 // The app speaks English; the clock face follows the device's 12- or 24-hour setting.
 const locale = 'en-US';
@@ -35,9 +34,6 @@ function pickerWidth(landscape: boolean, inputType: InputType, is24Hour: boolean
  * the landscape layout in a dialog of at most 560 dp), so the whole dial stays in the dialog.
  */
 function FitWidth({ natural, children }: { natural: number; children: ReactNode }) {
-  const picker = useRef<ComponentRef<typeof View>>(null);
-  // Here, inside the dialog's portal, the picker has been drawn when the effect runs.
-  useEffect(() => watchTimePickerParts(picker.current), []);
   const [width, setWidth] = useState(natural);
   const [height, setHeight] = useState(0);
   const scale = Math.min(1, width / natural);
@@ -47,7 +43,6 @@ function FitWidth({ natural, children }: { natural: number; children: ReactNode 
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <View
-        ref={picker}
         style={[styles.picker, { width: natural }, scale < 1 && { transform: [{ scale }] }]}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       >
@@ -87,17 +82,17 @@ export function TimePickerDialog({ label, initial, onConfirm, onDismiss }: TimeP
       submitLabel="OK"
       submitLook="text"
       form={form}
-      leadingActions={
-        <>
-          <IconButton
-            style={touchTarget.iconButton}
-            icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
-            accessibilityLabel={inputType === 'picker' ? 'Type the time' : 'Pick the time on the clock'}
-            onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}
-          />
-          <View style={styles.gap} />
-        </>
-      }
+      // A list, not a fragment: the dialog's action row hands its own props to each child.
+      leadingActions={[
+        <IconButton
+          key="input"
+          style={touchTarget.iconButton}
+          icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
+          accessibilityLabel={inputType === 'picker' ? 'Type the time' : 'Pick the time on the clock'}
+          onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}
+        />,
+        <View key="gap" style={styles.gap} />,
+      ]}
     >
       <FitWidth natural={natural}>
         <TimePicker
