@@ -16,7 +16,9 @@ test('a quick choice fills the Grant box and Approve sends what the box shows', 
   await page.getByRole('tab', { name: /Extensions/ }).click();
 
   const leo = requestCard(page, 'Leo wants 15 more minutes');
-  const quickChoices = leo.getByRole('radiogroup', { name: 'Quick choices' });
+  const quickChoices = leo.getByRole('radiogroup', {
+    name: "Quick choices for Leo's request for 15 minutes",
+  });
   const names = await quickChoices
     .getByRole('radio')
     .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
@@ -107,7 +109,7 @@ test.describe('on a 360-px phone', () => {
     for (const control of [
       hours,
       minutes,
-      ...(await page.getByRole('radiogroup', { name: 'Quick choices' }).getByRole('radio').all()),
+      ...(await page.getByRole('radiogroup', { name: 'Quick choices for Mia' }).getByRole('radio').all()),
       page.getByRole('button', { name: 'Extend Time' }),
     ]) {
       const box = (await control.boundingBox())!;

@@ -45,6 +45,8 @@ export function quickChoices(requestedMinutes?: number, now = systemClock.now())
 }
 
 interface QuickChoicesProps {
+  /** Names the group for whom it answers, such as "Quick choices for Mia's request for 30 minutes". */
+  label: string;
   choices: readonly QuickChoice[];
   /** The minutes the field beside the chips now holds; the first chip of that amount shows as chosen. */
   minutes: number | undefined;
@@ -55,11 +57,11 @@ interface QuickChoicesProps {
  * A row of chips that each fill an amount in with one tap. They act as one group of radio buttons,
  * the chip of the amount now entered checked, so a screen reader tells which amount is in force.
  */
-export function QuickChoices({ choices, minutes, onChoose }: QuickChoicesProps) {
+export function QuickChoices({ label, choices, minutes, onChoose }: QuickChoicesProps) {
   const theme = useTheme();
   const chosen = choices.findIndex((choice) => choice.minutes === minutes);
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Quick choices" style={styles.row}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
       {choices.map((choice, index) => {
         const selected = index === chosen;
         const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;

@@ -86,7 +86,7 @@ describe('QuickExtendSheet', () => {
   it('shows the quick choices as one named group that checks the one matching the selectors', async () => {
     await openSheet();
     // A group is no element of its own for assistive technology on a phone, so it is found by its name.
-    const group = screen.getByLabelText('Quick choices');
+    const group = screen.getByLabelText('Quick choices for Mia');
     expect(group).toHaveProp('accessibilityRole', 'radiogroup');
     expect(
       within(group)

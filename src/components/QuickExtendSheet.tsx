@@ -69,7 +69,12 @@ export function QuickExtendSheet({ childName, onExtend, onClose }: QuickExtendSh
             />
           </View>
         </View>
-        <QuickChoices choices={choices} minutes={hours * 60 + minutes} onChoose={choose} />
+        <QuickChoices
+          label={`Quick choices for ${childName}`}
+          choices={choices}
+          minutes={hours * 60 + minutes}
+          onChoose={choose}
+        />
         <FormField
           label="Reason (optional)"
           placeholder="e.g. Homework time"

@@ -104,6 +104,7 @@ function ExtensionRequestCardView({
               ) : null}
             </View>
             <QuickChoices
+              label={`Quick choices for ${whose}`}
               choices={quickChoices(request.requestedMinutes)}
               minutes={positiveWholeNumber(grantText) ?? request.requestedMinutes}
               onChoose={(minutes) => changeGrantText(String(minutes))}

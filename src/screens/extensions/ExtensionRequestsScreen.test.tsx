@@ -154,7 +154,10 @@ describe('ExtensionRequestsScreen', () => {
     await showRequests(request({ requested_minutes: 25 }));
     const box = await screen.findByLabelText(/^Grant for /);
     // A group is no element of its own for assistive technology on a phone, so it is found by its name.
-    expect(screen.getByLabelText('Quick choices')).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(screen.getByLabelText("Quick choices for Mia's request for 25 minutes")).toHaveProp(
+      'accessibilityRole',
+      'radiogroup',
+    );
     expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual([
       '15 min',
       '30 min',
@@ -224,7 +227,7 @@ describe('ExtensionRequestsScreen', () => {
     expect(screen.getByText('Mia wants 2000 more minutes')).toBeOnTheScreen();
   });
 
-  it("names each card's field and buttons for the child and the minutes asked", async () => {
+  it("names each card's field, quick choices and buttons for the child and the minutes asked", async () => {
     await showRequests(
       request(),
       request({ id: 2, requester_id: 12, requester_name: 'Leo', requested_minutes: 15 }),
@@ -234,6 +237,10 @@ describe('ExtensionRequestsScreen', () => {
       expect(screen.getByRole('button', { name: `Approve ${whose}` })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: `Deny ${whose}` })).toBeOnTheScreen();
       expect(screen.getByLabelText(`Grant for ${whose}`)).toBeOnTheScreen();
+      expect(screen.getByLabelText(`Quick choices for ${whose}`)).toHaveProp(
+        'accessibilityRole',
+        'radiogroup',
+      );
     }
   });
 
