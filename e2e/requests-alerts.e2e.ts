@@ -77,10 +77,8 @@ test('alerts: the bell counts the unread ones, a tap and "Mark all read" make th
   page,
 }) => {
   await signIn(page);
-  const bell = page.getByRole('button', { name: 'Notifications' });
-  const bellWithBadge = bell.locator('xpath=../../..');
-  await expect(bellWithBadge).toContainText('5');
-  await bell.click();
+  // The bell's name carries the unread count that its badge draws.
+  await page.getByRole('button', { name: 'Notifications, 5 unread', exact: true }).click();
 
   const unreadTab = page.getByRole('tab', { name: /^Unread/ });
   const all = page.getByLabel('All notifications');
@@ -100,7 +98,7 @@ test('alerts: the bell counts the unread ones, a tap and "Mark all read" make th
   await expect(page.getByText('All caught up!')).toBeVisible();
   await expect(unreadTab).toHaveText('Unread');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(bellWithBadge).not.toContainText(/\d/);
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
 });
 
 test('opening the bell page and the Extensions tab asks the server at once, however fresh the badges are', async ({
@@ -109,8 +107,8 @@ test('opening the bell page and the Extensions tab asks the server at once, howe
   // Timers stand still: no poll can send the request the page's opening is to send.
   await page.clock.install();
   await signIn(page);
-  const bell = page.getByRole('button', { name: 'Notifications' });
-  await expect(bell.locator('xpath=../../..')).toContainText('5');
+  const bell = page.getByRole('button', { name: 'Notifications, 5 unread', exact: true });
+  await expect(bell).toBeVisible();
   const asked = (path: string) =>
     page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname === path, {
       timeout: 5_000,

@@ -219,16 +219,20 @@ describe('MainShell', () => {
     expect(screen.getByText('The limits tab')).toBeTruthy();
   });
 
-  it('shows no badge while nothing is unread or pending', async () => {
+  it('shows no badge while nothing is unread or pending, and names the bell plainly', async () => {
     await showShell();
-    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('0', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
   });
 
-  it('shows the unread alerts on the bell and the pending requests on their tab', async () => {
+  it('shows the unread alerts on the bell, in its name too, and the pending requests on their tab', async () => {
     served.requests = [request(1)];
     served.notifications = [alert(1, false), alert(2, false), alert(3, false), alert(4, true)];
     await showShell();
-    expect(await screen.findByText('3')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
+    // The badge draws the count the name already says: a screen reader does not read it twice.
+    expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('3')).toBeNull();
     expect(await screen.findByText('1')).toBeTruthy();
   });
 
@@ -273,7 +277,7 @@ describe('MainShell', () => {
     served.notifications = [alert(1, false)];
     await pollAfter(30_000);
     expect(await screen.findByText('2')).toBeTruthy();
-    expect(await screen.findByText('1')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Notifications, 1 unread' })).toBeTruthy();
     expect(notesDraws).toBe(drawsAfterStart);
   });
 });

@@ -63,11 +63,23 @@ const NotificationBell = memo(function NotificationBell({
   count: number;
   onPress: () => void;
 }) {
+  // The count is part of the button's name ("Notifications, 3 unread"); the badge only draws it.
   return (
     <View>
-      <HeaderAction icon="bell-outline" label="Notifications" onPress={onPress} />
+      <HeaderAction
+        icon="bell-outline"
+        label="Notifications"
+        accessibilityLabel={count > 0 ? `Notifications, ${count} unread` : 'Notifications'}
+        onPress={onPress}
+      />
       {count > 0 ? (
-        <Badge size={18} style={styles.bellBadge}>
+        <Badge
+          size={18}
+          style={styles.bellBadge}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {count}
         </Badge>
       ) : null}
