@@ -316,8 +316,10 @@ test.describe('names, states and the keyboard', () => {
     await signIn(page, demoParent);
     await expect(childCard(page, 'Mia')).toBeVisible();
     await expectDistinctNames(page, 'the dashboard');
-    // A child's card opens the child's page: it is a link, beside its buttons.
-    await expect(shown(page.getByRole('link', { name: /^\d+% Mia Near limit / }))).toBeVisible();
+    // A child's card opens the child's page: it is a link beside its buttons, named for the child first.
+    await expect(
+      shown(page.getByRole('link', { name: /^Mia, \d+h \d+m \/ 2h 0m, \d+%, Near limit$/ })),
+    ).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Block Mia' }))).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Quick extend for Leo' }))).toBeVisible();
 

@@ -11,7 +11,7 @@ import { sameContent } from '../models/sameContent';
 import { UsageSummary } from '../models/UsageSummary';
 import { percentText } from '../utils/format/percentText';
 import { ProgressRing, ringLabelFontSize } from './ProgressRing';
-import { StatusBadge } from './StatusBadge';
+import { StatusBadge, statusMeaning } from './StatusBadge';
 
 export interface ChildCardProps {
   summary: UsageSummary;
@@ -38,14 +38,50 @@ function timeLine(summary: UsageSummary): string {
     : `${summary.formattedTime} · no limit today`;
 }
 
+/**
+ * The link's name: the child first, then what the card shows in the order it is read ("Mia, 1h 36m /
+ * 2h 0m, 80%, Near limit"). The texts come in the order they stand in the card, so the name holds
+ * every word of the card together as a voice-control user reads them; the status, drawn as a dot,
+ * comes last.
+ */
+export function childCardName(summary: UsageSummary): string {
+  const shown = [
+    summary.name,
+    ...(summary.isBlocked ? ['Blocked'] : []),
+    timeLine(summary),
+    ...(summary.totalAllowedMinutes > 0 ? [percentText(summary.percentage)] : []),
+  ];
+  return [...shown, statusMeaning(summary.status)].join(', ');
+}
+
 function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: ChildCardProps) {
   const theme = useTheme();
   const blockLabel = summary.isBlocked ? 'Resume' : 'Block';
   const percent = percentText(summary.percentage);
   // The ring, name, status and time open the child's page; the buttons sit beside that link rather
-  // than inside it, since a control inside another is lost to screen readers.
+  // than inside it, since a control inside another is lost to screen readers. The texts come before
+  // the ring in the tree, so they are read first; the row is drawn reversed, the ring at their left.
   const summaryPart = (
     <>
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
+            {summary.name}
+          </Text>
+          <StatusBadge status={summary.status} />
+          {summary.isBlocked ? (
+            <Text
+              variant="labelMedium"
+              style={[boldText, { color: theme.dark ? blockedRed.dark : blockedRed.light }]}
+            >
+              Blocked
+            </Text>
+          ) : null}
+        </View>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {timeLine(summary)}
+        </Text>
+      </View>
       {summary.totalAllowedMinutes > 0 ? (
         <ProgressRing
           percentage={summary.percentage}
@@ -69,25 +105,6 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: Ch
           <AppIcon name="infinity" size={28} color={theme.colors.onSurfaceVariant} />
         </View>
       )}
-      <View style={styles.texts}>
-        <View style={styles.nameLine}>
-          <Text variant="titleMedium" numberOfLines={1} style={styles.name}>
-            {summary.name}
-          </Text>
-          <StatusBadge status={summary.status} />
-          {summary.isBlocked ? (
-            <Text
-              variant="labelMedium"
-              style={[boldText, { color: theme.dark ? blockedRed.dark : blockedRed.light }]}
-            >
-              Blocked
-            </Text>
-          ) : null}
-        </View>
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {timeLine(summary)}
-        </Text>
-      </View>
     </>
   );
   return (
@@ -104,6 +121,7 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: Ch
           <TouchableRipple
             role="link"
             accessibilityRole="link"
+            accessibilityLabel={childCardName(summary)}
             // The card on show beside the cards is the current one; a card is no option of a list
             // box, so it is not "selected" for assistive technology.
             aria-current={selected ? 'true' : undefined}
@@ -172,7 +190,13 @@ const styles = StyleSheet.create({
   // The link reaches the card's top, bottom and left edges, so a tap beside the texts opens the child
   // too. Its least width is the ring, the gap and the texts' least width beside its left padding.
   open: { flex: 1, minWidth: 16 + ringSize + 12 + 100, borderRadius: shapes.card },
-  openContent: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingLeft: 16 },
+  openContent: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingLeft: 16,
+  },
   noLimit: {
     width: ringSize,
     height: ringSize,
