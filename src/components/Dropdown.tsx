@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInputProps, type TextStyle } from 'react-native';
 import { TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppMenu } from './AppMenu';
@@ -60,6 +60,7 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
             tabIndex={-1}
+            render={ShownValue}
           />
         </View>
       </View>
@@ -89,7 +90,40 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
   );
 }
 
+const textKeys = [
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontWeight',
+  'letterSpacing',
+  'lineHeight',
+  'textAlign',
+] as const;
+
+/**
+ * The field's value drawn as one line of text in the place of the field's input, which cuts a value
+ * too long for it anywhere, mid-word and without a sign: a long child's name ends in "…". The input's
+ * box (height, padding) goes to a frame around the text, its font and colour to the text.
+ */
+function ShownValue({ value, style }: TextInputProps) {
+  const { textAlignVertical: _, ...flat } = StyleSheet.flatten(style) as TextStyle;
+  const text: TextStyle = {};
+  const box: Record<string, unknown> = { ...flat };
+  for (const key of textKeys) {
+    if (flat[key] !== undefined) Object.assign(text, { [key]: flat[key] });
+    delete box[key];
+  }
+  return (
+    <View style={[box, styles.valueBox]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={text}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  valueBox: { justifyContent: 'center' },
   anchor: { borderRadius: shapes.input },
   outline: { borderRadius: shapes.input },
   itemTitle: { maxWidth: 480 },
