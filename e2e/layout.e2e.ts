@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { demoParent, expect, signIn, test } from './fixtures';
 
 const tabNames = ['Home', 'Family', 'Limits', 'Extensions', 'Schedules', 'Settings'];
 
@@ -97,4 +97,39 @@ test.describe('where the system asks for less motion', () => {
     expect(await barLabels(page, 'Schedules')).toEqual(whole);
     expect(await barLabels(page, 'Limits')).toEqual([]);
   });
+});
+
+test("on a 360-px phone the reports picker ends a long child's name in an ellipsis and keeps its label whole", async ({
+  page,
+}) => {
+  const longName = 'Maximiliana Alexandrina Wilhelmina Konstantinopoulou-Smith';
+  const login = await page.request.post('/api/v1/auth/login', { data: demoParent });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const renamed = await page.request.put('/api/v1/families/1/members/3', {
+    data: { display_name: longName },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(renamed.ok()).toBe(true);
+
+  await signedInAt(page, 360, 640);
+  await page.goto('/reports');
+  const picker = page.getByRole('combobox', { name: 'Select Child' });
+  await picker.click();
+  await page.getByRole('menuitem', { name: longName }).click();
+  await expect(picker).toContainText(longName);
+
+  const box = (await picker.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(360);
+  // The name drawn in the field: one line, cut at its end with an ellipsis, not clipped bare.
+  const value = picker.getByText(longName, { exact: true }).filter({ visible: true });
+  const drawn = await value.evaluate((text) => ({
+    overflow: getComputedStyle(text).textOverflow,
+    cut: text.scrollWidth > text.clientWidth,
+    lines: Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)),
+  }));
+  expect(drawn).toEqual({ overflow: 'ellipsis', cut: true, lines: 1 });
+  // The label above it is not cut at all.
+  const label = picker.getByText('Select Child', { exact: true }).filter({ visible: true }).first();
+  const labelCut = await label.evaluate((text) => text.scrollWidth > text.clientWidth);
+  expect(labelCut).toBe(false);
 });

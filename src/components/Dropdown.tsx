@@ -105,7 +105,7 @@ const textKeys = [
  * too long for it anywhere, mid-word and without a sign: a long child's name ends in "…". The input's
  * box (height, padding) goes to a frame around the text, its font and colour to the text.
  */
-function ShownValue({ value, style }: TextInputProps) {
+function ShownValue({ value, style, onLayout }: TextInputProps) {
   const { textAlignVertical: _, ...flat } = StyleSheet.flatten(style) as TextStyle;
   const text: TextStyle = {};
   const box: Record<string, unknown> = { ...flat };
@@ -114,7 +114,8 @@ function ShownValue({ value, style }: TextInputProps) {
     delete box[key];
   }
   return (
-    <View style={[box, styles.valueBox]}>
+    // The field measures its label's room from this box.
+    <View style={[box, styles.valueBox]} onLayout={onLayout}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={text}>
         {value}
       </Text>
