@@ -318,7 +318,7 @@ test.describe('names, states and the keyboard', () => {
     await expectDistinctNames(page, 'the dashboard');
     // A child's card opens the child's page: it is a link beside its buttons, named for the child first.
     await expect(
-      shown(page.getByRole('link', { name: /^Mia, \d+h \d+m \/ 2h 0m, \d+%, Near limit$/ })),
+      shown(page.getByRole('link', { name: /^Mia Near limit \d+h \d+m \/ 2h 0m \d+%$/ })),
     ).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Block Mia' }))).toBeVisible();
     await expect(shown(page.getByRole('button', { name: 'Quick extend for Leo' }))).toBeVisible();

@@ -42,7 +42,6 @@ async function settled(chart: Locator): Promise<void> {
 }
 
 /** The name the "Select Child" drop-down shows. */
-const chosenChild = (page: Page) => page.getByRole('combobox', { name: 'Select Child' }).locator('input');
 
 const deviceCard = (page: Page, name: string) =>
   page
@@ -163,7 +162,9 @@ test("usage reports opened from Leo's page show Leo's charts; choosing Mia shows
   await signIn(page);
   await openChild(page, 'Leo');
   await page.getByRole('button', { name: 'Usage Reports' }).click();
-  await expect(chosenChild(page)).toHaveValue('Leo');
+  await expect(page.getByRole('combobox', { name: 'Select Child' })).toMatchAriaSnapshot(
+    '- combobox "Select Child": "Leo"',
+  );
   await expect(page.getByText('📈 This Week')).toBeVisible();
   const leoWeek = await chart(page, 'This Week').getAttribute('aria-label');
   // The days still to come stand empty: early in a week or a month fewer bars are drawn.
@@ -181,7 +182,9 @@ test("usage reports opened from Leo's page show Leo's charts; choosing Mia shows
 
   await page.getByRole('combobox', { name: 'Select Child' }).click();
   await page.getByRole('menuitem', { name: 'Mia' }).click();
-  await expect(chosenChild(page)).toHaveValue('Mia');
+  await expect(page.getByRole('combobox', { name: 'Select Child' })).toMatchAriaSnapshot(
+    '- combobox "Select Child": "Mia"',
+  );
   await expect(chart(page, 'This Week')).not.toHaveAttribute('aria-label', leoWeek ?? '');
 });
 

@@ -120,14 +120,20 @@ test("on a 360-px phone the reports picker ends a long child's name in an ellips
 
   const box = (await picker.boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(360);
-  // The name drawn in the field: one line, cut at its end with an ellipsis, not clipped bare.
-  const value = picker.getByText(longName, { exact: true }).filter({ visible: true });
-  const drawn = await value.evaluate((text) => ({
-    overflow: getComputedStyle(text).textOverflow,
-    cut: text.scrollWidth > text.clientWidth,
-    lines: Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)),
-  }));
-  expect(drawn).toEqual({ overflow: 'ellipsis', cut: true, lines: 1 });
+  // The name drawn in the field (not the 1-px copy a screen reader reads): one line, cut at its end
+  // with an ellipsis, not clipped bare.
+  const drawn = await picker.getByText(longName, { exact: true }).evaluateAll((texts) =>
+    texts
+      .filter((text) => text.clientWidth > 1)
+      .map((text) => ({
+        overflow: getComputedStyle(text).textOverflow,
+        cut: text.scrollWidth > text.clientWidth,
+        lines: Math.round(
+          text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight),
+        ),
+      })),
+  );
+  expect(drawn).toEqual([{ overflow: 'ellipsis', cut: true, lines: 1 }]);
   // The label above it is not cut at all.
   const label = picker.getByText('Select Child', { exact: true }).filter({ visible: true }).first();
   const labelCut = await label.evaluate((text) => text.scrollWidth > text.clientWidth);

@@ -116,14 +116,14 @@ test.describe('on a 360-px phone', () => {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(360);
     }
-    await expect(hours.locator('input')).toHaveValue('0');
-    await expect(minutes.locator('input')).toHaveValue('30');
+    await expect(hours).toMatchAriaSnapshot('- combobox "Hours": "0"');
+    await expect(minutes).toMatchAriaSnapshot('- combobox "Minutes": "30"');
     await page.getByRole('radio', { name: '1 hour' }).click();
-    await expect(hours.locator('input')).toHaveValue('1');
-    await expect(minutes.locator('input')).toHaveValue('0');
+    await expect(hours).toMatchAriaSnapshot('- combobox "Hours": "1"');
+    await expect(minutes).toMatchAriaSnapshot('- combobox "Minutes": "0"');
     await minutes.click();
     await page.getByRole('menuitem', { name: '45' }).click();
-    await expect(minutes.locator('input')).toHaveValue('45');
+    await expect(minutes).toMatchAriaSnapshot('- combobox "Minutes": "45"');
   });
 
   test('request cards keep their answers inside them', async ({ page }) => {

@@ -11,7 +11,7 @@ import { sameContent } from '../models/sameContent';
 import { UsageSummary } from '../models/UsageSummary';
 import { percentText } from '../utils/format/percentText';
 import { ProgressRing, ringLabelFontSize } from './ProgressRing';
-import { StatusBadge, statusMeaning } from './StatusBadge';
+import { StatusBadge } from './StatusBadge';
 
 export interface ChildCardProps {
   summary: UsageSummary;
@@ -38,29 +38,15 @@ function timeLine(summary: UsageSummary): string {
     : `${summary.formattedTime} · no limit today`;
 }
 
-/**
- * The link's name: the child first, then what the card shows in the order it is read ("Mia, 1h 36m /
- * 2h 0m, 80%, Near limit"). The texts come in the order they stand in the card, so the name holds
- * every word of the card together as a voice-control user reads them; the status, drawn as a dot,
- * comes last.
- */
-export function childCardName(summary: UsageSummary): string {
-  const shown = [
-    summary.name,
-    ...(summary.isBlocked ? ['Blocked'] : []),
-    timeLine(summary),
-    ...(summary.totalAllowedMinutes > 0 ? [percentText(summary.percentage)] : []),
-  ];
-  return [...shown, statusMeaning(summary.status)].join(', ');
-}
-
 function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: ChildCardProps) {
   const theme = useTheme();
   const blockLabel = summary.isBlocked ? 'Resume' : 'Block';
   const percent = percentText(summary.percentage);
   // The ring, name, status and time open the child's page; the buttons sit beside that link rather
-  // than inside it, since a control inside another is lost to screen readers. The texts come before
-  // the ring in the tree, so they are read first; the row is drawn reversed, the ring at their left.
+  // than inside it, since a control inside another is lost to screen readers. The link is named by
+  // what it holds, in the order of the tree: the texts come before the ring there, so its name starts
+  // with the child's ("Mia Near limit 1h 36m / 2h 0m 80%"); the row is drawn reversed, the ring at
+  // their left.
   const summaryPart = (
     <>
       <View style={styles.texts}>
@@ -121,7 +107,6 @@ function ChildCardView({ summary, onTap, onExtend, onToggleBlock, selected }: Ch
           <TouchableRipple
             role="link"
             accessibilityRole="link"
-            accessibilityLabel={childCardName(summary)}
             // The card on show beside the cards is the current one; a card is no option of a list
             // box, so it is not "selected" for assistive technology.
             aria-current={selected ? 'true' : undefined}

@@ -25,11 +25,6 @@ const looks = new Map<string, StatusLook>([
 ]);
 const green: StatusLook = { color: statusColors.green, dot: '🟢', meaning: 'Within limit' };
 
-/** What the pill of `status` says to a screen reader: "Near limit", "Over limit", "No limit", "Within limit". */
-export function statusMeaning(status: string): string {
-  return (looks.get(status) ?? green).meaning;
-}
-
 /**
  * How the pill of `status` is drawn on a card of `theme`: its dot, its tint, and an outline of the
  * status colour made dark enough (light theme) or light enough (dark theme) to stand out from the

@@ -18,7 +18,7 @@ jest.mock('../../components/StatusBadge', () => {
   const actual: typeof import('../../components/StatusBadge') = jest.requireActual(
     '../../components/StatusBadge',
   );
-  return { ...actual, StatusBadge: jest.fn(actual.StatusBadge) };
+  return { StatusBadge: jest.fn(actual.StatusBadge) };
 });
 
 const smiths = { id: 1, name: 'The Smiths' };
