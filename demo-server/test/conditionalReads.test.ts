@@ -7,7 +7,10 @@ describe('conditional reads', () => {
   const signedIn = eachTestSignedIn();
 
   const read = (path: string, headers: Record<string, string> = {}) =>
-    signedIn.server.api('GET', path, { token: signedIn.token, headers: { Origin: 'http://127.0.0.1:19006', ...headers } });
+    signedIn.server.api('GET', path, {
+      token: signedIn.token,
+      headers: { Origin: 'http://127.0.0.1:19006', ...headers },
+    });
 
   test('a read names its answer with an ETag, and the same tag asked again gets a 304 without a body', async () => {
     const first = await read('/families/1/members');
@@ -31,7 +34,10 @@ describe('conditional reads', () => {
   test('a change gives the next read a full answer with a new tag', async () => {
     const before = await read('/reports/usage/summary?family_id=1');
     const tag = before.headers.get('etag')!;
-    assert.equal((await signedIn.server.api('POST', '/families/1/members/3/block', { token: signedIn.token })).status, 200);
+    assert.equal(
+      (await signedIn.server.api('POST', '/families/1/members/3/block', { token: signedIn.token })).status,
+      200,
+    );
     const after = await read('/reports/usage/summary?family_id=1', { 'If-None-Match': tag });
     assert.equal(after.status, 200);
     assert.notEqual(after.headers.get('etag'), tag);

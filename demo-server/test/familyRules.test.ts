@@ -16,8 +16,10 @@ interface Summary {
 describe('family, usage and rules', () => {
   const signedIn = eachTestSignedIn();
 
-  const get = async (path: string) => (await signedIn.server.api('GET', path, { token: signedIn.token })).json;
-  const post = (path: string, body?: unknown) => signedIn.server.api('POST', path, { token: signedIn.token, body });
+  const get = async (path: string) =>
+    (await signedIn.server.api('GET', path, { token: signedIn.token })).json;
+  const post = (path: string, body?: unknown) =>
+    signedIn.server.api('POST', path, { token: signedIn.token, body });
   const summaryOf = async (memberId: number): Promise<Summary> =>
     (await get('/reports/usage/summary?family_id=1')).items.find(
       (s: Summary) => s.family_member_id === memberId,
@@ -78,7 +80,10 @@ describe('family, usage and rules', () => {
   });
 
   test('a request for more than a day can be made through the control interface, and granted', async () => {
-    const asked = await signedIn.server.control('POST', '/extension-requests', { member_id: 3, minutes: 2000 });
+    const asked = await signedIn.server.control('POST', '/extension-requests', {
+      member_id: 3,
+      minutes: 2000,
+    });
     assert.equal(asked.status, 201);
     assert.equal(asked.json.requested_minutes, 2000);
     const before = await summaryOf(3);
@@ -111,7 +116,10 @@ describe('family, usage and rules', () => {
         async () => {
           const disabled = (await create({ limit_type: 'weekdays', enabled: false })).json;
           await create({ limit_type: 'weekdays' });
-          return signedIn.server.api('PUT', `/time-limits/${disabled.id}`, { token: signedIn.token, body: { enabled: true } });
+          return signedIn.server.api('PUT', `/time-limits/${disabled.id}`, {
+            token: signedIn.token,
+            body: { enabled: true },
+          });
         },
         409,
       ],

@@ -10,7 +10,10 @@ describe('fault switches', () => {
 
   const families = () => signedIn.server.call('GET', FAMILIES, { token: signedIn.token });
   const fetchFamilies = (signal?: AbortSignal) =>
-    fetch(`${signedIn.server.url}${FAMILIES}`, { headers: { Authorization: `Bearer ${signedIn.token}` }, signal });
+    fetch(`${signedIn.server.url}${FAMILIES}`, {
+      headers: { Authorization: `Bearer ${signedIn.token}` },
+      signal,
+    });
 
   test('each fault spoils the answer in its own way', async () => {
     const cases: [fault: string, check: () => Promise<void>][] = [
@@ -62,7 +65,10 @@ describe('fault switches', () => {
           const aborter = new AbortController();
           let settled = false;
           const hung = fetchFamilies(aborter.signal).finally(() => (settled = true));
-          assert.equal((await signedIn.server.api('GET', '/users/me', { token: signedIn.token })).status, 200);
+          assert.equal(
+            (await signedIn.server.api('GET', '/users/me', { token: signedIn.token })).status,
+            200,
+          );
           assert.equal(settled, false, 'a later request was answered while the hung one waits');
           aborter.abort();
           await assert.rejects(hung, { name: 'AbortError' });
@@ -77,8 +83,13 @@ describe('fault switches', () => {
   });
 
   test('a rule matches by method and prefix, and lasts until cleared', async () => {
-    await signedIn.server.control('POST', '/faults', { path: '/api/v1/reports/*', method: 'get', fault: '500' });
-    const summary = () => signedIn.server.api('GET', '/reports/usage/summary?family_id=1', { token: signedIn.token });
+    await signedIn.server.control('POST', '/faults', {
+      path: '/api/v1/reports/*',
+      method: 'get',
+      fault: '500',
+    });
+    const summary = () =>
+      signedIn.server.api('GET', '/reports/usage/summary?family_id=1', { token: signedIn.token });
     for (let i = 0; i < 2; i++) assert.equal((await summary()).status, 500);
     assert.equal((await families()).status, 200);
     await signedIn.server.control('DELETE', '/faults');

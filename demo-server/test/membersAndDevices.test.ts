@@ -14,10 +14,13 @@ interface DeviceJson {
 describe('members, invitations and devices', () => {
   const signedIn = eachTestSignedIn();
 
-  const call = (method: string, path: string, body?: unknown) => signedIn.server.api(method, path, { token: signedIn.token, body });
+  const call = (method: string, path: string, body?: unknown) =>
+    signedIn.server.api(method, path, { token: signedIn.token, body });
   const get = async (path: string) => (await call('GET', path)).json;
   const outbox = async (email: string) =>
-    (await signedIn.server.control('GET', `/outbox?email=${encodeURIComponent(email)}`)).json as { subject: string }[];
+    (await signedIn.server.control('GET', `/outbox?email=${encodeURIComponent(email)}`)).json as {
+      subject: string;
+    }[];
 
   test('the seed has a pending invitation and devices for every child, member ids as text', async () => {
     const members = await get('/families/1/members');

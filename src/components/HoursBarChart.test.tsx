@@ -79,7 +79,7 @@ describe('the chart after a reload', () => {
     // The axis itself changes (3h to 1h): every bar is drawn against the new top.
     ['the largest day falls', week(2.2, 1), week(0.5, 0.25), [(0.5 / 0.75) * 200, (0.25 / 0.75) * 200]],
     ['a day appears', week(1), week(1, 2), [(1 / 3) * 200, (2 / 3) * 200]],
-  ])('%s: the bars stand at the new days\' heights', async (_name, first, then, heights) => {
+  ])("%s: the bars stand at the new days' heights", async (_name, first, then, heights) => {
     const drawn = await drawnChart(<ReloadedWeek first={first} then={then} />, 360);
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     const again = drawn.read();

@@ -53,18 +53,18 @@ export function useChildDetail(memberId: string) {
   const togglePauseWhenIdle = useCallback(
     (value: boolean) =>
       void whileChangingPause(async () => {
-      // A child the member list does not hold has no switch to move: saying it worked would be false.
-      if (!member) {
-        ToastHelper.failure('update setting', 'the child is not in the member list; reload the page');
-        return;
-      }
-      try {
-        await family.updateMemberSettings(memberId, pauseWhenIdleJson(value));
-        if (stillShown()) ToastHelper.success(`Pause when idle ${value ? 'enabled' : 'disabled'}`);
-      } catch (error) {
-        if (stillShown()) ToastHelper.failure('update setting', error);
-      }
-    }),
+        // A child the member list does not hold has no switch to move: saying it worked would be false.
+        if (!member) {
+          ToastHelper.failure('update setting', 'the child is not in the member list; reload the page');
+          return;
+        }
+        try {
+          await family.updateMemberSettings(memberId, pauseWhenIdleJson(value));
+          if (stillShown()) ToastHelper.success(`Pause when idle ${value ? 'enabled' : 'disabled'}`);
+        } catch (error) {
+          if (stillShown()) ToastHelper.failure('update setting', error);
+        }
+      }),
     [whileChangingPause, member, family, memberId, stillShown],
   );
 
