@@ -479,6 +479,17 @@ test.describe('names, states and the keyboard', () => {
       await picker.getByRole('button', { name: 'PM' }).click();
       await expect(picker.getByRole('button', { name: 'PM', pressed: true })).toBeVisible();
       await expect(picker.getByRole('button', { name: 'AM', pressed: false })).toBeEnabled();
+      // The keyboard goes from field to field and on to the halves of the day, with no nameless stop
+      // between them (the dial's press areas over the fields are for a pointer).
+      await hour.focus();
+      for (const next of [
+        picker.getByRole('textbox', { name: 'Minute' }),
+        picker.getByRole('button', { name: 'AM' }),
+        picker.getByRole('button', { name: 'PM' }),
+      ]) {
+        await page.keyboard.press('Tab');
+        await expect(next).toBeFocused();
+      }
     });
   });
 
