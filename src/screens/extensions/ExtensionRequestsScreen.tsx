@@ -15,6 +15,7 @@ import { useLoadable } from '../../utils/hooks/useLoadable';
 import { useStillShown } from '../../utils/hooks/useStillShown';
 import { useStoreValue } from '../../utils/hooks/useStore';
 import { ExtensionRequestCard } from './ExtensionRequestCard';
+import { listWindow } from '../../config/listWindow';
 import { readableWidth } from '../../config/readableWidth';
 
 const loadFailureTitle = "Couldn't load extension requests";
@@ -140,6 +141,7 @@ export function ExtensionRequestsScreen() {
           ListHeaderComponent={failureCard ?? undefined}
           refreshControl={refreshControl}
           renderItem={renderCard}
+          {...listWindow}
         />
       )}
     </PageStates>

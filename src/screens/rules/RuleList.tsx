@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text, useTheme } from 'react-native-paper';
 
 import { PageStates } from '../../components/PageStates';
+import { listWindow } from '../../config/listWindow';
 import { readableWidth } from '../../config/readableWidth';
 import type { MemberRule } from '../../providers/RuleStore';
 import type { RuleDraft, RuleEditorProps, RuleScreen } from './useRuleScreen';
@@ -60,9 +61,7 @@ export function RuleList<R extends MemberRule, D extends RuleDraft>({
             keyExtractor={(rule) => rule.id}
             renderItem={renderItem}
             extraData={extraData}
-            initialNumToRender={cardsPerScreen}
-            maxToRenderPerBatch={cardsPerScreen}
-            windowSize={listWindow}
+            {...listWindow}
             ListHeaderComponent={failureCard ? <View style={styles.failure}>{failureCard}</View> : undefined}
             contentContainerStyle={[readableWidth, styles.list]}
             ItemSeparatorComponent={CardGap}
@@ -74,17 +73,6 @@ export function RuleList<R extends MemberRule, D extends RuleDraft>({
     </View>
   );
 }
-
-/**
- * About one phone screenful of cards, drawn first; the rest follow in batches of as many as the list
- * scrolls.
- */
-const cardsPerScreen = 8;
-/**
- * Screenfuls drawn around the one on show (two ahead, two behind): enough for a fling, where the
- * list's default of 21 draws a hundred cards of a long list before the first tap.
- */
-const listWindow = 5;
 
 // Memoised: the list draws every cell's separator again whenever it draws a new batch.
 const CardGap = memo(function CardGap() {
