@@ -448,6 +448,46 @@ test.describe('names, states and the keyboard', () => {
       expect(ring.color).toBe(primary);
     });
 
+  for (const scheme of schemes)
+    test(`a drop-down is one stop of the keyboard, and its ring shows round its field (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signIn(page, demoParent);
+      await page.getByRole('tab', { name: 'Limits' }).click();
+      await page.getByRole('button', { name: 'Add Time Limit' }).click();
+      const dialog = page.getByRole('dialog', { name: 'New Time Limit' });
+      const child = dialog.getByRole('combobox', { name: 'Child' });
+      await child.focus();
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('combobox', { name: 'Type' })).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(child).toBeFocused();
+
+      // The colour drawn just below the field's lower edge, where the ring lies, as the screen shows it.
+      const box = (await child.boundingBox())!;
+      const dot = await page.screenshot({
+        clip: {
+          x: Math.round(box.x + box.width / 2),
+          y: Math.round(box.y + box.height) + 3,
+          width: 1,
+          height: 1,
+        },
+      });
+      const drawn = await page.evaluate(async (png) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 1;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0, 1, 1);
+        return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      }, dot.toString('base64'));
+      const primary = scheme === 'dark' ? [195, 192, 255] : [90, 88, 146];
+      drawn.forEach((channel, index) => expect(Math.abs(channel - primary[index]!)).toBeLessThanOrEqual(8));
+    });
+
   test.describe('in a wide window', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 

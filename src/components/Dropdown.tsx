@@ -56,7 +56,15 @@ export function Dropdown<T>({ label, items, value, onChange, disabled = false }:
             disabled={disabled}
             outlineStyle={styles.outline}
             style={{ backgroundColor: theme.colors.elevation.level1 }}
-            right={<TextInput.Icon style={touchTarget.iconButton} icon={isOpen ? 'menu-up' : 'menu-down'} />}
+            right={
+              // Drawn only: the field opens the menu, so its arrow is no stop of the keyboard.
+              <TextInput.Icon
+                style={touchTarget.iconButton}
+                icon={isOpen ? 'menu-up' : 'menu-down'}
+                focusable={false}
+                tabIndex={-1}
+              />
+            }
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
             tabIndex={-1}

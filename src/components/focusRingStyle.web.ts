@@ -11,7 +11,8 @@ const styleId = 'quillory-focus-ring';
  * `gap` (the page's background), so it shows on any fill, a primary button's included, in either
  * theme. It is drawn inside the focused control's edge, over its content: round icon buttons clip
  * what lies outside their circle, and an inner ring follows their rounded corners instead (an icon
- * button's control is made round for it).
+ * button's control is made round for it); a drop-down's, whose field hides everything inside its
+ * edge, outside it.
  */
 export function useFocusRingStyle(ring: string, gap: string): void {
   useLayoutEffect(() => {
@@ -26,6 +27,8 @@ export function useFocusRingStyle(ring: string, gap: string): void {
       `outline-offset:-${focusRingWidth}px!important;` +
       `box-shadow:inset 0 0 0 ${focusRingWidth + gapWidth}px ${gap}!important}` +
       // Paper's icon buttons are round by their frame, which clips the square control inside it.
-      `[data-testid="icon-button"]:focus-visible{border-radius:50%}`;
+      `[data-testid="icon-button"]:focus-visible{border-radius:50%}` +
+      // A drop-down's outlined field covers the whole of its control: the ring goes round it.
+      `[role="combobox"]:focus-visible{outline-offset:${gapWidth}px!important}`;
   }, [ring, gap]);
 }
