@@ -81,9 +81,12 @@ describe('devices', () => {
     peer.on('GET', '/api/v1/devices/', { json: [{ id: 41, family_member_id: 8, device_name: 'Phone' }] });
     await devices.devices.load();
     expect(devices.devicesOf('8').map((device) => device.id)).toEqual(['41']);
+    const held = devices.devicesOf('8');
+    expect(devices.devicesOf('8')).toBe(held);
     peer.on('DELETE', '/api/v1/devices/41', { status: 204 });
     await devices.deleteDevice('41');
     expect(devices.devicesOf('8')).toEqual([]);
+    expect(devices.devicesOf('8')).not.toBe(held);
   });
 
   it('fails the load on one malformed device, keeping the list held', async () => {

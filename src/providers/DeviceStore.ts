@@ -5,6 +5,7 @@ import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
 import type { FamilyProvider } from './FamilyProvider';
 import { Loadable } from './Loadable';
+import { recordsOfMember } from './recordsOfMember';
 import { Store } from './Store';
 
 export interface DeviceStoreOptions {
@@ -37,8 +38,8 @@ export class DeviceStore extends Store {
   }
 
   /** One child's devices among those loaded, in list order. */
-  devicesOf(memberId: string): Device[] {
-    return this.devices.data.filter((device) => device.familyMemberId === memberId);
+  devicesOf(memberId: string): readonly Device[] {
+    return recordsOfMember(this.devices.data, memberId);
   }
 
   /** Removes the device on the server, then from the list held, without a reload. */

@@ -167,6 +167,8 @@ describe.each([
 
     expect(forMember(rules, memberId).map((rule) => rule.id)).toEqual([String(record.id), '5']);
     expect(forMember(rules, '12')).toEqual([]);
+    // The same list held gives the same selection back, so a page showing it is not drawn again.
+    expect(forMember(rules, memberId)).toBe(forMember(rules, memberId));
   });
 });
 

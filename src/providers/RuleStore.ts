@@ -3,6 +3,7 @@ import { keepEqual } from '../models/sameContent';
 import { ApiService } from '../services/ApiService';
 import { segment } from '../services/pathSegment';
 import { Loadable } from './Loadable';
+import { recordsOfMember } from './recordsOfMember';
 import { Store } from './Store';
 
 /** A rule that belongs to one family member: a schedule or a time limit. */
@@ -62,8 +63,8 @@ export class RuleStore<R extends MemberRule> extends Store {
   }
 
   /** A new list of the member's rules, in list order; ids are compared exactly. */
-  forMember(memberId: string): R[] {
-    return this.rules.data.filter((rule) => rule.familyMemberId === memberId);
+  forMember(memberId: string): readonly R[] {
+    return recordsOfMember(this.rules.data, memberId);
   }
 
   async create(body: JsonObject): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useDeleteDevice } from '../../components/useDeleteDevice';
 import type { DeviceCode } from '../../models/DeviceCode';
@@ -96,26 +96,9 @@ export function useChildDetail(memberId: string) {
     [stores, memberId, stillShown],
   );
 
-  // The page's sections are drawn again only when what they show changes: the lists are made anew
-  // only with the loads they come from, and every action is one function for the page's life.
-  const timeLimitList = timeLimits.data;
-  const scheduleList = schedules.data;
-  const deviceList = devices.data;
-  const memberTimeLimits = useMemo(
-    () => stores.timeLimits.forMember(memberId),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's list held is what changes
-    [stores, memberId, timeLimitList],
-  );
-  const memberSchedules = useMemo(
-    () => stores.schedules.forMember(memberId),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's list held is what changes
-    [stores, memberId, scheduleList],
-  );
-  const memberDevices = useMemo(
-    () => stores.devices.devicesOf(memberId),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's list held is what changes
-    [stores, memberId, deviceList],
-  );
+  // The page's sections are drawn again only when what they show changes: the stores give the same
+  // lists of the child's records until their loads bring others, and every action is one function
+  // for the page's life.
   const showExtend = useCallback(() => setExtendOpen(true), []);
   const closeExtend = useCallback(() => setExtendOpen(false), []);
   const closeDeviceCode = useCallback(() => setDeviceCode(undefined), []);
@@ -134,12 +117,12 @@ export function useChildDetail(memberId: string) {
     summary,
     pauseWhenIdle,
     pauseWhenIdleChanging,
-    timeLimits: memberTimeLimits,
-    schedules: memberSchedules,
+    timeLimits: stores.timeLimits.forMember(memberId),
+    schedules: stores.schedules.forMember(memberId),
     ...usage.data,
     /** Today's date (yyyy-MM-dd): the charts' days after it are still to come. */
     todayDate: stores.usage.today(),
-    devices: memberDevices,
+    devices: stores.devices.devicesOf(memberId),
     // Each part says it is empty only once its own load has said so.
     usageLoaded: usage.state.loaded,
     devicesLoaded: devices.state.loaded,
